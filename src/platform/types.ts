@@ -1,0 +1,148 @@
+/**
+ * The ports: everything Velloro needs from the platform, one small interface each.
+ * `AppCon` receives them gathered in one `Platform` object; Android, the web build and
+ * the tests each supply their own adapters.
+ */
+
+/** Cancels a timer or a subscription. */
+export type Cancel = () => void;
+
+/** Wall clock and timers, injected so that time can be driven by tests. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  /** Runs `fn` once after `ms` milliseconds unless cancelled first. */
+  setTimeout(fn: () => void, ms: number): Cancel;
+}
+
+export type OperatingSystem = 'android' | 'ios' | 'web' | 'other';
+
+/** Facts about the device and its screen. */
+export interface DevicePort {
+  readonly os: OperatingSystem;
+  /** The Android API level (0 off Android). */
+  apiLevel(): Promise<number>;
+  /** Restricts the screen to portrait, upright and upside-down. */
+  lockPortrait(): Promise<void>;
+}
+
+/**
+ * The embedded web view's cookie store. The answer is outside input: a list of records
+ * (maps with the optional keys name, value, path, domain, secure, httpOnly, expires in
+ * seconds), or anything else when the store has no list to give.
+ */
+export interface CookiePort {
+  cookiesFor(url: string): Promise<unknown>;
+}
+
+/** One answer of an HTTP GET, without following redirects where the platform allows it. */
+export interface HttpResponse {
+  readonly status: number;
+  /** The Location header of a redirect answer, else null. */
+  readonly location: string | null;
+  readonly body: Uint8Array;
+}
+
+/** A plain GET with exactly the headers given (Cookie and User-Agent are the only ones used). */
+export interface HttpPort {
+  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse>;
+}
+
+export interface DownloadProgress {
+  readonly bytesWritten: number;
+  /** Null when the server did not say how large the body is. */
+  readonly totalBytes: number | null;
+}
+
+/**
+ * Streams a URL into a file: GET without cookies or a user agent of ours, redirects
+ * followed, a status outside 200-299 or a broken transfer rejects. The bytes never pass
+ * through JavaScript. May leave a partial file behind on failure: the caller removes it.
+ */
+export interface DownloadPort {
+  downloadToFile(
+    url: string,
+    path: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<void>;
+}
+
+/** The app's private files. Paths are plain paths, without a file:// scheme. */
+export interface FilesPort {
+  /** A directory the app may write to; rejects when the platform has none. */
+  temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Removes the file if it is there; a missing file is no error. */
+  remove(path: string): Promise<void>;
+}
+
+/** The shared Downloads collection (Android API 29 and above). */
+export interface DownloadsStorePort {
+  /** Copies the file at `path` into Downloads under `name`, typed `mimeType`; resolves once stored. */
+  saveFromFile(path: string, name: string, mimeType: string): Promise<void>;
+}
+
+/** The device gallery (Android below API 29). Resolves once the item is stored. */
+export interface GalleryPort {
+  saveImage(path: string): Promise<void>;
+  saveVideo(path: string): Promise<void>;
+}
+
+/** Opens a TCP connection and closes it again: resolves on connect, rejects on any failure. */
+export interface TcpProbePort {
+  probe(host: string, port: number, timeoutMs: number): Promise<void>;
+}
+
+/** A broadcast stream of connectivity statuses (true: connected). */
+export interface ConnectivityPort {
+  subscribe(listener: (connected: boolean) => void): Cancel;
+}
+
+/** Handlers of a full-screen ad's life on screen. */
+export interface FullScreenHandlers {
+  onShowed?: () => void;
+  onDismissed?: () => void;
+  onFailedToShow?: (error: unknown) => void;
+}
+
+/** A loaded full-screen ad of the ads SDK. */
+export interface FullScreenAd {
+  show(): Promise<void>;
+  setFullScreenHandlers(handlers: FullScreenHandlers): void;
+  dispose(): void;
+}
+
+export interface AdLoadHandlers {
+  onLoaded: (ad: FullScreenAd) => void;
+  onFailedToLoad: (error: unknown) => void;
+}
+
+/** The Google Mobile Ads SDK. Exactly one load handler is called per load, in a later turn. */
+export interface AdsPort {
+  initialize(): Promise<void>;
+  setTestDeviceIds(ids: readonly string[]): Promise<void>;
+  /** Resolves once the SDK has accepted the request. */
+  loadAppOpen(adUnitId: string, handlers: AdLoadHandlers): Promise<void>;
+  loadInterstitial(adUnitId: string, handlers: AdLoadHandlers): Promise<void>;
+}
+
+/** A method channel to native code outside the app; rejects when no handler exists. */
+export interface NativeChannelPort {
+  invoke(channel: string, method: string): Promise<unknown>;
+}
+
+/** Everything the app reaches of its platform. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly device: DevicePort;
+  readonly cookies: CookiePort;
+  readonly http: HttpPort;
+  readonly download: DownloadPort;
+  readonly files: FilesPort;
+  readonly downloadsStore: DownloadsStorePort;
+  readonly gallery: GalleryPort;
+  readonly tcpProbe: TcpProbePort;
+  readonly connectivity: ConnectivityPort;
+  readonly ads: AdsPort;
+  readonly nativeChannel: NativeChannelPort;
+}

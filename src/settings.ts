@@ -1,0 +1,49 @@
+import Constants from 'expo-constants';
+
+/** Build settings of one Velloro build. */
+export interface AppSettings {
+  /** Scheme and host of the service's web site, ending in "/". */
+  readonly serviceOrigin: string;
+  readonly appOpenAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly testDeviceIds: readonly string[];
+}
+
+/** Google's public test units and the service's own origin. */
+export const defaultSettings: AppSettings = {
+  serviceOrigin: 'https://www.instagram.com/',
+  appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  testDeviceIds: ['00000000000000000000000000000000'],
+};
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function withTrailingSlash(origin: string): string {
+  return origin.endsWith('/') ? origin : `${origin}/`;
+}
+
+/** Reads the settings from the build's `extra`, falling back to the defaults member by member. */
+export function resolveSettings(extra: unknown, serviceOriginOverride?: string): AppSettings {
+  const given = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const ids = given.testDeviceIds;
+  return {
+    serviceOrigin: withTrailingSlash(
+      text(serviceOriginOverride, text(given.serviceOrigin, defaultSettings.serviceOrigin)),
+    ),
+    appOpenAdUnitId: text(given.appOpenAdUnitId, defaultSettings.appOpenAdUnitId),
+    interstitialAdUnitId: text(given.interstitialAdUnitId, defaultSettings.interstitialAdUnitId),
+    testDeviceIds:
+      Array.isArray(ids) && ids.every((id) => typeof id === 'string')
+        ? (ids as string[])
+        : defaultSettings.testDeviceIds,
+  };
+}
+
+/** The settings of this build; EXPO_PUBLIC_SERVICE_ORIGIN is inlined at export time. */
+export const settings: AppSettings = resolveSettings(
+  Constants.expoConfig?.extra,
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
+);

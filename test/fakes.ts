@@ -1,0 +1,347 @@
+/** Fakes of every port, for controller and unit tests. Each records what it was asked. */
+import type { AppShell, DialogHandle } from '../src/controller/appShell';
+import type {
+  AdLoadHandlers,
+  AdsPort,
+  Cancel,
+  Clock,
+  ConnectivityPort,
+  CookiePort,
+  DevicePort,
+  DownloadPort,
+  DownloadProgress,
+  DownloadsStorePort,
+  FilesPort,
+  FullScreenAd,
+  FullScreenHandlers,
+  GalleryPort,
+  HttpPort,
+  HttpResponse,
+  NativeChannelPort,
+  OperatingSystem,
+  Platform,
+  TcpProbePort,
+} from '../src/platform/types';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+/** A promise whose settling the test decides. */
+export function deferred<T = void>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every already-settled promise continuation run. */
+export async function flush(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await Promise.resolve();
+}
+
+/** A clock that moves only when told to. */
+export class FakeClock implements Clock {
+  private time = 1_700_000_000_000;
+  private timers: { at: number; fn: () => void; id: number }[] = [];
+  private nextId = 0;
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(fn: () => void, ms: number): Cancel {
+    const id = (this.nextId += 1);
+    this.timers.push({ at: this.time + ms, fn, id });
+    return () => {
+      this.timers = this.timers.filter((t) => t.id !== id);
+    };
+  }
+
+  /** Number of timers still waiting. */
+  get pending(): number {
+    return this.timers.length;
+  }
+
+  /** Moves time forward, firing due timers in order and letting promises settle between them. */
+  async advance(ms: number): Promise<void> {
+    const end = this.time + ms;
+    for (;;) {
+      await flush();
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t.id !== due.id);
+      this.time = due.at;
+      due.fn();
+    }
+    this.time = end;
+    await flush();
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  lockCalls = 0;
+  lockResult: Promise<void> = Promise.resolve();
+  constructor(
+    public os: OperatingSystem = 'android',
+    public level = 30,
+  ) {}
+  apiLevel(): Promise<number> {
+    return Promise.resolve(this.level);
+  }
+  lockPortrait(): Promise<void> {
+    this.lockCalls += 1;
+    return this.lockResult;
+  }
+}
+
+export class FakeCookies implements CookiePort {
+  asked: string[] = [];
+  /** What the store answers; a function may throw or return a promise. */
+  answer: unknown | (() => unknown) = [];
+  async cookiesFor(url: string): Promise<unknown> {
+    this.asked.push(url);
+    return typeof this.answer === 'function' ? (this.answer as () => unknown)() : this.answer;
+  }
+}
+
+export interface RecordedRequest {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+/** Text or JSON body into an HTTP answer. */
+export function httpAnswer(status: number, body: string | object | Uint8Array, location: string | null = null): HttpResponse {
+  const bytes =
+    body instanceof Uint8Array
+      ? body
+      : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+  return { status, location, body: bytes };
+}
+
+export class FakeHttp implements HttpPort {
+  requests: RecordedRequest[] = [];
+  /** Answers each request; the default is a 404. */
+  handler: (url: string) => HttpResponse | Promise<HttpResponse> = () => httpAnswer(404, '');
+  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+    this.requests.push({ url, headers });
+    return this.handler(url);
+  }
+}
+
+export class FakeDownload implements DownloadPort {
+  calls: { url: string; path: string }[] = [];
+  /** Runs each download; may report progress, write `files`, or throw. */
+  handler: (url: string, path: string, onProgress: (p: DownloadProgress) => void) => Promise<void> =
+    async () => {};
+  constructor(private readonly files?: FakeFiles) {}
+  async downloadToFile(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<void> {
+    this.calls.push({ url, path });
+    this.files?.paths.add(path);
+    await this.handler(url, path, onProgress);
+  }
+}
+
+export class FakeFiles implements FilesPort {
+  paths = new Set<string>();
+  removed: string[] = [];
+  directory: string | Error = '/tmp/velloro-cache';
+  async temporaryDirectory(): Promise<string> {
+    if (this.directory instanceof Error) throw this.directory;
+    return this.directory;
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.paths.has(path);
+  }
+  async remove(path: string): Promise<void> {
+    this.removed.push(path);
+    this.paths.delete(path);
+  }
+}
+
+export class FakeDownloadsStore implements DownloadsStorePort {
+  saved: { path: string; name: string; mimeType: string }[] = [];
+  failWith: Error | null = null;
+  async saveFromFile(path: string, name: string, mimeType: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.saved.push({ path, name, mimeType });
+  }
+}
+
+export class FakeGallery implements GalleryPort {
+  saved: { path: string; kind: 'image' | 'video' }[] = [];
+  failWith: Error | null = null;
+  async saveImage(path: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.saved.push({ path, kind: 'image' });
+  }
+  async saveVideo(path: string): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.saved.push({ path, kind: 'video' });
+  }
+}
+
+export class FakeTcpProbe implements TcpProbePort {
+  probes: { host: string; port: number; timeoutMs: number }[] = [];
+  /** Decides each probe; the default never answers. */
+  handler: (host: string) => Promise<void> = () => new Promise<void>(() => {});
+  probe(host: string, port: number, timeoutMs: number): Promise<void> {
+    this.probes.push({ host, port, timeoutMs });
+    return this.handler(host);
+  }
+}
+
+export class FakeConnectivity implements ConnectivityPort {
+  private listeners = new Set<(connected: boolean) => void>();
+  subscribe(listener: (connected: boolean) => void): Cancel {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+  emit(connected: boolean): void {
+    for (const listener of this.listeners) listener(connected);
+  }
+}
+
+export class FakeAd implements FullScreenAd {
+  showCalls = 0;
+  disposed = 0;
+  handlers: FullScreenHandlers = {};
+  async show(): Promise<void> {
+    this.showCalls += 1;
+  }
+  setFullScreenHandlers(handlers: FullScreenHandlers): void {
+    this.handlers = handlers;
+  }
+  dispose(): void {
+    this.disposed += 1;
+  }
+}
+
+export interface RecordedLoad {
+  kind: 'appOpen' | 'interstitial';
+  adUnitId: string;
+  handlers: AdLoadHandlers;
+}
+
+export class FakeAds implements AdsPort {
+  calls: string[] = [];
+  loads: RecordedLoad[] = [];
+  initializeResult: Promise<void> = Promise.resolve();
+  async initialize(): Promise<void> {
+    this.calls.push('initialize');
+    return this.initializeResult;
+  }
+  async setTestDeviceIds(ids: readonly string[]): Promise<void> {
+    this.calls.push(`setTestDeviceIds:${ids.join(',')}`);
+  }
+  async loadAppOpen(adUnitId: string, handlers: AdLoadHandlers): Promise<void> {
+    this.calls.push('loadAppOpen');
+    this.loads.push({ kind: 'appOpen', adUnitId, handlers });
+  }
+  async loadInterstitial(adUnitId: string, handlers: AdLoadHandlers): Promise<void> {
+    this.calls.push('loadInterstitial');
+    this.loads.push({ kind: 'interstitial', adUnitId, handlers });
+  }
+  lastLoad(kind: RecordedLoad['kind']): RecordedLoad {
+    const load = [...this.loads].reverse().find((l) => l.kind === kind);
+    if (!load) throw new Error(`no ${kind} load`);
+    return load;
+  }
+}
+
+export class FakeNativeChannel implements NativeChannelPort {
+  calls: { channel: string; method: string }[] = [];
+  result: Promise<unknown> = Promise.reject(new Error('no handler'));
+  constructor() {
+    this.result.catch(() => {});
+  }
+  invoke(channel: string, method: string): Promise<unknown> {
+    this.calls.push({ channel, method });
+    return this.result;
+  }
+}
+
+export interface ShownDialog {
+  text: string;
+  size: number;
+  titlePadding: number;
+  progress: string[];
+  open: boolean;
+}
+
+/** The application root as the controller sees it: a stack of dialogs. */
+export class FakeShell implements AppShell {
+  dialogs: ShownDialog[] = [];
+  /** Overlays that are not dialogs (a sheet) count for `back` but not for `isDialogOpen`. */
+  stack: (ShownDialog | 'sheet')[] = [];
+  backCalls = 0;
+  messageDialog(text: string, size: number, titlePadding = 8): DialogHandle {
+    const dialog: ShownDialog = { text, size, titlePadding, progress: [], open: true };
+    this.dialogs.push(dialog);
+    this.stack.push(dialog);
+    return {
+      setProgress: (label) => {
+        dialog.progress.push(label);
+      },
+      isOnTop: () => this.stack[this.stack.length - 1] === dialog,
+    };
+  }
+  isDialogOpen(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    return top !== undefined && top !== 'sheet';
+  }
+  back(): void {
+    this.backCalls += 1;
+    const top = this.stack.pop();
+    if (top && top !== 'sheet') top.open = false;
+  }
+  /** The user closes the top dialog by a tap outside. */
+  dismissTop(): void {
+    this.back();
+  }
+  get openTexts(): string[] {
+    return this.stack.filter((d): d is ShownDialog => d !== 'sheet').map((d) => d.text);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly clock: FakeClock;
+  readonly device: FakeDevice;
+  readonly cookies: FakeCookies;
+  readonly http: FakeHttp;
+  readonly download: FakeDownload;
+  readonly files: FakeFiles;
+  readonly downloadsStore: FakeDownloadsStore;
+  readonly gallery: FakeGallery;
+  readonly tcpProbe: FakeTcpProbe;
+  readonly connectivity: FakeConnectivity;
+  readonly ads: FakeAds;
+  readonly nativeChannel: FakeNativeChannel;
+}
+
+/** A full set of fakes; the download fake marks its target path as existing in `files`. */
+export function fakePlatform(os: OperatingSystem = 'android', apiLevel = 30): FakePlatform {
+  const files = new FakeFiles();
+  return {
+    clock: new FakeClock(),
+    device: new FakeDevice(os, apiLevel),
+    cookies: new FakeCookies(),
+    http: new FakeHttp(),
+    download: new FakeDownload(files),
+    files,
+    downloadsStore: new FakeDownloadsStore(),
+    gallery: new FakeGallery(),
+    tcpProbe: new FakeTcpProbe(),
+    connectivity: new FakeConnectivity(),
+    ads: new FakeAds(),
+    nativeChannel: new FakeNativeChannel(),
+  };
+}
