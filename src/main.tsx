@@ -1,0 +1,98 @@
+import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AdPulse } from './ad_pulse/AdPulse';
+import { AppCon } from './controller/AppCon';
+import { put } from './controller/registry';
+import { platform as devicePlatform } from './platform';
+import type { Platform } from './platform/types';
+import { InstaLogin } from './screens/InstaLogin';
+import { MasterScreen } from './screens/MasterScreen';
+import { settings as buildSettings, type AppSettings } from './settings';
+import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
+import { OverlayHost } from './ui/OverlayHost';
+import { OverlayStack } from './ui/overlays';
+import { navigationTheme } from './ui/theme';
+
+/**
+ * Starts the ads layer: SDK initialisation, the native channel call and the test devices are
+ * requested in this order before the first wait; errors never reach start-up.
+ */
+export async function adPulse(platform: Platform, settings: AppSettings): Promise<void> {
+  platform.ads.initialize().catch(() => {});
+  new AdPulse(platform.nativeChannel).invokeAdPulseNative().catch(() => {});
+  await AdPulse.adPulseTestDevice(platform.ads, settings.testDeviceIds);
+}
+
+/** The application root: creates and registers the one controller. */
+export class MyApp {
+  readonly overlays = new OverlayStack(popScreen);
+  readonly con: AppCon;
+
+  constructor(platform: Platform, settings: AppSettings) {
+    this.con = put(new AppCon(platform, settings, this.overlays));
+  }
+}
+
+/**
+ * Locks portrait and then brings the app up: the ads layer on Android (not awaited), then the
+ * controller. A refused orientation request does not stop start-up.
+ */
+export async function startUp(platform: Platform, settings: AppSettings): Promise<MyApp> {
+  await platform.device.lockPortrait().catch(() => {});
+  if (platform.device.os === 'android') adPulse(platform, settings).catch(() => {});
+  return new MyApp(platform, settings);
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The navigator with the main screen at the bottom, and the overlays above everything. */
+export function AppRoot({ app }: { app: MyApp }) {
+  const [fontLoaded, fontError] = useFonts({ BebasNeue_400Regular });
+  if (!fontLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}>
+          <Stack.Screen name="MasterScreen">
+            {() => <MasterScreen con={app.con} onLogin={() => pushScreen('InstaLogin')} />}
+          </Stack.Screen>
+          <Stack.Screen name="InstaLogin">{() => <LoginRoute con={app.con} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost overlays={app.overlays} />
+    </SafeAreaProvider>
+  );
+}
+
+/** The login screen, closed at most once however many navigations it refuses. */
+function LoginRoute({ con }: { con: AppCon }) {
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    popScreen();
+  };
+  return <InstaLogin con={con} close={close} />;
+}
+
+function Boot({ ready }: { ready: Promise<MyApp> }) {
+  const [app, setApp] = useState<MyApp | null>(null);
+  useEffect(() => {
+    void ready.then(setApp);
+  }, [ready]);
+  return app ? <AppRoot app={app} /> : null;
+}
+
+/** The entry point: start-up runs as the continuation of the orientation request. */
+export function main(): void {
+  const ready = startUp(devicePlatform, buildSettings);
+  registerRootComponent(() => <Boot ready={ready} />);
+}

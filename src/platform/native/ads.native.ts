@@ -1,0 +1,51 @@
+import mobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import type { AdLoadHandlers, AdsPort, FullScreenAd, FullScreenHandlers } from '../types';
+
+type SdkAd = AppOpenAd | InterstitialAd;
+
+/**
+ * Wraps one SDK ad. The SDK reports a failure to show as ERROR once the ad has loaded, so an
+ * error before LOADED is a load failure and one after it a show failure.
+ */
+function load(ad: SdkAd, { onLoaded, onFailedToLoad }: AdLoadHandlers): void {
+  let handlers: FullScreenHandlers = {};
+  let loaded = false;
+  const wrapper: FullScreenAd = {
+    show: () => ad.show(),
+    setFullScreenHandlers: (next) => {
+      handlers = next;
+    },
+    dispose: () => {
+      ad.removeAllListeners();
+      ad.destroy();
+    },
+  };
+  ad.addAdEventListener(AdEventType.LOADED, () => {
+    loaded = true;
+    onLoaded(wrapper);
+  });
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (loaded) handlers.onFailedToShow?.(error);
+    else onFailedToLoad(error);
+  });
+  ad.addAdEventListener(AdEventType.OPENED, () => handlers.onShowed?.());
+  ad.addAdEventListener(AdEventType.CLOSED, () => handlers.onDismissed?.());
+  ad.load();
+}
+
+/** The Google Mobile Ads SDK; Android only, never part of the web bundle. */
+export const nativeAds: AdsPort = {
+  async initialize() {
+    await mobileAds().initialize();
+  },
+  async setTestDeviceIds(ids) {
+    await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...ids] });
+  },
+  async loadAppOpen(adUnitId, handlers) {
+    load(AppOpenAd.createForAdRequest(adUnitId), handlers);
+  },
+  async loadInterstitial(adUnitId, handlers) {
+    load(InterstitialAd.createForAdRequest(adUnitId), handlers);
+  },
+};

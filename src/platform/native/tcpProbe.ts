@@ -1,0 +1,21 @@
+import TcpSocket from 'react-native-tcp-socket';
+
+import type { TcpProbePort } from '../types';
+
+/** A TCP connect-and-close over react-native-tcp-socket. */
+export const nativeTcpProbe: TcpProbePort = {
+  probe(host, port, timeoutMs) {
+    return new Promise<void>((resolve, reject) => {
+      const socket = TcpSocket.createConnection({ host, port, connectTimeout: timeoutMs }, () => {
+        socket.destroy();
+        resolve();
+      });
+      const fail = () => {
+        socket.destroy();
+        reject(new Error(`no connection to ${host}:${port}`));
+      };
+      socket.on('error', fail);
+      socket.on('timeout', fail);
+    });
+  },
+};

@@ -1,0 +1,8 @@
+import type { DevicePort } from '../types';
+
+/** A browser: no API level, and no orientation lock to ask for. */
+export const webDevice: DevicePort = {
+  os: 'web',
+  apiLevel: async () => 0,
+  lockPortrait: async () => {},
+};

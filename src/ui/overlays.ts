@@ -1,0 +1,70 @@
+import { makeAutoObservable } from 'mobx';
+import type { ReactNode } from 'react';
+
+import type { AppShell, DialogHandle } from '../controller/appShell';
+
+export interface DialogOverlay {
+  readonly kind: 'dialog';
+  readonly id: number;
+  readonly text: string;
+  readonly size: number;
+  readonly titlePadding: number;
+  progress: string | null;
+}
+
+export interface SheetOverlay {
+  readonly kind: 'sheet';
+  readonly id: number;
+  readonly title: string;
+  readonly render: () => ReactNode;
+}
+
+export type Overlay = DialogOverlay | SheetOverlay;
+
+/** The dialogs and sheets above the screens, topmost last; the controller reaches it as its shell. */
+export class OverlayStack implements AppShell {
+  items: Overlay[] = [];
+  private nextId = 0;
+
+  constructor(private readonly popScreen: () => boolean) {
+    makeAutoObservable<this, 'popScreen'>(this, { popScreen: false }, { autoBind: true });
+  }
+
+  messageDialog(text: string, size: number, titlePadding = 8): DialogHandle {
+    const id = (this.nextId += 1);
+    this.items.push({ kind: 'dialog', id, text, size, titlePadding, progress: null });
+    return {
+      setProgress: (label) => this.setProgress(id, label),
+      isOnTop: () => this.top?.id === id,
+    };
+  }
+
+  /** Opens a bottom sheet whose body `render` draws. */
+  openSheet(title: string, render: () => ReactNode): void {
+    const id = (this.nextId += 1);
+    this.items.push({ kind: 'sheet', id, title, render });
+  }
+
+  isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  back(): void {
+    if (this.items.length > 0) this.items.pop();
+    else this.popScreen();
+  }
+
+  /** Closes one overlay wherever it stands (a tap outside it). */
+  close(id: number): void {
+    this.items = this.items.filter((item) => item.id !== id);
+  }
+
+  get top(): Overlay | undefined {
+    return this.items[this.items.length - 1];
+  }
+
+  private setProgress(id: number, label: string): void {
+    const dialog = this.items.find((item): item is DialogOverlay => item.id === id && item.kind === 'dialog');
+    if (dialog) dialog.progress = label;
+  }
+}
