@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DialogOverlay } from './overlays';
@@ -10,7 +11,7 @@ interface Props {
 }
 
 /** A modal message over a dimmed backdrop: no title text, no buttons; a tap outside closes it. */
-export function MessageDialog({ dialog, onClose }: Props) {
+export const MessageDialog = observer(function MessageDialog({ dialog, onClose }: Props) {
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Pressable style={styles.backdrop} onPress={onClose} testID="dialog-backdrop">
@@ -31,7 +32,7 @@ export function MessageDialog({ dialog, onClose }: Props) {
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,0 +1,45 @@
+import { adPulse, startUp } from './main';
+import { defaultSettings } from './settings';
+import { fakePlatform, flush } from '../test/fakes';
+
+describe('start-up', () => {
+  it('on Android starts the ads layer in order, then creates and starts the controller', async () => {
+    const platform = fakePlatform('android');
+    const app = await startUp(platform, defaultSettings);
+    expect(platform.device.lockCalls).toBe(1);
+    expect(platform.ads.calls.slice(0, 2)).toEqual([
+      'initialize',
+      `setTestDeviceIds:${defaultSettings.testDeviceIds.join(',')}`,
+    ]);
+    expect(platform.nativeChannel.calls).toEqual([{ channel: 'ad_pulse', method: 'AdPulseNativeAds' }]);
+    expect(platform.cookies.asked).toEqual([defaultSettings.serviceOrigin]);
+    expect(platform.connectivity.subscribers).toBe(1);
+    expect(app.con.netStatus).toBe('L');
+  });
+
+  it('off Android makes no ads or channel call and still starts the controller', async () => {
+    const platform = fakePlatform('web');
+    await startUp(platform, defaultSettings);
+    expect(platform.ads.calls).toEqual([]);
+    expect(platform.nativeChannel.calls).toEqual([]);
+    expect(platform.connectivity.subscribers).toBe(1);
+  });
+
+  it('goes on when the orientation request fails or the ads SDK never answers', async () => {
+    const platform = fakePlatform('android');
+    platform.device.lockResult = Promise.reject(new Error('not supported'));
+    platform.ads.initializeResult = new Promise(() => {});
+    const app = await startUp(platform, defaultSettings);
+    await flush();
+    expect(app.con).toBeDefined();
+    expect(platform.connectivity.subscribers).toBe(1);
+  });
+
+  it('issues the three ads requests before its first wait, and a missing channel is ignored', async () => {
+    const platform = fakePlatform('android');
+    const done = adPulse(platform, defaultSettings);
+    expect(platform.ads.calls).toEqual(['initialize', `setTestDeviceIds:${defaultSettings.testDeviceIds.join(',')}`]);
+    expect(platform.nativeChannel.calls).toHaveLength(1);
+    await expect(done).resolves.toBeUndefined();
+  });
+});

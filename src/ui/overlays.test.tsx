@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OverlayHost } from './OverlayHost';
+import { OverlayStack } from './overlays';
+
+describe('overlays', () => {
+  it('back closes the top overlay, and pops a screen only when no overlay is open', () => {
+    const popScreen = jest.fn(() => true);
+    const overlays = new OverlayStack(popScreen);
+    overlays.messageDialog('first', 20);
+    overlays.openSheet('Trips', () => null);
+    expect(overlays.isDialogOpen()).toBe(false);
+    overlays.back();
+    expect(overlays.isDialogOpen()).toBe(true);
+    overlays.back();
+    expect(overlays.items).toHaveLength(0);
+    expect(popScreen).not.toHaveBeenCalled();
+    overlays.back();
+    expect(popScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a dialog with its text and padding, updates its progress in place, and closes on a tap outside', async () => {
+    const overlays = new OverlayStack(() => false);
+    const wait = overlays.messageDialog('Please wait while downloading the image to device.', 16, 0);
+    await render(<OverlayHost overlays={overlays} />);
+    expect(screen.getByText('Please wait while downloading the image to device.')).toHaveStyle({
+      fontSize: 16,
+      fontFamily: 'BebasNeue_400Regular',
+      textAlign: 'center',
+    });
+    wait.setProgress('42%');
+    expect(await screen.findByText('42%')).toBeTruthy();
+    expect(wait.isOnTop()).toBe(true);
+    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByText('Please wait while downloading the image to device.')).toBeNull();
+    expect(wait.isOnTop()).toBe(false);
+  });
+
+  it('closes the top dialog on the system back action', async () => {
+    const overlays = new OverlayStack(() => false);
+    overlays.messageDialog('Private Account', 20);
+    await render(<OverlayHost overlays={overlays} />);
+    const [modal] = screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function');
+    await fireEvent(modal!, 'requestClose');
+    expect(overlays.items).toHaveLength(0);
+  });
+});
