@@ -4,3 +4,19 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: jest.fn(), setRequestConfiguration: jest.fn() }),
+  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+  AppOpenAd: { createForAdRequest: jest.fn() },
+  InterstitialAd: { createForAdRequest: jest.fn() },
+}));
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { get: jest.fn(), getAsArray: jest.fn() },
+}));
+jest.mock('react-native-tcp-socket', () => ({ __esModule: true, default: { createConnection: jest.fn() } }));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { MediaCollection: { copyToMediaStore: jest.fn() } },
+}));

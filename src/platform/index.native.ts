@@ -1,0 +1,29 @@
+import { createConnectivityWatcher } from '../connectivity/watcher';
+import { systemClock } from './clock';
+import { nativeAds } from './native/ads.native';
+import { nativeCookies } from './native/cookies';
+import { nativeDevice } from './native/device';
+import { nativeDownload } from './native/download';
+import { nativeDownloadsStore } from './native/downloadsStore';
+import { nativeFiles } from './native/files';
+import { nativeGallery } from './native/gallery';
+import { nativeHttp } from './native/http';
+import { nativeChannel } from './native/nativeChannel';
+import { nativeTcpProbe } from './native/tcpProbe';
+import type { Platform } from './types';
+
+/** The Android adapters. */
+export const platform: Platform = {
+  clock: systemClock,
+  device: nativeDevice,
+  cookies: nativeCookies,
+  http: nativeHttp,
+  download: nativeDownload,
+  files: nativeFiles,
+  downloadsStore: nativeDownloadsStore,
+  gallery: nativeGallery,
+  tcpProbe: nativeTcpProbe,
+  connectivity: createConnectivityWatcher(nativeTcpProbe, systemClock),
+  ads: nativeAds,
+  nativeChannel,
+};

@@ -1,0 +1,27 @@
+import { systemClock } from './clock';
+import { webAds, webNativeChannel } from './web/ads';
+import { webConnectivity, webTcpProbe } from './web/connectivity';
+import { webCookies } from './web/cookies';
+import { webDevice } from './web/device';
+import { webDownload } from './web/download';
+import { webDownloadsStore } from './web/downloadsStore';
+import { webFiles } from './web/files';
+import { webGallery } from './web/gallery';
+import { webHttp } from './web/http';
+import type { Platform } from './types';
+
+/** The browser adapters: same-origin requests, browser downloads, no ads. */
+export const platform: Platform = {
+  clock: systemClock,
+  device: webDevice,
+  cookies: webCookies,
+  http: webHttp,
+  download: webDownload,
+  files: webFiles,
+  downloadsStore: webDownloadsStore,
+  gallery: webGallery,
+  tcpProbe: webTcpProbe,
+  connectivity: webConnectivity,
+  ads: webAds,
+  nativeChannel: webNativeChannel,
+};
