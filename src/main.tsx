@@ -59,8 +59,14 @@ export function AppRoot({ app }: { app: MyApp }) {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
+        >
           <Stack.Screen name="MasterScreen">
             {() => <MasterScreen con={app.con} onLogin={() => pushScreen('InstaLogin')} />}
           </Stack.Screen>

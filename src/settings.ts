@@ -27,7 +27,8 @@ function withTrailingSlash(origin: string): string {
 
 /** Reads the settings from the build's `extra`, falling back to the defaults member by member. */
 export function resolveSettings(extra: unknown, serviceOriginOverride?: string): AppSettings {
-  const given = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const given =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
   const ids = given.testDeviceIds;
   return {
     serviceOrigin: withTrailingSlash(

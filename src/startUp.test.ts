@@ -11,7 +11,9 @@ describe('start-up', () => {
       'initialize',
       `setTestDeviceIds:${defaultSettings.testDeviceIds.join(',')}`,
     ]);
-    expect(platform.nativeChannel.calls).toEqual([{ channel: 'ad_pulse', method: 'AdPulseNativeAds' }]);
+    expect(platform.nativeChannel.calls).toEqual([
+      { channel: 'ad_pulse', method: 'AdPulseNativeAds' },
+    ]);
     expect(platform.cookies.asked).toEqual([defaultSettings.serviceOrigin]);
     expect(platform.connectivity.subscribers).toBe(1);
     expect(app.con.netStatus).toBe('L');
@@ -38,7 +40,10 @@ describe('start-up', () => {
   it('issues the three ads requests before its first wait, and a missing channel is ignored', async () => {
     const platform = fakePlatform('android');
     const done = adPulse(platform, defaultSettings);
-    expect(platform.ads.calls).toEqual(['initialize', `setTestDeviceIds:${defaultSettings.testDeviceIds.join(',')}`]);
+    expect(platform.ads.calls).toEqual([
+      'initialize',
+      `setTestDeviceIds:${defaultSettings.testDeviceIds.join(',')}`,
+    ]);
     expect(platform.nativeChannel.calls).toHaveLength(1);
     await expect(done).resolves.toBeUndefined();
   });

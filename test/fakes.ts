@@ -73,7 +73,9 @@ export class FakeClock implements Clock {
     const end = this.time + ms;
     for (;;) {
       await flush();
-      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      const due = this.timers
+        .filter((t) => t.at <= end)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
       this.timers = this.timers.filter((t) => t.id !== due.id);
       this.time = due.at;
@@ -116,7 +118,11 @@ export interface RecordedRequest {
 }
 
 /** Text or JSON body into an HTTP answer. */
-export function httpAnswer(status: number, body: string | object | Uint8Array, location: string | null = null): HttpResponse {
+export function httpAnswer(
+  status: number,
+  body: string | object | Uint8Array,
+  location: string | null = null,
+): HttpResponse {
   const bytes =
     body instanceof Uint8Array
       ? body
@@ -140,7 +146,11 @@ export class FakeDownload implements DownloadPort {
   handler: (url: string, path: string, onProgress: (p: DownloadProgress) => void) => Promise<void> =
     async () => {};
   constructor(private readonly files?: FakeFiles) {}
-  async downloadToFile(url: string, path: string, onProgress: (p: DownloadProgress) => void): Promise<void> {
+  async downloadToFile(
+    url: string,
+    path: string,
+    onProgress: (p: DownloadProgress) => void,
+  ): Promise<void> {
     this.calls.push({ url, path });
     this.files?.paths.add(path);
     await this.handler(url, path, onProgress);

@@ -1,5 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Native-only libraries that throw when loaded under jest are replaced at their package boundary.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
@@ -15,7 +19,10 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { get: jest.fn(), getAsArray: jest.fn() },
 }));
-jest.mock('react-native-tcp-socket', () => ({ __esModule: true, default: { createConnection: jest.fn() } }));
+jest.mock('react-native-tcp-socket', () => ({
+  __esModule: true,
+  default: { createConnection: jest.fn() },
+}));
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: { MediaCollection: { copyToMediaStore: jest.fn() } },

@@ -47,7 +47,9 @@ describe('connectivity watcher', () => {
 
   it('re-checks every 10 s and delivers changes only, to every subscriber', async () => {
     const online = [true, true, false, false, true];
-    const { clock, statuses, watcher } = setup((_host, round) => (online[round - 1] ? 'ok' : 'fail'));
+    const { clock, statuses, watcher } = setup((_host, round) =>
+      online[round - 1] ? 'ok' : 'fail',
+    );
     const second: boolean[] = [];
     watcher.subscribe((c) => statuses.push(c));
     watcher.subscribe((c) => second.push(c));

@@ -10,7 +10,13 @@ import type { DispData, HighlightId } from '../lookup/records';
 import { reelItems } from '../lookup/reelItems';
 import { feedItems, isPublicAccount } from '../lookup/storyFeed';
 import { highlightQueryUrl, profileUrl, reelItemsUrl, storyFeedUrl } from '../lookup/urls';
-import type { CookiePort, DownloadPort, FullScreenAd, HttpResponse, Platform } from '../platform/types';
+import type {
+  CookiePort,
+  DownloadPort,
+  FullScreenAd,
+  HttpResponse,
+  Platform,
+} from '../platform/types';
 import { createTempPathAllocator, saveMedia as saveMediaFile } from '../saving/saveMedia';
 import { hasSession, readSessionCookies, type SessionCookie } from '../session/cookies';
 import {
@@ -249,7 +255,11 @@ export class AppCon implements Controller {
     const generation = (this.reelItemsGeneration += 1);
     try {
       const cookies = await this.sessionCookies();
-      const response = await this.get(reelItemsUrl(this.serviceOrigin, id), cookies, mobileUserAgent);
+      const response = await this.get(
+        reelItemsUrl(this.serviceOrigin, id),
+        cookies,
+        mobileUserAgent,
+      );
       if (response.status !== 200) return;
       const answer = parseJsonObject(decodeBody(response));
       if (generation === this.reelItemsGeneration) this.appendReelItems(answer, id);
@@ -265,7 +275,12 @@ export class AppCon implements Controller {
   // ---- Saving ----------------------------------------------------------------------------
 
   /** Downloads one media file and stores it in Downloads (API 29+) or the gallery. */
-  async saveMedia(mediaUrl: string, extension: string, mimeType: string, namePrefix: string): Promise<void> {
+  async saveMedia(
+    mediaUrl: string,
+    extension: string,
+    mimeType: string,
+    namePrefix: string,
+  ): Promise<void> {
     await saveMediaFile(
       {
         platform: this.platform,
@@ -371,7 +386,11 @@ export class AppCon implements Controller {
     this.isLoggedIn = true;
   }
 
-  private get(url: string, cookies: readonly SessionCookie[], userAgent?: string): Promise<HttpResponse> {
+  private get(
+    url: string,
+    cookies: readonly SessionCookie[],
+    userAgent?: string,
+  ): Promise<HttpResponse> {
     return sessionGet(this.platform.http, this.serviceOrigin, url, cookies, userAgent);
   }
 

@@ -11,7 +11,10 @@ function started(os: 'android' | 'web' = 'android') {
 
 type Outcome = 'none' | 'load fails' | 'loaded' | 'loaded and closed' | 'show fails' | 'silent 8 s';
 
-async function play(platform: ReturnType<typeof fakePlatform>, outcome: Outcome): Promise<FakeAd | null> {
+async function play(
+  platform: ReturnType<typeof fakePlatform>,
+  outcome: Outcome,
+): Promise<FakeAd | null> {
   if (outcome === 'none') return null;
   if (outcome === 'silent 8 s') {
     await platform.clock.advance(8_000);
@@ -32,27 +35,30 @@ async function play(platform: ReturnType<typeof fakePlatform>, outcome: Outcome)
 
 describe('netStatus', () => {
   it.each`
-    os           | statuses          | outcome                | expected
-    ${'android'} | ${[]}             | ${'none'}              | ${'L'}
-    ${'android'} | ${[false]}        | ${'none'}              | ${'N'}
-    ${'android'} | ${[true]}         | ${'none'}              | ${'L'}
-    ${'android'} | ${[true]}         | ${'load fails'}        | ${'Y'}
-    ${'android'} | ${[true]}         | ${'loaded'}            | ${'L'}
-    ${'android'} | ${[true]}         | ${'loaded and closed'} | ${'Y'}
-    ${'android'} | ${[true]}         | ${'show fails'}        | ${'Y'}
-    ${'android'} | ${[true]}         | ${'silent 8 s'}        | ${'Y'}
-    ${'android'} | ${[false, true]}  | ${'none'}              | ${'N'}
-    ${'android'} | ${[false, true]}  | ${'loaded and closed'} | ${'Y'}
-    ${'android'} | ${[true, false]}  | ${'loaded and closed'} | ${'Y'}
-    ${'web'}     | ${[true]}         | ${'none'}              | ${'Y'}
-    ${'web'}     | ${[true, false]}  | ${'none'}              | ${'N'}
-  `('$os, statuses $statuses, app-open ad $outcome → $expected', async ({ os, statuses, outcome, expected }) => {
-    const { platform, con } = started(os);
-    for (const status of statuses as boolean[]) platform.connectivity.emit(status);
-    await flush();
-    await play(platform, outcome as Outcome);
-    expect(con.netStatus).toBe(expected);
-  });
+    os           | statuses         | outcome                | expected
+    ${'android'} | ${[]}            | ${'none'}              | ${'L'}
+    ${'android'} | ${[false]}       | ${'none'}              | ${'N'}
+    ${'android'} | ${[true]}        | ${'none'}              | ${'L'}
+    ${'android'} | ${[true]}        | ${'load fails'}        | ${'Y'}
+    ${'android'} | ${[true]}        | ${'loaded'}            | ${'L'}
+    ${'android'} | ${[true]}        | ${'loaded and closed'} | ${'Y'}
+    ${'android'} | ${[true]}        | ${'show fails'}        | ${'Y'}
+    ${'android'} | ${[true]}        | ${'silent 8 s'}        | ${'Y'}
+    ${'android'} | ${[false, true]} | ${'none'}              | ${'N'}
+    ${'android'} | ${[false, true]} | ${'loaded and closed'} | ${'Y'}
+    ${'android'} | ${[true, false]} | ${'loaded and closed'} | ${'Y'}
+    ${'web'}     | ${[true]}        | ${'none'}              | ${'Y'}
+    ${'web'}     | ${[true, false]} | ${'none'}              | ${'N'}
+  `(
+    '$os, statuses $statuses, app-open ad $outcome → $expected',
+    async ({ os, statuses, outcome, expected }) => {
+      const { platform, con } = started(os);
+      for (const status of statuses as boolean[]) platform.connectivity.emit(status);
+      await flush();
+      await play(platform, outcome as Outcome);
+      expect(con.netStatus).toBe(expected);
+    },
+  );
 
   it('requests no app-open ad off Android', async () => {
     const { platform } = started('web');

@@ -1,6 +1,13 @@
 import type { HttpResponse } from '../platform/types';
 import { defaultSettings } from '../settings';
-import { FakeShell, deferred, fakePlatform, flush, httpAnswer, type Deferred } from '../../test/fakes';
+import {
+  FakeShell,
+  deferred,
+  fakePlatform,
+  flush,
+  httpAnswer,
+  type Deferred,
+} from '../../test/fakes';
 import { AppCon } from './AppCon';
 
 const origin = defaultSettings.serviceOrigin;
@@ -50,7 +57,10 @@ describe('post lookup', () => {
     const { con, answer } = setup();
     const done = con.startDownload(`${origin}p/ABC123/`);
     expect(con.isFetching).toBe(true);
-    await answer(`${origin}p/ABC123?__a=1&__d=dis`, httpAnswer(200, { items: [image('https://cdn/a.jpg')] }));
+    await answer(
+      `${origin}p/ABC123?__a=1&__d=dis`,
+      httpAnswer(200, { items: [image('https://cdn/a.jpg')] }),
+    );
     await done;
     expect(con.postMedia).toEqual([{ url: 'https://cdn/a.jpg', thumbUrl: '', isVideo: false }]);
     expect(con.isFetching).toBe(false);
@@ -60,13 +70,18 @@ describe('post lookup', () => {
   it('refuses a link on another origin with a dialog and sends nothing', async () => {
     const { con, shell, platform } = setup();
     await con.startDownload('https://example.com/p/ABC123/');
-    expect(shell.dialogs).toMatchObject([{ text: 'Please check the url.', size: 20, titlePadding: 0 }]);
+    expect(shell.dialogs).toMatchObject([
+      { text: 'Please check the url.', size: 20, titlePadding: 0 },
+    ]);
     expect(platform.http.requests).toEqual([]);
     expect(con.isFetching).toBe(false);
   });
 
   it.each([
-    ['a non-200 status', httpAnswer(429, { message: 'Please wait a few minutes before you try again.' })],
+    [
+      'a non-200 status',
+      httpAnswer(429, { message: 'Please wait a few minutes before you try again.' }),
+    ],
     ['HTML where JSON is expected', httpAnswer(200, '<html></html>')],
     ['invalid UTF-8', httpAnswer(200, new Uint8Array([0x7b, 0xff, 0x7d]))],
   ])('ends quietly on %s, keeping the earlier items', async (_case, response) => {
@@ -84,9 +99,15 @@ describe('post lookup', () => {
     const { con, answer } = setup();
     const first = con.startDownload(`${origin}p/OLD/`);
     const second = con.startDownload(`${origin}p/NEW/`);
-    await answer(`${origin}p/NEW?__a=1&__d=dis`, httpAnswer(200, { items: [image('https://cdn/new.jpg')] }));
+    await answer(
+      `${origin}p/NEW?__a=1&__d=dis`,
+      httpAnswer(200, { items: [image('https://cdn/new.jpg')] }),
+    );
     expect(con.isFetching).toBe(true);
-    await answer(`${origin}p/OLD?__a=1&__d=dis`, httpAnswer(200, { items: [image('https://cdn/old.jpg')] }));
+    await answer(
+      `${origin}p/OLD?__a=1&__d=dis`,
+      httpAnswer(200, { items: [image('https://cdn/old.jpg')] }),
+    );
     await Promise.all([first, second]);
     expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/new.jpg']);
     expect(con.isFetching).toBe(false);
@@ -128,10 +149,10 @@ describe('story lookup', () => {
   });
 
   it.each`
-    page                                             | dialog
-    ${'<html><head></head><body>nothing</body>'}     | ${'Please check the username.'}
-    ${'<html>query_hash without a head end</html>'}  | ${null}
-    ${'<html><head>query_hash</head><body></body>'}  | ${null}
+    page                                            | dialog
+    ${'<html><head></head><body>nothing</body>'}    | ${'Please check the username.'}
+    ${'<html>query_hash without a head end</html>'} | ${null}
+    ${'<html><head>query_hash</head><body></body>'} | ${null}
   `('ends with isFetching false on the page $page', async ({ page, dialog }) => {
     const { con, shell, answer } = setup();
     const done = con.storyGetter('someone');
@@ -145,7 +166,10 @@ describe('story lookup', () => {
     const { con, shell, answer } = setup();
     void con.storyGetter('privateuser');
     await answer(`${origin}privateuser`, httpAnswer(200, profilePage('44')));
-    await answer(feedUrl('44'), httpAnswer(200, { user: { is_private: true }, items: [image('x')] }));
+    await answer(
+      feedUrl('44'),
+      httpAnswer(200, { user: { is_private: true }, items: [image('x')] }),
+    );
     expect(shell.dialogs).toMatchObject([{ text: 'Private Account', size: 20, titlePadding: 8 }]);
     expect(con.storyMedia).toEqual([]);
     expect(con.isFetching).toBe(false);
@@ -166,7 +190,15 @@ describe('highlights lookup', () => {
     data: {
       user: {
         edge_highlight_reels: {
-          edges: [{ node: { id: '17', title: 'Trips', cover_media: { thumbnail_src: 'https://cdn/c.jpg' } } }],
+          edges: [
+            {
+              node: {
+                id: '17',
+                title: 'Trips',
+                cover_media: { thumbnail_src: 'https://cdn/c.jpg' },
+              },
+            },
+          ],
         },
       },
     },
@@ -179,7 +211,9 @@ describe('highlights lookup', () => {
     expect(con.highlightMedia).toHaveLength(1);
     await answer(`${origin}publicuser`, httpAnswer(200, profilePage('55')));
     await answer(queryUrl('55'), httpAnswer(200, reels));
-    expect(con.highlightReels).toEqual([{ id: '17', title: 'Trips', coverUrl: 'https://cdn/c.jpg' }]);
+    expect(con.highlightReels).toEqual([
+      { id: '17', title: 'Trips', coverUrl: 'https://cdn/c.jpg' },
+    ]);
     expect(con.isFetching).toBe(false);
   });
 
@@ -190,11 +224,16 @@ describe('highlights lookup', () => {
     const reel = con.fetchHighlight('17');
     expect(con.highlightMedia).toEqual([]);
     const reelUrl = `${origin}api/v1/feed/reels_media/?reel_ids=highlight:17`;
-    await answer(reelUrl, httpAnswer(200, { reels: { 'highlight:17': { items: [image('https://cdn/h.jpg')] } } }));
+    await answer(
+      reelUrl,
+      httpAnswer(200, { reels: { 'highlight:17': { items: [image('https://cdn/h.jpg')] } } }),
+    );
     await reel;
     expect(con.highlightMedia.map((item) => item.url)).toEqual(['https://cdn/h.jpg']);
     expect(con.isFetching).toBe(true);
-    expect(platform.http.requests.find((r) => r.url === reelUrl)?.headers['User-Agent']).toContain('Instagram');
+    expect(platform.http.requests.find((r) => r.url === reelUrl)?.headers['User-Agent']).toContain(
+      'Instagram',
+    );
   });
 });
 

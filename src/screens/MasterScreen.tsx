@@ -51,7 +51,12 @@ export const MasterScreen = observer(function MasterScreen({ con, onLogin }: Pro
           </ScrollView>
         )}
         {online && !con.isLoggedIn && (
-          <Pressable style={styles.loginButton} onPress={onLogin} accessibilityRole="button" testID="login-button">
+          <Pressable
+            style={styles.loginButton}
+            onPress={onLogin}
+            accessibilityRole="button"
+            testID="login-button"
+          >
             <Text size={16}>Login</Text>
           </Pressable>
         )}
@@ -80,7 +85,10 @@ const TabBar = observer(function TabBar({ con }: { con: AppCon }) {
           accessibilityRole="tab"
           accessibilityState={{ selected: con.selectedTab === tab.value }}
         >
-          <Text size={20} style={{ opacity: con.selectedTab === tab.value ? 1 : unselectedOpacity }}>
+          <Text
+            size={20}
+            style={{ opacity: con.selectedTab === tab.value ? 1 : unselectedOpacity }}
+          >
             {tab.label}
           </Text>
         </Pressable>

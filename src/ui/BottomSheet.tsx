@@ -1,5 +1,13 @@
-import { useMemo, useRef } from 'react';
-import { Animated, Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { SheetOverlay } from './overlays';
 import { Text } from './Text';
@@ -15,11 +23,12 @@ const closeDragDistance = 80;
 
 /** A modal sheet rising from the bottom: a flat title bar over a bouncing scroll body. */
 export function BottomSheet({ sheet, onClose }: Props) {
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, move) => move.dy > 6 && Math.abs(move.dy) > Math.abs(move.dx),
+        onMoveShouldSetPanResponder: (_event, move) =>
+          move.dy > 6 && Math.abs(move.dy) > Math.abs(move.dx),
         onPanResponderMove: (_event, move) => drag.setValue(Math.max(0, move.dy)),
         onPanResponderRelease: (_event, move) => {
           if (move.dy > closeDragDistance) onClose();
@@ -33,7 +42,10 @@ export function BottomSheet({ sheet, onClose }: Props) {
     <Modal transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.frame}>
         <Pressable style={styles.above} onPress={onClose} testID="sheet-backdrop" />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: drag }] }]} testID="bottom-sheet">
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+          testID="bottom-sheet"
+        >
           <View style={styles.bar} {...responder.panHandlers}>
             <Text size={20}>{sheet.title}</Text>
           </View>

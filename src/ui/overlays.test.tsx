@@ -21,7 +21,11 @@ describe('overlays', () => {
 
   it('draws a dialog with its text and padding, updates its progress in place, and closes on a tap outside', async () => {
     const overlays = new OverlayStack(() => false);
-    const wait = overlays.messageDialog('Please wait while downloading the image to device.', 16, 0);
+    const wait = overlays.messageDialog(
+      'Please wait while downloading the image to device.',
+      16,
+      0,
+    );
     await render(<OverlayHost overlays={overlays} />);
     expect(screen.getByText('Please wait while downloading the image to device.')).toHaveStyle({
       fontSize: 16,
@@ -40,7 +44,9 @@ describe('overlays', () => {
     const overlays = new OverlayStack(() => false);
     overlays.messageDialog('Private Account', 20);
     await render(<OverlayHost overlays={overlays} />);
-    const [modal] = screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function');
+    const [modal] = screen.container.queryAll(
+      (node) => typeof node.props.onRequestClose === 'function',
+    );
     await fireEvent(modal!, 'requestClose');
     expect(overlays.items).toHaveLength(0);
   });

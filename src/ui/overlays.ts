@@ -64,7 +64,9 @@ export class OverlayStack implements AppShell {
   }
 
   private setProgress(id: number, label: string): void {
-    const dialog = this.items.find((item): item is DialogOverlay => item.id === id && item.kind === 'dialog');
+    const dialog = this.items.find(
+      (item): item is DialogOverlay => item.id === id && item.kind === 'dialog',
+    );
     if (dialog) dialog.progress = label;
   }
 }

@@ -15,7 +15,9 @@ export const nativeChannel: NativeChannelPort = {
   async invoke(channel, method) {
     const module: unknown = (NativeModules as Record<string, unknown>)[moduleName(channel)];
     const call =
-      typeof module === 'object' && module !== null ? (module as Record<string, unknown>)[method] : undefined;
+      typeof module === 'object' && module !== null
+        ? (module as Record<string, unknown>)[method]
+        : undefined;
     if (typeof call !== 'function') throw new Error(`no native handler for ${channel}.${method}`);
     return (call as () => unknown).call(module);
   },
