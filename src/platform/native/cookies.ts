@@ -1,0 +1,28 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
+
+import type { CookiePort } from '../types';
+
+/** An ISO 8601 expiry of the cookie manager as seconds since the epoch; undefined when unreadable. */
+export function expirySeconds(expires: unknown): number | undefined {
+  if (typeof expires !== 'string') return undefined;
+  const ms = Date.parse(expires);
+  return Number.isNaN(ms) ? undefined : ms / 1000;
+}
+
+function toRecord(cookie: unknown): unknown {
+  if (typeof cookie !== 'object' || cookie === null) return cookie;
+  const { expires, ...rest } = cookie as Record<string, unknown>;
+  const seconds = expirySeconds(expires);
+  return seconds === undefined ? rest : { ...rest, expires: seconds };
+}
+
+/**
+ * The system web view's cookie store, shared with the login screen. `getAsArray` keeps cookies
+ * that share a name; path, domain, flags and expiry come where the web view provider gives them.
+ */
+export const nativeCookies: CookiePort = {
+  async cookiesFor(url: string): Promise<unknown> {
+    const answer: unknown = await CookieManager.getAsArray(url);
+    return Array.isArray(answer) ? (answer as unknown[]).map(toRecord) : answer;
+  },
+};

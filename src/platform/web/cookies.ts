@@ -1,0 +1,34 @@
+import type { CookiePort } from '../types';
+
+/** Splits a `document.cookie` text into name/value records, in the browser's order. */
+export function parseDocumentCookie(cookieText: string): { name: string; value: string }[] {
+  return cookieText
+    .split(';')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map((piece) => {
+      const eq = piece.indexOf('=');
+      // A pair without "=" is a cookie with an empty name, as browsers store it.
+      return eq < 0
+        ? { name: '', value: piece }
+        : { name: piece.slice(0, eq), value: piece.slice(eq + 1) };
+    });
+}
+
+function isPageOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page's own cookies: the web build runs on the service's origin, so the login frame's
+ * cookies are the document's. HttpOnly cookies stay hidden here; the browser still sends them.
+ */
+export const webCookies: CookiePort = {
+  async cookiesFor(url: string): Promise<unknown> {
+    return isPageOrigin(url) ? parseDocumentCookie(document.cookie) : [];
+  },
+};

@@ -1,0 +1,61 @@
+import { webHttp } from './http';
+
+interface Answer {
+  url: string;
+  status?: number;
+  location?: string;
+}
+
+function answerWith({ url, status = 200, location }: Answer) {
+  return {
+    url,
+    status,
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'location' ? (location ?? null) : null),
+    },
+    arrayBuffer: async () => new TextEncoder().encode('ok').buffer,
+  };
+}
+
+function stubFetch(answer: Answer) {
+  const fetchMock = jest.fn(async () => answerWith(answer));
+  Object.defineProperty(globalThis, 'fetch', {
+    value: fetchMock,
+    configurable: true,
+    writable: true,
+  });
+  return fetchMock;
+}
+
+const realFetch = globalThis.fetch;
+afterEach(() => {
+  Object.defineProperty(globalThis, 'fetch', {
+    value: realFetch,
+    configurable: true,
+    writable: true,
+  });
+});
+
+describe('webHttp', () => {
+  it('leaves cookies and the user agent to the browser and sends its same-origin cookies', async () => {
+    const fetchMock = stubFetch({ url: 'http://127.0.0.1:5000/p/X/' });
+    const response = await webHttp.get('http://127.0.0.1:5000/p/X/', {
+      Cookie: 'sessionid=1',
+      'User-Agent': 'Instagram 37',
+      Accept: 'application/json',
+    });
+    expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:5000/p/X/', {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      credentials: 'same-origin',
+      redirect: 'follow',
+    });
+    expect(response.status).toBe(200);
+    expect(new TextDecoder().decode(response.body)).toBe('ok');
+  });
+
+  it('refuses an answer that ended on another origin', async () => {
+    stubFetch({ url: 'http://127.0.0.1:5001/away/' });
+    await expect(webHttp.get('http://127.0.0.1:5000/p/AWAY/', {})).rejects.toThrow();
+  });
+});

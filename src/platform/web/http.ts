@@ -1,0 +1,37 @@
+import type { HttpPort, HttpResponse } from '../types';
+
+// A page cannot set these: the browser sends its own cookies and user agent.
+const browserOwnedHeaders = new Set(['cookie', 'user-agent']);
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * GET with the browser's own same-origin cookies. The browser follows redirects itself and
+ * never sends same-origin cookies to another origin; an answer that ended elsewhere is refused.
+ */
+export const webHttp: HttpPort = {
+  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+    const sent: Record<string, string> = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (!browserOwnedHeaders.has(name.toLowerCase())) sent[name] = value;
+    }
+    const requested = new URL(url);
+    const response = await fetch(requested.href, {
+      method: 'GET',
+      headers: sent,
+      credentials: 'same-origin',
+      redirect: 'follow',
+    });
+    if (originOf(response.url) !== requested.origin) {
+      throw new Error('The answer came from outside the requested origin');
+    }
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, location: response.headers.get('location'), body };
+  },
+};

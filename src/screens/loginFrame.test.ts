@@ -1,0 +1,96 @@
+import { JSDOM } from 'jsdom';
+
+import { isLoginPageUrl } from '../session/loginPage';
+import { watchLoginFrame } from './loginFrame';
+
+const origin = 'https://www.instagram.com/';
+const pageUrl = 'https://www.instagram.com/accounts/login/?next=%2F';
+
+/** A page loaded in the frame, watched with the login rule; `asked` lists what the rule saw. */
+function loadPage(html: string, url = pageUrl) {
+  const page = new JSDOM(html, { url }).window;
+  const asked: string[] = [];
+  watchLoginFrame({ contentWindow: page as unknown as Window }, (next) => {
+    asked.push(next);
+    return isLoginPageUrl(next, origin);
+  });
+  /** Dispatches an event at the element; tells whether the watcher stopped its navigation. */
+  const stops = (selector: string, event: Event): boolean => {
+    let prevented = false;
+    // Registered after the watcher: sees its decision, then keeps jsdom from navigating.
+    page.addEventListener(event.type, (e) => {
+      prevented = e.defaultPrevented;
+      e.preventDefault();
+    });
+    page.document.querySelector(selector)!.dispatchEvent(event);
+    return prevented;
+  };
+  const click = () => new page.MouseEvent('click', { bubbles: true, cancelable: true });
+  const submit = (submitter: string) => {
+    const event = new page.Event('submit', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'submitter', { value: page.document.querySelector(submitter) });
+    return event;
+  };
+  return { page, asked, stops, click, submit };
+}
+
+describe('watchLoginFrame', () => {
+  it('checks the page each time one loads', () => {
+    expect(loadPage('').asked).toEqual([pageUrl]);
+    expect(loadPage('', 'https://www.instagram.com/accounts/onetap/').asked).toEqual([
+      'https://www.instagram.com/accounts/onetap/',
+    ]);
+  });
+
+  it('refuses a page whose address cannot be read, and does not watch it', () => {
+    const asked: string[] = [];
+    const crossOrigin = {
+      get location(): Location {
+        throw new Error('SecurityError');
+      },
+    } as unknown as Window;
+    watchLoginFrame({ contentWindow: crossOrigin }, (url) => {
+      asked.push(url);
+      return isLoginPageUrl(url, origin);
+    });
+    expect(asked).toEqual(['']);
+  });
+
+  it.each([
+    ['/accounts/login/?next=%2Fexplore%2F', false],
+    ['https://www.instagram.com/accounts/login/ajax/', false],
+    ['/accounts/password/reset/', true],
+    ['https://evil.example/?u=https://www.instagram.com/accounts/login/', true],
+  ])('stops a click on a link to %s: %s', (href, stopped) => {
+    const { asked, stops, click } = loadPage(`<a href="${href}"><span>go</span></a>`);
+    expect(stops('span', click())).toBe(stopped);
+    expect(asked[1]).toBe(new URL(href, pageUrl).href);
+  });
+
+  it('leaves alone a click the page has handled itself and a script link', () => {
+    const { page, asked, stops, click } = loadPage(
+      '<a id="app" href="/explore/">app</a><a id="js" href="javascript:void 0">js</a>',
+    );
+    page.document.getElementById('app')!.addEventListener('click', (e) => e.preventDefault());
+    stops('#app', click());
+    stops('#js', click());
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['<form action="/accounts/login/ajax/" method="post"><button>in</button></form>', false],
+    ['<form method="post"><button>in</button></form>', false],
+    ['<form action="https://evil.example/steal" method="post"><button>in</button></form>', true],
+    [
+      '<form action="/accounts/login/ajax/"><button formaction="https://evil.example/">in</button></form>',
+      true,
+    ],
+    [
+      '<form action="/accounts/login/ajax/"><input name="action" value="https://evil.example/"><button>in</button></form>',
+      false,
+    ],
+  ])('stops a submit of %s: %s', (html, stopped) => {
+    const { stops, submit } = loadPage(html);
+    expect(stops('form', submit('button'))).toBe(stopped);
+  });
+});

@@ -1,0 +1,60 @@
+import { isLoginPageUrl, loginAddress } from './loginPage';
+
+const origin = 'https://www.instagram.com/';
+
+describe('loginAddress', () => {
+  it('is the login page of the service', () => {
+    expect(loginAddress(origin)).toBe('https://www.instagram.com/accounts/login/');
+    expect(loginAddress('http://127.0.0.1:8080/')).toBe('http://127.0.0.1:8080/accounts/login/');
+  });
+});
+
+describe('isLoginPageUrl', () => {
+  it.each([
+    ['the login address', 'https://www.instagram.com/accounts/login/', true],
+    [
+      'the login address with a query',
+      'https://www.instagram.com/accounts/login/?next=%2Fp%2FX%2F',
+      true,
+    ],
+    ['the login address with a fragment', 'https://www.instagram.com/accounts/login/#form', true],
+    ['a page below it', 'https://www.instagram.com/accounts/login/ajax/', true],
+    ['a host in another letter case', 'https://WWW.Instagram.com/accounts/login/', true],
+    ['another page of the service', 'https://www.instagram.com/accounts/onetap/', false],
+    ['the path without its final slash', 'https://www.instagram.com/accounts/login', false],
+    ['the path in another letter case', 'https://www.instagram.com/Accounts/Login/', false],
+    ['a path climbing out of it', 'https://www.instagram.com/accounts/login/../../explore/', false],
+    [
+      'an encoded climb out of it',
+      'https://www.instagram.com/accounts/login/%2e%2e/%2e%2e/x',
+      false,
+    ],
+    ['another site', 'https://example.com/', false],
+    [
+      'another site whose query holds the login address',
+      'https://evil.example/?u=https://www.instagram.com/accounts/login/',
+      false,
+    ],
+    [
+      'another site whose path holds the login address',
+      'https://evil.example/https://www.instagram.com/accounts/login/',
+      false,
+    ],
+    ['a look-alike host', 'https://www.instagram.com.evil.example/accounts/login/', false],
+    ['another port', 'https://www.instagram.com:8443/accounts/login/', false],
+    ['plain http', 'http://www.instagram.com/accounts/login/', false],
+    ['a script', 'javascript:alert("https://www.instagram.com/accounts/login/")', false],
+    ['an intent', 'intent://www.instagram.com/accounts/login/#Intent;scheme=https;end', false],
+    ['a data page', 'data:text/html,https://www.instagram.com/accounts/login/', false],
+    ['about:blank', 'about:blank', false],
+    ['text that does not parse', 'www.instagram.com/accounts/login/', false],
+  ])('%s: %s', (_, url, allowed) => {
+    expect(isLoginPageUrl(url, origin)).toBe(allowed);
+  });
+
+  it('compares the port of a local service', () => {
+    const local = 'http://127.0.0.1:8080/';
+    expect(isLoginPageUrl('http://127.0.0.1:8080/accounts/login/', local)).toBe(true);
+    expect(isLoginPageUrl('http://127.0.0.1:8081/accounts/login/', local)).toBe(false);
+  });
+});

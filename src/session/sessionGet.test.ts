@@ -1,0 +1,119 @@
+import { FakeHttp, httpAnswer } from '../../test/fakes';
+import type { SessionCookie } from './cookies';
+import {
+  decodeBody,
+  maxRedirects,
+  mobileUserAgent,
+  parseJson,
+  parseJsonObject,
+  sessionGet,
+} from './sessionGet';
+
+const origin = 'https://www.instagram.com/';
+
+function cookie(name: string, value: string): SessionCookie {
+  return { name, value, path: '/', domain: '.instagram.com', secure: true, httpOnly: true };
+}
+
+const cookies = [
+  cookie('csrftoken', 'c1'),
+  cookie('sessionid', '"s\'2"'),
+  cookie('ds_user_id', '7'),
+];
+
+describe('sessionGet', () => {
+  it('sends only name=value pairs in list order in one Cookie header, and no user agent', async () => {
+    const http = new FakeHttp();
+    http.handler = () => httpAnswer(200, 'ok');
+    const response = await sessionGet(http, origin, `${origin}p/ABC/?__a=1&__d=dis`, cookies);
+    expect(response.status).toBe(200);
+    expect(http.requests).toEqual([
+      {
+        url: 'https://www.instagram.com/p/ABC/?__a=1&__d=dis',
+        headers: { Cookie: 'csrftoken=c1; sessionid="s\'2"; ds_user_id=7' },
+      },
+    ]);
+  });
+
+  it('sends the user agent when given and no Cookie header for an empty list', async () => {
+    const http = new FakeHttp();
+    await sessionGet(http, origin, `${origin}api/v1/feed/user/1/reel_media/`, [], mobileUserAgent);
+    expect(http.requests[0]?.headers).toEqual({ 'User-Agent': mobileUserAgent });
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/p/ABC/'],
+    ['a look-alike host', 'https://www.instagram.com.evil.example/'],
+    ['another scheme', 'http://www.instagram.com/p/ABC/'],
+    ['another port', 'https://www.instagram.com:8443/p/ABC/'],
+    ['a URL that does not parse', 'not a url'],
+    ['a relative path', 'p/ABC/'],
+  ])('refuses %s before sending anything', async (_, url) => {
+    const http = new FakeHttp();
+    await expect(sessionGet(http, origin, url, cookies)).rejects.toThrow();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('follows a redirect within the service with the same headers', async () => {
+    const http = new FakeHttp();
+    http.handler = (url) =>
+      url.endsWith('/start/') ? httpAnswer(302, '', '/next/?x=1') : httpAnswer(200, 'done');
+    const response = await sessionGet(http, origin, `${origin}start/`, cookies, mobileUserAgent);
+    expect(decodeBody(response)).toBe('done');
+    expect(http.requests.map((r) => r.url)).toEqual([
+      'https://www.instagram.com/start/',
+      'https://www.instagram.com/next/?x=1',
+    ]);
+    expect(http.requests[1]?.headers).toEqual(http.requests[0]?.headers);
+  });
+
+  it.each([
+    ['another host', 'https://cdn.example/x'],
+    ['a scheme downgrade', 'http://www.instagram.com/x'],
+    ['a protocol-relative host', '//evil.example/x'],
+  ])('returns a redirect to %s without following it', async (_, location) => {
+    const http = new FakeHttp();
+    http.handler = () => httpAnswer(301, '', location);
+    const response = await sessionGet(http, origin, `${origin}p/AWAY/`, cookies);
+    expect(response.status).toBe(301);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('stops after a bounded number of redirects and hands back the last answer', async () => {
+    const http = new FakeHttp();
+    http.handler = () => httpAnswer(307, '', `${origin}loop/`);
+    const response = await sessionGet(http, origin, `${origin}loop/`, cookies);
+    expect(response.status).toBe(307);
+    expect(http.requests).toHaveLength(1 + maxRedirects);
+  });
+
+  it('passes on a failing transport', async () => {
+    const http = new FakeHttp();
+    http.handler = () => Promise.reject(new Error('offline'));
+    await expect(sessionGet(http, origin, origin, cookies)).rejects.toThrow('offline');
+  });
+});
+
+describe('body and JSON', () => {
+  it('decodes strict UTF-8 and fails on a malformed sequence', () => {
+    expect(decodeBody(httpAnswer(200, 'caf\u00e9 \u{1f4f7}'))).toBe('caf\u00e9 \u{1f4f7}');
+    expect(() => decodeBody(httpAnswer(200, new Uint8Array([0x7b, 0xc3, 0x28, 0x7d])))).toThrow();
+    expect(() => decodeBody(httpAnswer(200, new Uint8Array([0x61, 0xe2, 0x82])))).toThrow();
+  });
+
+  it('parses any JSON top level', () => {
+    expect(parseJson('[1,"a",null]')).toEqual([1, 'a', null]);
+    expect(() => parseJson('<html>')).toThrow();
+  });
+
+  it.each([['[]'], ['"text"'], ['3'], ['null'], ['<!DOCTYPE html>']])(
+    'requires an object, refusing %s',
+    (text) => {
+      expect(() => parseJsonObject(text)).toThrow();
+    },
+  );
+
+  it('gives the object when the top level is one', () => {
+    expect(parseJsonObject('{"items":[{"id":1}]}')).toEqual({ items: [{ id: 1 }] });
+  });
+});
