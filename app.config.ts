@@ -1,22 +1,82 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Google's public test ids: a build without its own ids shows test ads and never real ones.
 const testAppId = 'ca-app-pub-3940256099942544~3347511713';
+const testAppOpenUnitId = 'ca-app-pub-3940256099942544/9257395921';
+const testInterstitialUnitId = 'ca-app-pub-3940256099942544/1033173712';
+const placeholderTestDeviceId = '00000000000000000000000000000000';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Velloro',
-  slug: 'velloro',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#ffffff',
-  android: { package: 'app.velloro', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    ['expo-font', { fonts: ['node_modules/@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf'] }],
-    ['react-native-google-mobile-ads', { androidAppId: process.env.VELLORO_ADMOB_APP_ID ?? testAppId }],
-  ],
-  extra: {
-    serviceOrigin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? 'https://www.instagram.com/',
-  },
-});
+const bebasNeue = 'node_modules/@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf';
+
+/** Reads a build setting from the environment; an unset or blank variable gives the default. */
+function setting(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+}
+
+/** Fails the build early on a malformed id: a wrong ads app id crashes the SDK at launch. */
+function checked(name: string, value: string, pattern: RegExp): string {
+  if (!pattern.test(value)) {
+    throw new Error(`${name} is malformed: "${value}" does not match ${String(pattern)}`);
+  }
+  return value;
+}
+
+/** The comma list of VELLORO_TEST_DEVICE_IDS, each a 32-digit hexadecimal device id. */
+function testDeviceIds(): string[] {
+  const ids = setting('VELLORO_TEST_DEVICE_IDS', placeholderTestDeviceId)
+    .split(',')
+    .map((id) => id.trim().toUpperCase())
+    .filter((id) => id !== '');
+  for (const id of ids) checked('VELLORO_TEST_DEVICE_IDS', id, /^[0-9A-F]{32}$/);
+  return ids.length > 0 ? ids : [placeholderTestDeviceId];
+}
+
+/** The app's Expo config; build settings come from the environment (see the README). */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const serviceOrigin = setting('EXPO_PUBLIC_SERVICE_ORIGIN', 'https://www.instagram.com/');
+  const androidAppId = checked(
+    'VELLORO_ADMOB_APP_ID',
+    setting('VELLORO_ADMOB_APP_ID', testAppId),
+    /^ca-app-pub-\d+~\d+$/,
+  );
+  return {
+    ...config,
+    name: 'Velloro',
+    slug: 'velloro',
+    version: '1.0.0',
+    // Upright only here; plugins/withSensorPortrait.js widens Android to both portrait ways.
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#ffffff',
+    android: {
+      package: 'app.velloro',
+      versionCode: 1,
+      // The web view's cookie store holds the session: keep it out of cloud backups.
+      allowBackup: false,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-font', { fonts: [bebasNeue] }],
+      ['react-native-google-mobile-ads', { androidAppId }],
+      './plugins/withSensorPortrait',
+      './plugins/withLightTheme',
+      './plugins/withStoragePermissions',
+      ['./plugins/withCleartextPolicy', { serviceOrigin }],
+    ],
+    extra: {
+      serviceOrigin,
+      appOpenAdUnitId: checked(
+        'VELLORO_APP_OPEN_AD_UNIT_ID',
+        setting('VELLORO_APP_OPEN_AD_UNIT_ID', testAppOpenUnitId),
+        /^ca-app-pub-\d+\/\d+$/,
+      ),
+      interstitialAdUnitId: checked(
+        'VELLORO_INTERSTITIAL_AD_UNIT_ID',
+        setting('VELLORO_INTERSTITIAL_AD_UNIT_ID', testInterstitialUnitId),
+        /^ca-app-pub-\d+\/\d+$/,
+      ),
+      testDeviceIds: testDeviceIds(),
+    },
+  };
+};
