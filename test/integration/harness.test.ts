@@ -1,0 +1,194 @@
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { DownloadProgress } from '../../src/platform/types';
+import { startStandIn, type StandIn } from '../../tools/stand-in/server';
+import { CookieJar } from '../node/cookieJar';
+import { createNodePlatform, type NodePlatform } from '../node/platform';
+import { webViewLogin, webViewUserAgent } from '../node/webViewLogin';
+
+const mediaDir = join(__dirname, '../../tools/stand-in/media');
+
+let standIn: StandIn;
+let root: string;
+let node: NodePlatform;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'velloro-harness-'));
+  node = createNodePlatform({ root });
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The Cookie header the app would send: name=value of every record the cookie port gives. */
+async function cookieHeader(): Promise<string> {
+  const records = await node.cookies.cookiesFor(standIn.origin);
+  if (!Array.isArray(records)) throw new Error('no cookie list');
+  return records
+    .filter(isRecord)
+    .map((r) => `${String(r.name)}=${String(r.value)}`)
+    .join('; ');
+}
+
+const logSince = (start: number) => standIn.requests.slice(start);
+
+describe('the Node adapters against the stand-in', () => {
+  it('logs in through the web view and hands the cookies out through the cookie port', async () => {
+    const start = standIn.requests.length;
+    const result = await webViewLogin(standIn.origin, node.jar);
+    expect(result).toEqual({ status: 302, location: `${standIn.origin}accounts/onetap/` });
+
+    const records = await node.cookies.cookiesFor(standIn.origin);
+    expect(records).toEqual(
+      ['sessionid', 'csrftoken', 'ds_user_id'].map((name) =>
+        expect.objectContaining({
+          name,
+          path: '/',
+          domain: '127.0.0.1',
+          secure: false,
+          httpOnly: name === 'sessionid',
+          expires: expect.any(Number),
+        }),
+      ),
+    );
+    // The web view asked for the form, then posted it; it did not follow the redirect.
+    expect(logSince(start).map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /accounts/login/',
+      'POST /accounts/login/ajax/',
+    ]);
+    expect(logSince(start)[0]?.userAgent).toBe(webViewUserAgent);
+  });
+
+  it('keeps the cookies of a jar handed in, and reads none for another host', async () => {
+    const jar = new CookieJar();
+    await webViewLogin(standIn.origin, jar);
+    const shared = createNodePlatform({ root, jar });
+    expect(await shared.cookies.cookiesFor(`${standIn.origin}p/IMG1`)).toHaveLength(3);
+    expect(
+      await shared.cookies.cookiesFor(standIn.awayOrigin.replace('127.0.0.1', 'localhost')),
+    ).toEqual([]);
+  });
+
+  it('GETs a post with exactly the Cookie and User-Agent given', async () => {
+    await webViewLogin(standIn.origin, node.jar);
+    const cookie = await cookieHeader();
+    const start = standIn.requests.length;
+    const answer = await node.http.get(`${standIn.origin}p/IMG1?__a=1&__d=dis`, {
+      Cookie: cookie,
+      'User-Agent': 'velloro-test',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.location).toBeNull();
+    const parsed: unknown = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true }).decode(answer.body),
+    );
+    expect(parsed).toMatchObject({ items: [{ media_type: 1 }] });
+    expect(logSince(start)).toEqual([
+      {
+        method: 'GET',
+        origin: standIn.origin,
+        url: '/p/IMG1?__a=1&__d=dis',
+        cookie,
+        userAgent: 'velloro-test',
+      },
+    ]);
+  });
+
+  it('hands a redirect back instead of following it', async () => {
+    await webViewLogin(standIn.origin, node.jar);
+    const start = standIn.requests.length;
+    const answer = await node.http.get(`${standIn.origin}p/AWAY?__a=1&__d=dis`, {
+      Cookie: await cookieHeader(),
+    });
+    expect(answer.status).toBe(302);
+    expect(answer.location).toBe(`${standIn.awayOrigin}p/IMG1?__a=1&__d=dis`);
+    expect(logSince(start).map((r) => r.origin)).toEqual([standIn.origin]);
+  });
+
+  it('downloads an image over two redirects into a file, with no cookie sent', async () => {
+    const path = join(await node.files.temporaryDirectory(), 'sub', 'image.jpeg');
+    const progress: DownloadProgress[] = [];
+    const start = standIn.requests.length;
+    await node.download.downloadToFile(`${standIn.origin}media/redirect.jpg`, path, (p) =>
+      progress.push(p),
+    );
+
+    const expected = await readFile(join(mediaDir, 'image1.jpg'));
+    expect((await readFile(path)).equals(expected)).toBe(true);
+    expect(progress[progress.length - 1]).toEqual({
+      bytesWritten: expected.length,
+      totalBytes: expected.length,
+    });
+    expect(logSince(start).map((r) => [r.url, r.cookie])).toEqual([
+      ['/media/redirect.jpg', null],
+      ['/media/redirect-next.jpg', null],
+      ['/media/image1.jpg', null],
+    ]);
+  });
+
+  it('reports no total without Content-Length', async () => {
+    const path = join(root, 'nolength.mp4');
+    const progress: DownloadProgress[] = [];
+    await node.download.downloadToFile(`${standIn.origin}media/nolength.mp4`, path, (p) =>
+      progress.push(p),
+    );
+    expect(await readFile(path)).toEqual(await readFile(join(mediaDir, 'video1.mp4')));
+    expect(progress.every((p) => p.totalBytes === null)).toBe(true);
+  });
+
+  it('rejects a 403 before any file exists, and a transfer that breaks off', async () => {
+    const forbidden = join(root, 'forbidden.jpg');
+    await expect(
+      node.download.downloadToFile(`${standIn.origin}media/forbidden.jpg`, forbidden, () => {}),
+    ).rejects.toThrow();
+    expect(await node.files.exists(forbidden)).toBe(false);
+    await expect(
+      node.download.downloadToFile(
+        `${standIn.origin}media/broken.mp4`,
+        join(root, 'broken.mp4'),
+        () => {},
+      ),
+    ).rejects.toThrow();
+  });
+
+  it('stores copies in Downloads by MIME type and in the gallery by base name, nothing else', async () => {
+    const source = join(await node.files.temporaryDirectory(), 'instaImage1700000000000.jpeg');
+    await writeFile(source, 'bytes');
+    await node.downloadsStore.saveFromFile(source, 'instaImage1700000000001', 'image/jpeg');
+    await node.downloadsStore.saveFromFile(source, 'instaImage1700000000001', 'image/jpeg');
+    await node.gallery.saveImage(source);
+    expect(await readdir(node.downloadsDir)).toEqual([
+      'instaImage1700000000001 (1).jpg',
+      'instaImage1700000000001.jpg',
+    ]);
+    expect(await readdir(node.galleryDir)).toEqual(['instaImage1700000000000.jpeg']);
+    await expect(
+      node.downloadsStore.saveFromFile(source, '../escape', 'image/jpeg'),
+    ).rejects.toThrow();
+    expect(await readdir(root)).toEqual(['DCIM', 'Download', 'cache']);
+    await node.files.remove(source);
+    await node.files.remove(source);
+    expect(await node.files.exists(source)).toBe(false);
+  });
+
+  it('probes TCP: connects to a listening port, fails on a closed one', async () => {
+    const { port } = new URL(standIn.origin);
+    await expect(node.tcpProbe.probe('127.0.0.1', Number(port), 1000)).resolves.toBeUndefined();
+    const closed: Server = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const closedPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    await expect(node.tcpProbe.probe('127.0.0.1', closedPort, 1000)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,62 @@
+/** Every port on Node, for integration tests against the stand-in: real HTTP, files and sockets. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Platform } from '../../src/platform/types';
+import { CookieJar } from './cookieJar';
+import { createNodeDownload } from './download';
+import { createNodeFiles } from './files';
+import { createNodeHttp } from './http';
+import {
+  createConnectedNetwork,
+  createNodeDevice,
+  createNoAds,
+  createNoNativeChannel,
+  createRealClock,
+} from './quiet';
+import { createNodeDownloadsStore, createNodeGallery } from './stores';
+import { createNodeTcpProbe } from './tcpProbe';
+
+/** The Node platform and where its stores write. */
+export interface NodePlatform extends Platform {
+  /** `<root>/Download`: the Downloads collection. */
+  readonly downloadsDir: string;
+  /** `<root>/DCIM`: the gallery. */
+  readonly galleryDir: string;
+  /** The web view's cookie store that the cookie port reads. */
+  readonly jar: CookieJar;
+}
+
+export interface NodePlatformOptions {
+  /** A temporary folder of the test's own; cache, Download and DCIM are made under it. */
+  root: string;
+  /** Android API level the device reports; 30 unless given. */
+  apiLevel?: number;
+  jar?: CookieJar;
+}
+
+/** Builds the Node adapters of every port over `root`. */
+export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
+  const downloadsDir = join(options.root, 'Download');
+  const galleryDir = join(options.root, 'DCIM');
+  mkdirSync(downloadsDir, { recursive: true });
+  mkdirSync(galleryDir, { recursive: true });
+  const jar = options.jar ?? new CookieJar();
+  return {
+    clock: createRealClock(),
+    device: createNodeDevice(options.apiLevel ?? 30),
+    cookies: { cookiesFor: async (url: string) => jar.cookiesFor(url) },
+    http: createNodeHttp(),
+    download: createNodeDownload(),
+    files: createNodeFiles(options.root),
+    downloadsStore: createNodeDownloadsStore(downloadsDir),
+    gallery: createNodeGallery(galleryDir),
+    tcpProbe: createNodeTcpProbe(),
+    connectivity: createConnectedNetwork(),
+    ads: createNoAds(),
+    nativeChannel: createNoNativeChannel(),
+    downloadsDir,
+    galleryDir,
+    jar,
+  };
+}

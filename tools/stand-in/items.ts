@@ -1,0 +1,118 @@
+/**
+ * Media items in the service's mobile API form ("items" answers, story feeds, reel feeds), with
+ * addresses on the stand-in's own media folder.
+ */
+
+/** Owner of an item, as the API names it. */
+export interface Owner {
+  readonly pk: string;
+  readonly username: string;
+}
+
+const images = ['image1.jpg', 'image2.jpg', 'image3.jpg'] as const;
+const videos = [
+  { file: 'video1.mp4', thumb: 'video1-thumb.jpg' },
+  { file: 'video2.mp4', thumb: 'video2-thumb.jpg' },
+] as const;
+
+const takenAt = 1_700_000_000;
+
+/** Address of a file under media/; `n` makes the address unique without changing the file. */
+export function mediaUrl(origin: string, file: string, n?: number): string {
+  return `${origin}media/${file}${n === undefined ? '' : `?n=${n}`}`;
+}
+
+/** The n-th image file, cycling over the committed images. */
+export function imageFile(n: number): string {
+  return images[n % images.length] ?? images[0];
+}
+
+/** The n-th video file and its preview, cycling over the committed videos. */
+export function videoFile(n: number): { file: string; thumb: string } {
+  return videos[n % videos.length] ?? videos[0];
+}
+
+function candidates(url: string): unknown[] {
+  return [
+    { width: 320, height: 320, url },
+    { width: 150, height: 150, url: `${url}${url.includes('?') ? '&' : '?'}stp=s150x150` },
+  ];
+}
+
+function base(pk: string, owner: Owner, mediaType: number): Record<string, unknown> {
+  return {
+    taken_at: takenAt,
+    pk,
+    id: `${pk}_${owner.pk}`,
+    media_type: mediaType,
+    original_width: 320,
+    original_height: 320,
+    user: { pk: owner.pk, username: owner.username, is_verified: false },
+  };
+}
+
+/** An image item (media_type 1). */
+export function imageItem(
+  origin: string,
+  pk: string,
+  owner: Owner,
+  n: number,
+): Record<string, unknown> {
+  return {
+    ...base(pk, owner, 1),
+    image_versions2: { candidates: candidates(mediaUrl(origin, imageFile(n), n)) },
+  };
+}
+
+/** A video item (media_type 2) with its preview image. */
+export function videoItem(
+  origin: string,
+  pk: string,
+  owner: Owner,
+  n: number,
+): Record<string, unknown> {
+  const { file, thumb } = videoFile(n);
+  return {
+    ...base(pk, owner, 2),
+    image_versions2: { candidates: candidates(mediaUrl(origin, thumb, n)) },
+    video_versions: [
+      { type: 101, width: 240, height: 240, url: mediaUrl(origin, file, n), id: `${pk}v` },
+      { type: 103, width: 240, height: 240, url: mediaUrl(origin, file, n + 1000), id: `${pk}w` },
+    ],
+    video_duration: 2,
+    has_audio: false,
+  };
+}
+
+/** An item of a type the app does not save (3), shaped like an image so that only its type differs. */
+export function otherItem(
+  origin: string,
+  pk: string,
+  owner: Owner,
+  n: number,
+): Record<string, unknown> {
+  return { ...imageItem(origin, pk, owner, n), media_type: 3 };
+}
+
+/** Images and videos in turn, `count` of them, numbered from `first`. */
+export function alternating(
+  origin: string,
+  owner: Owner,
+  count: number,
+  pkBase: string,
+  first = 0,
+): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => {
+    const pk = `${pkBase}${String(i).padStart(3, '0')}`;
+    return i % 2 === 0
+      ? imageItem(origin, pk, owner, first + i)
+      : videoItem(origin, pk, owner, first + i);
+  });
+}
+
+/** A copy of `record` without its member `key`. */
+export function without(record: Record<string, unknown>, key: string): Record<string, unknown> {
+  const copy = { ...record };
+  delete copy[key];
+  return copy;
+}

@@ -1,0 +1,524 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { profileQueryHash } from './profilePage';
+import { loginCookieNames, mobileAgentMarker, type StandIn, startStandIn } from './server';
+
+const mobileAgent = `Mozilla/5.0 (Linux; Android 7.0) ${mobileAgentMarker} (24/7.0)`;
+const flags =
+  '&include_chaining=false&include_reel=true&include_suggested_users=false' +
+  '&include_logged_out_extras=true&include_live_status=false&include_highlight_reels=true';
+
+let standIn: StandIn;
+let session: string;
+
+async function logIn(username: string, password: string): Promise<Response> {
+  return fetch(`${standIn.origin}accounts/login/ajax/`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password }).toString(),
+  });
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+  const answer = await logIn('demo', 'secret');
+  session = answer.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .join('; ');
+});
+afterAll(() => standIn.close());
+
+function get(path: string, userAgent?: string): Promise<Response> {
+  return fetch(`${standIn.origin}${path}`, {
+    redirect: 'manual',
+    headers: { Cookie: session, ...(userAgent ? { 'User-Agent': userAgent } : {}) },
+  });
+}
+
+async function getJson(path: string, userAgent?: string): Promise<unknown> {
+  const answer = await get(path, userAgent);
+  expect(answer.status).toBe(200);
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await answer.arrayBuffer()));
+}
+
+// Key paths of the app's walks, read the way the app reads them: by key and index, strictly.
+function at(value: unknown, ...path: (string | number)[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (typeof current !== 'object' || current === null) throw new Error(`no ${String(key)}`);
+    current = (current as Record<string | number, unknown>)[key];
+  }
+  return current;
+}
+
+function text(value: unknown): string {
+  if (typeof value !== 'string') throw new Error(`not a text: ${String(value)}`);
+  return value;
+}
+
+function count(value: unknown): number {
+  if (!Array.isArray(value)) throw new Error('not a list');
+  return value.length;
+}
+
+/** The media of an items answer as 'image <url>' / 'video <url> <thumb>'; a failure is the last entry. */
+function mobileItems(items: unknown, found: string[] = [], length = count(items)): string[] {
+  for (let i = 0; i < length; i += 1) {
+    const type = at(items, i, 'media_type');
+    if (!Number.isInteger(type)) throw new Error('media_type not an integer');
+    if (type === 1)
+      found.push(`image ${text(at(items, i, 'image_versions2', 'candidates', 0, 'url'))}`);
+    if (type === 2) {
+      const video = text(at(items, i, 'video_versions', 0, 'url'));
+      found.push(`video ${video} ${text(at(items, i, 'image_versions2', 'candidates', 0, 'url'))}`);
+    }
+  }
+  return found;
+}
+
+function postMedia(answer: unknown): string[] {
+  const found: string[] = [];
+  try {
+    if (at(answer, 'items') != null) {
+      const type = at(answer, 'items', 0, 'media_type');
+      if (type === 1) {
+        const url = at(answer, 'items', 0, 'image_versions2', 'candidates', 0, 'url');
+        if (url !== null) found.push(`image ${text(url)}`);
+      } else if (type === 2) {
+        const url = at(answer, 'items', 0, 'video_versions', 0, 'url');
+        const thumb = text(at(answer, 'items', 0, 'image_versions2', 'candidates', 0, 'url'));
+        if (url !== null) found.push(`video ${text(url)} ${thumb}`);
+      } else if (type === 8) {
+        const n = at(answer, 'items', 0, 'carousel_media_count');
+        if (!Number.isInteger(n)) throw new Error('carousel_media_count not an integer');
+        mobileItems(at(answer, 'items', 0, 'carousel_media'), found, n as number);
+      }
+    } else if (at(answer, 'graphql') != null) {
+      const media = at(answer, 'graphql', 'shortcode_media');
+      const node = (m: unknown): void => {
+        const kind = at(m, '__typename');
+        if (kind === 'GraphImage') found.push(`image ${text(at(m, 'display_url'))}`);
+        if (kind === 'GraphVideo') {
+          const video = at(m, 'video_url') ?? null;
+          const thumb = text(at(m, 'display_url'));
+          if (video !== null) found.push(`video ${text(video)} ${thumb}`);
+        }
+      };
+      if (at(media, '__typename') === 'GraphSidecar') {
+        const edges = at(media, 'edge_sidecar_to_children', 'edges');
+        for (let i = 0; i < count(edges); i += 1) node(at(edges, i, 'node'));
+      } else node(media);
+    }
+  } catch {
+    found.push('failure');
+  }
+  return found;
+}
+
+const kinds = (media: string[]): string[] => media.map((entry) => entry.split(' ')[0] ?? '');
+
+describe('log-in and session', () => {
+  it('sets the three cookies, the session one HttpOnly, and goes on to accounts/onetap/', async () => {
+    const answer = await logIn('anyone', 'anything');
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe(`${standIn.origin}accounts/onetap/`);
+    const lines = answer.headers.getSetCookie();
+    expect(lines.map((line) => line.split('=')[0])).toEqual([...loginCookieNames]);
+    for (const line of lines) expect(line).toContain('Path=/');
+    expect(lines.filter((line) => /;\s*HttpOnly/i.test(line)).map((l) => l.split('=')[0])).toEqual([
+      'sessionid',
+    ]);
+  });
+
+  it.each([
+    ['', 'secret'],
+    ['demo', ''],
+  ])(
+    'refuses user %j with password %j: the form again, with an error and no cookie',
+    async (u, p) => {
+      const answer = await logIn(u, p);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.getSetCookie()).toEqual([]);
+      const page = await answer.text();
+      expect(page).toContain('<form');
+      expect(page).toContain('slfErrorAlert');
+    },
+  );
+
+  it('offers a form with the fields, the button and the reset link', async () => {
+    const page = await (await fetch(`${standIn.origin}accounts/login/`)).text();
+    expect(page).toMatch(/<form[^>]*method="post"[^>]*action="\/accounts\/login\/ajax\/"/);
+    expect(page).toContain('name="username"');
+    expect(page).toContain('name="password"');
+    expect(page).toContain('>Log in</button>');
+    expect(page).toContain('href="/accounts/password/reset/"');
+  });
+
+  it.each([
+    'p/IMG1?__a=1&__d=dis',
+    'publicuser',
+    '',
+    'api/v1/feed/user/5501001/reel_media/',
+    `graphql/query/?query_hash=${profileQueryHash}&user_id=5501001${flags}`,
+    'accounts/onetap/',
+  ])('without a sessionid, /%s redirects to the login page', async (path) => {
+    const answer = await fetch(`${standIn.origin}${path}`, {
+      redirect: 'manual',
+      headers: { Cookie: 'csrftoken=abc; ds_user_id=1', 'User-Agent': mobileAgent },
+    });
+    expect(answer.status).toBe(302);
+    const location = answer.headers.get('location') ?? '';
+    expect(location.startsWith(`${standIn.origin}accounts/login/?next=`)).toBe(true);
+  });
+
+  it.each([
+    'accounts/login/',
+    'accounts/login/?next=%2Fx',
+    'accounts/password/reset/',
+    'media/image1.jpg',
+  ])('without a session, /%s answers 200', async (path) => {
+    expect((await fetch(`${standIn.origin}${path}`, { redirect: 'manual' })).status).toBe(200);
+  });
+
+  it.each([
+    'api/v1/feed/user/5501001/reel_media/',
+    'api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001',
+  ])('the mobile feed /%s refuses any other user agent', async (path) => {
+    const refused = await get(path, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120');
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ message: 'useragent mismatch', status: 'fail' });
+    expect((await get(path, mobileAgent)).status).toBe(200);
+  });
+
+  it('logs each request with its cookie and user agent', async () => {
+    const before = standIn.requests.length;
+    await get('p/IMG1?__a=1&__d=dis', 'probe-agent');
+    expect(standIn.requests.slice(before)).toEqual([
+      {
+        method: 'GET',
+        origin: standIn.origin,
+        url: '/p/IMG1?__a=1&__d=dis',
+        cookie: session,
+        userAgent: 'probe-agent',
+      },
+    ]);
+  });
+});
+
+describe('posts', () => {
+  it.each<[string, string[]]>([
+    ['p/IMG1', ['image']],
+    ['p/VID1/', ['video']],
+    ['reel/REEL1', ['video']],
+    ['p/CAR1', ['image', 'video']],
+    ['p/CARSHORT', ['image', 'video', 'failure']],
+    ['p/VIDNOVERSIONS', ['failure']],
+    ['p/IMGNULL', []],
+    ['p/GIMG', ['image']],
+    ['p/GVID', ['video']],
+    ['p/GSIDE', ['image', 'video']],
+    ['p/GVIDNOURL', []],
+    ['p/NEITHER', []],
+  ])('%s answers JSON whose walk gives %j', async (path, expected) => {
+    const media = postMedia(await getJson(`${path}?__a=1&__d=dis`));
+    expect(kinds(media)).toEqual(expected);
+    for (const entry of media.filter((e) => e !== 'failure')) {
+      for (const url of entry.split(' ').slice(1))
+        expect(url.startsWith(`${standIn.origin}media/`)).toBe(true);
+    }
+  });
+
+  it('serves a real file at every address of a carousel', async () => {
+    const media = postMedia(await getJson('p/CAR1?__a=1&__d=dis'));
+    const urls = media.flatMap((entry) => entry.split(' ').slice(1));
+    const types = await Promise.all(
+      urls.map(async (url) => (await fetch(url)).headers.get('content-type')),
+    );
+    expect(types).toEqual(['image/jpeg', 'video/mp4', 'image/jpeg']);
+  });
+
+  it('BIG60 is a carousel of 60 media with distinct addresses', async () => {
+    const media = postMedia(await getJson('p/BIG60?__a=1&__d=dis'));
+    expect(media).toHaveLength(60);
+    expect(new Set(media.map((entry) => entry.split(' ')[1])).size).toBe(60);
+  });
+
+  it('P429 answers the service rate limit body', async () => {
+    const answer = await get('p/P429?__a=1&__d=dis');
+    expect(answer.status).toBe(429);
+    expect(await answer.json()).toEqual({
+      message: 'Please wait a few minutes before you try again.',
+      require_login: true,
+      status: 'fail',
+    });
+  });
+
+  it.each([
+    ['PHTML', 200],
+    ['PCUT', 200],
+    ['P500', 500],
+  ])('%s answers %i with a body that is no JSON', async (code, status) => {
+    const answer = await get(`p/${code}?__a=1&__d=dis`);
+    expect(answer.status).toBe(status);
+    const body = await answer.text();
+    expect(() => JSON.parse(body)).toThrow();
+  });
+
+  it('PBADUTF8 fails strict decoding only: the bad bytes stand inside a JSON text', async () => {
+    const bytes = await (await get('p/PBADUTF8?__a=1&__d=dis')).arrayBuffer();
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+    expect(kinds(postMedia(JSON.parse(new TextDecoder().decode(bytes))))).toEqual(['image']);
+  });
+
+  it('PSLOW answers an image after about 1.5 s', async () => {
+    const started = Date.now();
+    expect(kinds(postMedia(await getJson('p/PSLOW?__a=1&__d=dis')))).toEqual(['image']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+  });
+
+  it('HOP redirects within the origin, AWAY to the other port, which logs what arrived', async () => {
+    const hop = await get('p/HOP?__a=1&__d=dis');
+    expect(hop.status).toBe(302);
+    expect(hop.headers.get('location')).toBe(`${standIn.origin}p/IMG1?__a=1&__d=dis`);
+    const away = await get('p/AWAY?__a=1&__d=dis');
+    const location = away.headers.get('location') ?? '';
+    expect(location).toBe(`${standIn.awayOrigin}p/IMG1?__a=1&__d=dis`);
+    await fetch(location, { headers: { Cookie: 'leak=1' } });
+    expect(standIn.requests[standIn.requests.length - 1]).toMatchObject({
+      origin: standIn.awayOrigin,
+      url: '/p/IMG1?__a=1&__d=dis',
+      cookie: 'leak=1',
+    });
+  });
+
+  it('an unknown code is a 404 page', async () => {
+    expect((await get('p/NOSUCH?__a=1&__d=dis')).status).toBe(404);
+  });
+});
+
+type Walk =
+  { ids: string[] } | { ended: 'no </head>' | 'no query_hash' | 'failure'; ids: string[] };
+
+// The profile page scrape, step by step as the app performs it.
+function scrape(page: string, variant: 'story' | 'highlights'): Walk {
+  const parts = page.split('</head>');
+  if (parts.length < 2) return { ended: 'no </head>', ids: [] };
+  const pieces = (parts[1] ?? '').split('</script>');
+  if (!page.includes('query_hash')) return { ended: 'no query_hash', ids: [] };
+  const ids: string[] = [];
+  for (const piece of pieces) {
+    if (!piece.includes('query_hash')) continue;
+    const segments = piece.split('{"define":');
+    if (segments.length < 2) return { ended: 'failure', ids };
+    const segment = segments[1] ?? '';
+    if (variant === 'story' && !segment.includes('query_hash')) continue;
+    const commas = `{"define"${segment}`.split(',');
+    const at = commas.findIndex((part) => part.includes('query_hash'));
+    const idPart = at < 0 ? undefined : commas[at + 1];
+    if (idPart === undefined) return { ended: 'failure', ids };
+    const id = idPart.replaceAll('"', '').replaceAll('user_id:', '');
+    if (variant === 'story') ids.push(id);
+    else {
+      const hash = (commas[at] ?? '')
+        .replaceAll('"', '')
+        .replaceAll('params:{query:{query_hash:', '');
+      ids.push(`${hash}/${id}`);
+    }
+  }
+  return { ids };
+}
+
+describe('profile pages', () => {
+  const page = async (name: string): Promise<string> => {
+    const answer = await get(encodeURIComponent(name));
+    expect(answer.status).toBe(200);
+    return answer.text();
+  };
+  const hl = (id: string): string => `${profileQueryHash}/${id}`;
+
+  it.each<[string, Walk, Walk]>([
+    ['publicuser', { ids: ['5501001'] }, { ids: [hl('5501001')] }],
+    ['nohashuser', { ended: 'no query_hash', ids: [] }, { ended: 'no query_hash', ids: [] }],
+    ['headhashuser', { ids: [] }, { ids: [] }],
+    ['noheaduser', { ended: 'no </head>', ids: [] }, { ended: 'no </head>', ids: [] }],
+    ['twinuser', { ids: ['5501007', '5501007'] }, { ids: [hl('5501007'), hl('5501007')] }],
+    ['skipdefineuser', { ids: ['5501008'] }, { ended: 'failure', ids: [] }],
+    ['', { ended: 'no query_hash', ids: [] }, { ended: 'no query_hash', ids: [] }],
+  ])('/%s: story walk %j, highlights walk %j', async (name, story, highlights) => {
+    const html = await page(name);
+    expect(scrape(html, 'story')).toEqual(story);
+    expect(scrape(html, 'highlights')).toEqual(highlights);
+  });
+
+  it.each([
+    ['ratelimiteduser', 429],
+    ['erroruser', 500],
+    ['nosuchuser', 404],
+  ])('/%s answers %i', async (name, status) => {
+    expect((await get(name)).status).toBe(status);
+  });
+
+  it('badutf8user is a good page but for one invalid byte sequence', async () => {
+    const bytes = await (await get('badutf8user')).arrayBuffer();
+    expect(() => new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toThrow();
+    expect(scrape(new TextDecoder().decode(bytes), 'story')).toEqual({ ids: ['5501011'] });
+  });
+
+  it('publicuser leads from the page to stories, reels and their items', async () => {
+    const html = await page('publicuser');
+    const [hash, id] = (scrape(html, 'highlights').ids[0] ?? '').split('/') as [string, string];
+    const feed = await getJson(`api/v1/feed/user/${id}/reel_media/`, mobileAgent);
+    expect(at(feed, 'user', 'is_private')).toBe(false);
+    expect(kinds(mobileItems(at(feed, 'items')))).toEqual(['image', 'video']);
+    expect(count(at(feed, 'items'))).toBe(3);
+
+    const query = await getJson(`graphql/query/?query_hash=${hash}&user_id=${id}${flags}`);
+    const edges = at(query, 'data', 'user', 'edge_highlight_reels', 'edges');
+    const reels = [0, 1].map((i) => ({
+      id: text(at(edges, i, 'node', 'id')),
+      title: text(at(edges, i, 'node', 'title')),
+      cover: text(at(edges, i, 'node', 'cover_media', 'thumbnail_src')),
+    }));
+    expect(reels.map((r) => r.title)).toEqual(['Trips', 'Food']);
+    expect((await fetch(reels[0]?.cover ?? '')).headers.get('content-type')).toBe('image/jpeg');
+
+    for (const reel of reels) {
+      const answer = await getJson(
+        `api/v1/feed/reels_media/?reel_ids=highlight:${reel.id}`,
+        mobileAgent,
+      );
+      expect(kinds(mobileItems(at(answer, 'reels', `highlight:${reel.id}`, 'items')))).toEqual([
+        'image',
+        'video',
+      ]);
+    }
+  });
+
+  it.each<[string, boolean | null, number]>([
+    ['5501002', true, 0],
+    ['5501003', false, 0],
+    ['5501016', false, 60],
+  ])('the story feed of %s: is_private %j, %i items', async (id, isPrivate, items) => {
+    const feed = await getJson(`api/v1/feed/user/${id}/reel_media/`, mobileAgent);
+    expect(at(feed, 'user', 'is_private')).toBe(isPrivate);
+    expect(mobileItems(at(feed, 'items'))).toHaveLength(items);
+  });
+
+  it.each(['5501012', '5501013'])('the story feed of %s answers 200 with no JSON', async (id) => {
+    const answer = await get(`api/v1/feed/user/${id}/reel_media/`, mobileAgent);
+    expect(answer.status).toBe(200);
+    const body = await answer.text();
+    expect(() => JSON.parse(body)).toThrow();
+  });
+
+  it('nocoveruser: the second of three reels has no cover_media', async () => {
+    const query = await getJson(
+      `graphql/query/?query_hash=${profileQueryHash}&user_id=5501015${flags}`,
+    );
+    const edges = at(query, 'data', 'user', 'edge_highlight_reels', 'edges');
+    expect(count(edges)).toBe(3);
+    expect([0, 1, 2].map((i) => at(edges, i, 'node', 'cover_media') !== undefined)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['a wrong hash', `graphql/query/?query_hash=${'0'.repeat(32)}&user_id=5501001${flags}`],
+    [
+      'a changed flag',
+      `graphql/query/?query_hash=${profileQueryHash}&user_id=5501001${flags.replace('reel=true', 'reel=false')}`,
+    ],
+  ])('the highlight query with %s finds no user', async (_case, path) => {
+    expect(await getJson(path)).toEqual({ data: { user: null }, status: 'ok' });
+  });
+});
+
+describe('media', () => {
+  it.each<[string, number, string | null]>([
+    ['forbidden.jpg', 403, '9'],
+    ['empty.jpg', 200, '0'],
+    ['nolength.mp4', 200, null],
+    ['large.mp4?mb=3', 200, String(3 * 1024 * 1024)],
+  ])('%s answers %i with Content-Length %j', async (name, status, length) => {
+    const answer = await fetch(`${standIn.origin}media/${name}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-length')).toBe(length);
+    await answer.arrayBuffer();
+  });
+
+  it('redirect.jpg reaches image1.jpg over two redirects', async () => {
+    const first = await fetch(`${standIn.origin}media/redirect.jpg`, { redirect: 'manual' });
+    const second = await fetch(first.headers.get('location') ?? '', { redirect: 'manual' });
+    expect([first.status, second.status]).toEqual([302, 301]);
+    expect(second.headers.get('location')).toBe(`${standIn.origin}media/image1.jpg`);
+  });
+
+  it('broken.mp4 breaks off before the promised length', async () => {
+    const answer = await fetch(`${standIn.origin}media/broken.mp4`);
+    expect(Number(answer.headers.get('content-length'))).toBeGreaterThan(0);
+    await expect(answer.arrayBuffer()).rejects.toThrow();
+  });
+});
+
+describe('serving a web build', () => {
+  let root: string;
+  let withDist: StandIn;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'stand-in-dist-'));
+    await mkdir(join(root, 'dist', 'assets'), { recursive: true });
+    await writeFile(join(root, 'dist', 'index.html'), '<!DOCTYPE html><title>app</title></head>');
+    await writeFile(join(root, 'dist', 'assets', 'app.js'), 'console.log(1)');
+    await writeFile(join(root, 'secret.txt'), 'TOP-SECRET');
+    await symlink(join(root, 'secret.txt'), join(root, 'dist', 'assets', 'link.txt'));
+    withDist = await startStandIn({ port: 0, dist: join(root, 'dist') });
+  });
+  afterAll(async () => {
+    await withDist.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  // Sends the path byte for byte: fetch would normalise the dot segments away.
+  function rawGet(path: string): Promise<{ status: number; body: string }> {
+    const { port } = new URL(withDist.origin);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, path, headers: { Cookie: session } },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it('serves the app at / and its files, without a session', async () => {
+    const home = await fetch(withDist.origin);
+    expect(await home.text()).toContain('<title>app</title>');
+    const script = await fetch(`${withDist.origin}assets/app.js`);
+    expect(script.headers.get('content-type')).toContain('javascript');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/link.txt',
+  ])('refuses %s', async (path) => {
+    const { body } = await rawGet(path);
+    expect(body).not.toContain('TOP-SECRET');
+  });
+});

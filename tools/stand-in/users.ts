@@ -1,0 +1,332 @@
+/**
+ * Users of the stand-in by name: the profile page, the story feed, the highlight reels and the
+ * reel items that each answers with, faults included.
+ */
+import { alternating, imageItem, mediaUrl, type Owner, otherItem, videoItem } from './items';
+import { type PageLayout, profilePageHtml, profileQueryHash } from './profilePage';
+import {
+  cutOff,
+  delayed,
+  html,
+  json,
+  rateLimited,
+  type Reply,
+  serverError,
+  withInvalidUtf8,
+} from './reply';
+
+/** One highlight reel of a user and the items it holds. */
+interface HighlightFixture {
+  readonly id: string;
+  readonly title: string;
+  /** Null: the reel's edge carries no cover_media. */
+  readonly cover: string | null;
+  readonly items: (origin: string, owner: Owner) => Record<string, unknown>[];
+}
+
+type Feed =
+  | {
+      readonly kind: 'stories';
+      readonly items: (origin: string, owner: Owner) => Record<string, unknown>[];
+    }
+  | { readonly kind: 'private' }
+  | { readonly kind: 'html' }
+  | {
+      readonly kind: 'cut';
+      readonly items: (origin: string, owner: Owner) => Record<string, unknown>[];
+    };
+
+type Page =
+  | { readonly kind: 'page'; readonly layout: PageLayout }
+  | { readonly kind: 'slow' }
+  | { readonly kind: 'badutf8' }
+  | { readonly kind: 'ratelimited' }
+  | { readonly kind: 'error' };
+
+interface UserFixture {
+  readonly id: string;
+  readonly page: Page;
+  readonly feed: Feed;
+  readonly highlights: readonly HighlightFixture[];
+}
+
+const standard: Page = { kind: 'page', layout: 'standard' };
+const noStories: Feed = { kind: 'stories', items: () => [] };
+
+const imageAndVideo =
+  (pk: string, n: number) =>
+  (origin: string, owner: Owner): Record<string, unknown>[] => [
+    imageItem(origin, `${pk}1`, owner, n),
+    videoItem(origin, `${pk}2`, owner, n + 1),
+  ];
+
+const oneImage =
+  (pk: string, n: number) =>
+  (origin: string, owner: Owner): Record<string, unknown>[] => [imageItem(origin, pk, owner, n)];
+
+function user(
+  id: string,
+  page: Page,
+  feed: Feed = noStories,
+  highlights: readonly HighlightFixture[] = [],
+): UserFixture {
+  return { id, page, feed, highlights };
+}
+
+/** Every user fixture by user name. */
+export const userFixtures: Readonly<Record<string, UserFixture>> = {
+  publicuser: user(
+    '5501001',
+    standard,
+    {
+      kind: 'stories',
+      items: (origin, owner) => [
+        imageItem(origin, '3400000000000010011', owner, 200),
+        otherItem(origin, '3400000000000010012', owner, 201),
+        videoItem(origin, '3400000000000010013', owner, 202),
+      ],
+    },
+    [
+      {
+        id: '17900000000000001',
+        title: 'Trips',
+        cover: 'cover-trips.jpg',
+        items: imageAndVideo('35000000000000011', 300),
+      },
+      {
+        id: '17900000000000002',
+        title: 'Food',
+        cover: 'cover-food.jpg',
+        items: imageAndVideo('35000000000000021', 310),
+      },
+    ],
+  ),
+  privateuser: user('5501002', standard, { kind: 'private' }),
+  emptyuser: user('5501003', standard),
+  nohashuser: user('5501004', { kind: 'page', layout: 'nohash' }),
+  headhashuser: user(
+    '5501005',
+    { kind: 'page', layout: 'headhash' },
+    { kind: 'stories', items: oneImage('3400000000000010051', 205) },
+  ),
+  noheaduser: user(
+    '5501006',
+    { kind: 'page', layout: 'nohead' },
+    { kind: 'stories', items: oneImage('3400000000000010061', 206) },
+  ),
+  twinuser: user(
+    '5501007',
+    { kind: 'page', layout: 'twin' },
+    { kind: 'stories', items: imageAndVideo('340000000000001007', 207) },
+    [
+      {
+        id: '17900000000000071',
+        title: 'Pets',
+        cover: 'cover-trips.jpg',
+        items: oneImage('3500000000000007101', 320),
+      },
+    ],
+  ),
+  skipdefineuser: user(
+    '5501008',
+    { kind: 'page', layout: 'skipdefine' },
+    { kind: 'stories', items: oneImage('3400000000000010081', 209) },
+    [
+      {
+        id: '17900000000000081',
+        title: 'Skipped',
+        cover: 'cover-food.jpg',
+        items: oneImage('3500000000000008101', 330),
+      },
+    ],
+  ),
+  ratelimiteduser: user('5501009', { kind: 'ratelimited' }),
+  erroruser: user('5501010', { kind: 'error' }),
+  badutf8user: user('5501011', { kind: 'badutf8' }),
+  htmlfeeduser: user('5501012', standard, { kind: 'html' }),
+  cutfeeduser: user('5501013', standard, {
+    kind: 'cut',
+    items: imageAndVideo('340000000000001013', 213),
+  }),
+  slowuser: user(
+    '5501014',
+    { kind: 'slow' },
+    { kind: 'stories', items: oneImage('3400000000000010141', 214) },
+  ),
+  nocoveruser: user('5501015', standard, noStories, [
+    {
+      id: '17900000000000151',
+      title: 'One',
+      cover: 'cover-trips.jpg',
+      items: oneImage('3500000000000015101', 340),
+    },
+    {
+      id: '17900000000000152',
+      title: 'Two',
+      cover: null,
+      items: oneImage('3500000000000015201', 341),
+    },
+    {
+      id: '17900000000000153',
+      title: 'Three',
+      cover: 'cover-food.jpg',
+      items: oneImage('3500000000000015301', 342),
+    },
+  ]),
+  bigstoryuser: user('5501016', standard, {
+    kind: 'stories',
+    items: (origin, owner) => alternating(origin, owner, 60, '34000000000000160', 400),
+  }),
+};
+
+function byId(id: string): [string, UserFixture] | undefined {
+  return Object.entries(userFixtures).find(([, fixture]) => fixture.id === id);
+}
+
+/** The profile page of `username`, or null for a user the stand-in does not know. */
+export function profilePage(username: string): Reply | null {
+  // Own members only: a name like "constructor" is no user.
+  const fixture = Object.hasOwn(userFixtures, username) ? userFixtures[username] : undefined;
+  if (!fixture) return null;
+  const page = fixture.page;
+  switch (page.kind) {
+    case 'page':
+      return html(200, profilePageHtml(username, fixture.id, page.layout));
+    case 'slow':
+      return delayed(html(200, profilePageHtml(username, fixture.id, 'standard')), 1500);
+    case 'badutf8':
+      return withInvalidUtf8(
+        html(200, profilePageHtml(username, fixture.id, 'standard')),
+        'Loading',
+      );
+    case 'ratelimited':
+      return rateLimited();
+    case 'error':
+      return serverError();
+  }
+}
+
+function storyFeedJson(id: string, username: string, isPrivate: boolean, items: unknown[]): Reply {
+  return json(200, {
+    id,
+    latest_reel_media: 1_700_000_000,
+    expiring_at: 1_700_086_400,
+    seen: 0,
+    reel_type: 'user_reel',
+    user: {
+      pk: id,
+      username,
+      full_name: username,
+      is_private: isPrivate,
+      is_verified: false,
+      profile_pic_url: '',
+    },
+    items,
+    media_count: items.length,
+    status: 'ok',
+  });
+}
+
+/** The story feed of the user with id `userId` (`api/v1/feed/user/<id>/reel_media/`). */
+export function storyFeed(origin: string, userId: string): Reply {
+  const found = byId(userId);
+  if (!found) return json(404, { message: 'Not Found', status: 'fail' });
+  const [username, fixture] = found;
+  const owner = { pk: fixture.id, username };
+  switch (fixture.feed.kind) {
+    case 'stories':
+      return storyFeedJson(fixture.id, username, false, fixture.feed.items(origin, owner));
+    case 'private':
+      return storyFeedJson(fixture.id, username, true, []);
+    case 'html':
+      return html(
+        200,
+        '<!DOCTYPE html><html lang="en"><head><title>Instagram</title></head><body>' +
+          '<p>Something went wrong. Please reload the page.</p></body></html>',
+      );
+    case 'cut':
+      return cutOff(storyFeedJson(fixture.id, username, false, fixture.feed.items(origin, owner)));
+  }
+}
+
+/** Flags of the highlight query, exactly as the web site sends them. */
+export const highlightQueryFlags: Readonly<Record<string, string>> = {
+  include_chaining: 'false',
+  include_reel: 'true',
+  include_suggested_users: 'false',
+  include_logged_out_extras: 'true',
+  include_live_status: 'false',
+  include_highlight_reels: 'true',
+};
+
+/**
+ * The highlight query (`graphql/query/?query_hash=...`). A wrong hash, an unknown user or a flag
+ * that differs from the site's answers `{"data":{"user":null},"status":"ok"}`, as the service does
+ * for a query it cannot resolve.
+ */
+export function highlightQuery(origin: string, query: URLSearchParams): Reply {
+  const found = byId(query.get('user_id') ?? '');
+  const flagsMatch = Object.entries(highlightQueryFlags).every(
+    ([name, value]) => query.get(name) === value,
+  );
+  if (!found || query.get('query_hash') !== profileQueryHash || !flagsMatch) {
+    return json(200, { data: { user: null }, status: 'ok' });
+  }
+  const [username, fixture] = found;
+  const edges = fixture.highlights.map((reel) => ({
+    node: {
+      __typename: 'GraphHighlightReel',
+      id: reel.id,
+      title: reel.title,
+      ...(reel.cover === null
+        ? {}
+        : {
+            cover_media: { thumbnail_src: mediaUrl(origin, reel.cover) },
+            cover_media_cropped_thumbnail: { url: mediaUrl(origin, reel.cover) },
+          }),
+      owner: { __typename: 'GraphUser', id: fixture.id, username },
+    },
+  }));
+  return json(200, {
+    data: {
+      user: {
+        has_public_story: fixture.feed.kind === 'stories',
+        edge_highlight_reels: { edges },
+        edge_related_profiles: { edges: [] },
+      },
+    },
+    status: 'ok',
+  });
+}
+
+function findReel(id: string): { reel: HighlightFixture; owner: Owner } | undefined {
+  for (const [username, fixture] of Object.entries(userFixtures)) {
+    const reel = fixture.highlights.find((candidate) => candidate.id === id);
+    if (reel) return { reel, owner: { pk: fixture.id, username } };
+  }
+  return undefined;
+}
+
+/** The reel items feed (`api/v1/feed/reels_media/?reel_ids=highlight:<id>`); unknown reels are left out. */
+export function reelsMedia(origin: string, query: URLSearchParams): Reply {
+  const reels: Record<string, unknown> = {};
+  for (const key of query.getAll('reel_ids')) {
+    const found = key.startsWith('highlight:')
+      ? findReel(key.slice('highlight:'.length))
+      : undefined;
+    if (!found) continue;
+    const items = found.reel.items(origin, found.owner);
+    reels[key] = {
+      id: key,
+      strong_id__: key,
+      reel_type: 'highlight_reel',
+      title: found.reel.title,
+      latest_reel_media: 1_700_000_000,
+      seen: null,
+      user: { pk: found.owner.pk, username: found.owner.username },
+      items,
+      media_count: items.length,
+    };
+  }
+  return json(200, { reels, reels_media: Object.values(reels), status: 'ok' });
+}
