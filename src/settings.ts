@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 /** Build settings of one Velloro build. */
 export interface AppSettings {
   /** Scheme and host of the service's web site, ending in "/". */
@@ -42,9 +40,3 @@ export function resolveSettings(extra: unknown, serviceOriginOverride?: string):
         : defaultSettings.testDeviceIds,
   };
 }
-
-/** The settings of this build; EXPO_PUBLIC_SERVICE_ORIGIN is inlined at export time. */
-export const settings: AppSettings = resolveSettings(
-  Constants.expoConfig?.extra,
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN,
-);
