@@ -1,36 +1,44 @@
-/** The download port over Node's fetch, streaming the body into the file. */
+/** The download port over node:http(s), streaming the body into the file. */
 import { createWriteStream } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
+import http, { type IncomingMessage } from 'node:http';
+import https from 'node:https';
 import { dirname } from 'node:path';
-import { Readable, Transform } from 'node:stream';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
 import type { DownloadPort, DownloadProgress } from '../../src/platform/types';
 
 const maxRedirects = 5;
 const writeBatchBytes = 4 * 1024 * 1024;
 
+function get(url: URL): Promise<IncomingMessage> {
+  const client = url.protocol === 'https:' ? https : http;
+  return new Promise((resolve, reject) => {
+    client.get(url, resolve).once('error', reject);
+  });
+}
+
 // Redirects are followed by hand so that only http(s) targets are taken, at most five of them.
-async function fetchFollowing(url: string): Promise<Response> {
-  let current = url;
+async function getFollowing(url: string): Promise<IncomingMessage> {
+  let current = new URL(url);
   for (let hop = 0; ; hop += 1) {
-    const response = await fetch(current, { redirect: 'manual' });
-    const location = response.headers.get('location');
-    if (response.status < 300 || response.status > 399 || location === null) return response;
-    await response.body?.cancel();
-    if (hop === maxRedirects) throw new Error(`more than ${maxRedirects} redirects from ${url}`);
-    const next = new URL(location, current);
-    if (next.protocol !== 'http:' && next.protocol !== 'https:') {
-      throw new Error(`redirect to ${next.protocol} refused`);
+    if (current.protocol !== 'http:' && current.protocol !== 'https:') {
+      throw new Error(`download of ${current.protocol} refused`);
     }
-    current = next.toString();
+    const response = await get(current);
+    const status = response.statusCode ?? 0;
+    const location = response.headers.location;
+    if (status < 300 || status > 399 || location === undefined) return response;
+    response.resume();
+    if (hop === maxRedirects) throw new Error(`more than ${maxRedirects} redirects from ${url}`);
+    current = new URL(location, current);
   }
 }
 
-function declaredLength(response: Response): number | null {
-  const text = response.headers.get('content-length');
-  return text !== null && /^\d+$/.test(text) ? Number(text) : null;
+function declaredLength(response: IncomingMessage): number | null {
+  const text = response.headers['content-length'];
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }
 
 /** GET without cookies, redirects followed, non-2xx rejected before the file exists, body streamed. */
@@ -41,10 +49,11 @@ export function createNodeDownload(): DownloadPort {
       path: string,
       onProgress: (progress: DownloadProgress) => void,
     ): Promise<void> {
-      const response = await fetchFollowing(url);
-      if (response.status < 200 || response.status > 299) {
-        await response.body?.cancel();
-        throw new Error(`download of ${url} answered ${response.status}`);
+      const response = await getFollowing(url);
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        response.resume();
+        throw new Error(`download of ${url} answered ${status}`);
       }
       const totalBytes = declaredLength(response);
       let bytesWritten = 0;
@@ -56,11 +65,18 @@ export function createNodeDownload(): DownloadPort {
         },
       });
       await mkdir(dirname(path), { recursive: true });
-      const source = response.body
-        ? Readable.fromWeb(response.body as unknown as NodeReadableStream<Uint8Array>)
-        : Readable.from([]);
+      // A connection closed before the declared length ends the response early: that is a break.
+      const complete = new Promise<void>((resolve, reject) => {
+        response.once('end', () =>
+          response.complete ? resolve() : reject(new Error('transfer broken off')),
+        );
+        response.once('aborted', () => reject(new Error('transfer broken off')));
+      });
       // Large batches: one async write per 64 KB chunk makes the thread pool, not the network, the limit.
-      await pipeline(source, counter, createWriteStream(path, { highWaterMark: writeBatchBytes }));
+      await Promise.all([
+        pipeline(response, counter, createWriteStream(path, { highWaterMark: writeBatchBytes })),
+        complete,
+      ]);
     },
   };
 }

@@ -1,6 +1,6 @@
-/** The Downloads collection and the gallery as folders: streamed copies, as the media store makes. */
+/** The Downloads collection and the gallery as folders under a test's own root. */
 import { constants } from 'node:fs';
-import { copyFile, mkdir, rm } from 'node:fs/promises';
+import { copyFile, link, mkdir, rm } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 
 import type { DownloadsStorePort, GalleryPort } from '../../src/platform/types';
@@ -28,14 +28,30 @@ function checkedName(name: string): string {
   return name;
 }
 
-// Like the media store, an existing name gets " (1)", " (2)" ... before its extension. The copy is
-// the kernel's (copy_file_range), as the media store's is native: no bytes pass through JavaScript.
-async function copyUnique(source: string, dir: string, stem: string, extension: string): Promise<string> {
+// Like the media store, an existing name gets " (1)", " (2)" ... before its extension. On one
+// volume the file is entered under its new name (a hard link) rather than copied, as a store on
+// the same disk may; across volumes the kernel copies it. No bytes pass through JavaScript.
+async function enter(source: string, target: string): Promise<void> {
+  try {
+    await link(source, target);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'EXDEV' && code !== 'EPERM' && code !== 'ENOTSUP') throw error;
+    await copyFile(source, target, constants.COPYFILE_EXCL);
+  }
+}
+
+async function storeUnique(
+  source: string,
+  dir: string,
+  stem: string,
+  extension: string,
+): Promise<string> {
   await mkdir(dir, { recursive: true });
   for (let n = 0; ; n += 1) {
     const target = join(dir, `${stem}${n === 0 ? '' : ` (${n})`}${extension}`);
     try {
-      await copyFile(source, target, constants.COPYFILE_EXCL);
+      await enter(source, target);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
       await rm(target, { force: true });
@@ -45,21 +61,21 @@ async function copyUnique(source: string, dir: string, stem: string, extension: 
   }
 }
 
-/** Copies into `dir` as `<name>` + the extension of the MIME type. */
+/** Stores into `dir` as `<name>` + the extension of the MIME type. */
 export function createNodeDownloadsStore(dir: string): DownloadsStorePort {
   return {
     async saveFromFile(path: string, name: string, mimeType: string): Promise<void> {
-      await copyUnique(path, dir, checkedName(name), extensions[mimeType.toLowerCase()] ?? '');
+      await storeUnique(path, dir, checkedName(name), extensions[mimeType.toLowerCase()] ?? '');
     },
   };
 }
 
-/** Copies into `dir` under the file's own base name. */
+/** Stores into `dir` under the file's own base name. */
 export function createNodeGallery(dir: string): GalleryPort {
   const save = async (path: string): Promise<void> => {
     const name = basename(path);
     const extension = extname(name);
-    await copyUnique(path, dir, name.slice(0, name.length - extension.length), extension);
+    await storeUnique(path, dir, name.slice(0, name.length - extension.length), extension);
   };
   return { saveImage: save, saveVideo: save };
 }

@@ -1,0 +1,188 @@
+import { performance } from 'node:perf_hooks';
+
+import { postItems } from '../src/lookup/postAnswer';
+import { highlightQueries, splitProfilePage, storyUserIds } from '../src/lookup/profilePage';
+
+const megabyte = 1024 * 1024;
+const userId = '25025320';
+const queryHash = 'd4d88dc1500312af6f937f7b804c68c3';
+
+/** A small deterministic generator, so that every run walks the same pages. */
+function randomFrom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+/** One bundle-like inline script: module registrations full of quotes, commas and braces. */
+function filler(next: () => number, index: number): string {
+  const entries: string[] = [];
+  const count = 20 + Math.floor(next() * 60);
+  for (let entry = 0; entry < count; entry += 1) {
+    const id = Math.floor(next() * 1e9).toString(36);
+    entries.push(
+      `["Mod${index}_${entry}",["React","Env${id}"],{"gk":${next() > 0.5},"rev":${id.length},` +
+        `"label":"caf\u00e9 ${id} \ud83d\ude00","path":"/static/${id}.js"},${entry}]`,
+    );
+  }
+  return `<script type="application/json" data-sjs>{"require":[${entries.join(',')}]}</script>`;
+}
+
+/** The script that carries the highlight query, the way profile pages put it near their end. */
+function defineScript(): string {
+  const modules = Array.from(
+    { length: 200 },
+    (_, index) => `["CometModule${index}",[],{},${index}]`,
+  );
+  return (
+    '<script type="application/json" data-sjs>{"require":[["ScheduledServerJS","handle",null,' +
+    `[{"define":[${modules.join(',')}],"params":{"query":{"query_hash":"${queryHash}",` +
+    `"user_id":"${userId}","include_chaining":false,"include_reel":true}}}]]]}</script>`
+  );
+}
+
+/** A profile page of about `size` characters: a head, many scripts, the define one near the end. */
+function profilePage(size: number): string {
+  const next = randomFrom(size);
+  const head =
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Profile</title>' +
+    Array.from({ length: 40 }, (_, index) => `<link rel="preload" href="/s/${index}.css">`).join(
+      '',
+    ) +
+    '</head><body><div id="root"></div>';
+  const tail = `${defineScript()}${filler(next, -1)}</body></html>`;
+  const parts = [head];
+  let length = head.length + tail.length;
+  for (let index = 0; length < size; index += 1) {
+    const script = filler(next, index);
+    parts.push(script);
+    length += script.length;
+  }
+  parts.push(tail);
+  return parts.join('');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Milliseconds of one call of `run`, over `repeat` calls in a row. */
+function timeOnce(run: () => void, repeat: number): number {
+  const start = performance.now();
+  for (let round = 0; round < repeat; round += 1) run();
+  return (performance.now() - start) / repeat;
+}
+
+/** Median milliseconds of one call of `run`, after a warm-up, each sample `repeat` calls long. */
+function time(run: () => void, repeat: number, samples: number): number {
+  for (let warm = 0; warm < 3; warm += 1) run();
+  return median(Array.from({ length: samples }, () => timeOnce(run, repeat)));
+}
+
+function storyWalk(page: string): void {
+  const ids = [...storyUserIds(splitProfilePage(page).scripts)];
+  if (ids.length !== 1 || ids[0] !== userId) throw new Error(`story walk found ${ids.join()}`);
+}
+
+function highlightWalk(page: string): void {
+  const found = [...highlightQueries(splitProfilePage(page).scripts)];
+  const first = found[0];
+  if (found.length !== 1 || first?.queryHash !== queryHash || first.userId !== userId) {
+    throw new Error('highlights walk found the wrong query');
+  }
+}
+
+function carouselAnswers(count: number): { items: unknown; graphql: unknown } {
+  const candidates = (index: number) => ({
+    image_versions2: {
+      candidates: [{ url: `https://cdn.example/${index}.jpg`, width: 1080 }, { url: 'small' }],
+    },
+  });
+  const children = Array.from({ length: count }, (_, index) =>
+    index % 2 === 0
+      ? { media_type: 1, ...candidates(index) }
+      : {
+          media_type: 2,
+          video_versions: [{ url: `https://cdn.example/${index}.mp4` }],
+          ...candidates(index),
+        },
+  );
+  const nodes = Array.from({ length: count }, (_, index) => ({
+    node:
+      index % 2 === 0
+        ? { __typename: 'GraphImage', display_url: `https://cdn.example/${index}.jpg` }
+        : {
+            __typename: 'GraphVideo',
+            video_url: `https://cdn.example/${index}.mp4`,
+            display_url: `https://cdn.example/${index}.jpg`,
+          },
+  }));
+  return {
+    items: { items: [{ media_type: 8, carousel_media_count: count, carousel_media: children }] },
+    graphql: {
+      graphql: {
+        shortcode_media: { __typename: 'GraphSidecar', edge_sidecar_to_children: { edges: nodes } },
+      },
+    },
+  };
+}
+
+function postWalk(answer: unknown, count: number): void {
+  let found = 0;
+  for (const item of postItems(answer)) if (item.url !== '') found += 1;
+  if (found !== count) throw new Error(`post walk found ${found} of ${count} items`);
+}
+
+/** Times the profile page walks on 1 MB and 8 MB pages and the post walk on a large carousel. */
+export async function benchWalks(): Promise<string[]> {
+  const lines: string[] = [];
+  const print = (line: string) => {
+    lines.push(line);
+    console.log(line);
+  };
+  const pages = [1, 8].map((size) => ({
+    size,
+    page: profilePage(size * megabyte),
+    story: [] as number[],
+    highlights: [] as number[],
+  }));
+  for (const { page } of pages) {
+    for (let warm = 0; warm < 3; warm += 1) {
+      storyWalk(page);
+      highlightWalk(page);
+    }
+  }
+  // Samples of both sizes alternate, so that a slow spell of the machine hits both alike; each
+  // sample walks about 8 MB, so that both sizes are timed over the same amount of text.
+  for (let sample = 0; sample < 21; sample += 1) {
+    for (const { size, page, story, highlights } of pages) {
+      story.push(timeOnce(() => storyWalk(page), 8 / size));
+      highlights.push(timeOnce(() => highlightWalk(page), 8 / size));
+    }
+  }
+  const totals = pages.map(({ size, page, story, highlights }) => {
+    const storyMs = median(story);
+    const highlightsMs = median(highlights);
+    const scripts = splitProfilePage(page).scripts.length;
+    const bytes = Buffer.byteLength(page, 'utf8') / megabyte;
+    print(
+      `walks: profile page ${size} MB (${bytes.toFixed(2)} MB UTF-8, ${scripts} scripts): ` +
+        `story ${storyMs.toFixed(2)} ms, highlights ${highlightsMs.toFixed(2)} ms`,
+    );
+    return storyMs + highlightsMs;
+  });
+  const count = 1000;
+  const answers = carouselAnswers(count);
+  const itemsShape = time(() => postWalk(answers.items, count), 20, 15);
+  const graphqlShape = time(() => postWalk(answers.graphql, count), 20, 15);
+  print(
+    `walks: post ${count}-item carousel: items shape ${itemsShape.toFixed(3)} ms, ` +
+      `graphql shape ${graphqlShape.toFixed(3)} ms`,
+  );
+  const ratio = (totals[1] ?? Number.NaN) / (totals[0] ?? Number.NaN);
+  print(`walks: 8MB/1MB time ratio ${ratio.toFixed(2)}`);
+  return lines;
+}

@@ -1,0 +1,31 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import type { DownloadsStorePort } from '../types';
+
+/**
+ * The entry `copyToMediaStore` reads on Android: its typings call the first member `path`,
+ * but the native code requires `name` and fails without it.
+ */
+interface MediaStoreEntry {
+  name: string;
+  parentFolder: string;
+  mimeType: string;
+}
+
+interface MediaCollectionCopy {
+  /** Resolves to the new entry's content URI once the file has been copied. */
+  copyToMediaStore(entry: MediaStoreEntry, collection: 'Download', path: string): Promise<string>;
+}
+
+const mediaCollection = ReactNativeBlobUtil.MediaCollection as unknown as MediaCollectionCopy;
+
+/**
+ * The shared Downloads collection (API 29+): a native stream copy from the temporary file, so
+ * the bytes never pass through JavaScript. No permission is needed for the app's own entries.
+ */
+export const nativeDownloadsStore: DownloadsStorePort = {
+  async saveFromFile(path, name, mimeType) {
+    // The native side wants a plain path: no file:// scheme, not percent-encoded.
+    await mediaCollection.copyToMediaStore({ name, parentFolder: '', mimeType }, 'Download', path);
+  },
+};

@@ -1,0 +1,176 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { DownloadProgress } from '../../src/platform/types';
+import { temporaryBlobs } from '../../src/platform/web/blobRegistry';
+import { webDownload } from '../../src/platform/web/download';
+import { webFiles } from '../../src/platform/web/files';
+import { createTempPathAllocator, saveMedia } from '../../src/saving/saveMedia';
+import { FakeShell } from '../fakes';
+import { createNodePlatform, type NodePlatform } from '../node/platform';
+import { mobileAgentMarker, startStandIn, type StandIn } from '../../tools/stand-in/server';
+
+const mediaDir = join(__dirname, '../../tools/stand-in/media');
+
+const kinds = {
+  image: {
+    extension: '.jpeg',
+    mimeType: 'image/jpeg',
+    namePrefix: 'instaImage',
+    file: 'image1.jpg',
+  },
+  video: { extension: '.mp4', mimeType: 'video/mp4', namePrefix: 'instaReel', file: 'video1.mp4' },
+} as const;
+type Kind = keyof typeof kinds;
+
+let standIn: StandIn;
+let root: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'velloro-saving-'));
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+interface Saved {
+  node: NodePlatform;
+  shell: FakeShell;
+  ads: number;
+  /** What reached the stand-in during this save. */
+  requests: StandIn['requests'];
+}
+
+async function save(apiLevel: number, kind: Kind, mediaName: string): Promise<Saved> {
+  const node = createNodePlatform({ root, apiLevel });
+  const shell = new FakeShell();
+  const url = `${standIn.origin}media/${mediaName}`;
+  const logged = standIn.requests.length;
+  const saved: Saved = { node, shell, ads: 0, requests: [] };
+  const { extension, mimeType, namePrefix } = kinds[kind];
+  await saveMedia(
+    {
+      platform: node,
+      shell,
+      tempPaths: createTempPathAllocator(),
+      afterStored: () => (saved.ads += 1),
+    },
+    url,
+    extension,
+    mimeType,
+    namePrefix,
+  );
+  saved.requests = standIn.requests.slice(logged);
+  return saved;
+}
+
+/** Every file left anywhere under the platform's root: cache, Downloads and gallery. */
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+const lastDialog = (shell: FakeShell) => shell.dialogs[shell.dialogs.length - 1]?.text;
+
+describe('saving against the stand-in', () => {
+  it.each<[number, Kind]>([
+    [30, 'image'],
+    [30, 'video'],
+    [28, 'image'],
+    [28, 'video'],
+  ])(
+    'API %i, %s: the served bytes end in the store under the right name',
+    async (apiLevel, kind) => {
+      const { extension, namePrefix, file } = kinds[kind];
+      const { node, shell, ads, requests } = await save(apiLevel, kind, file);
+
+      expect(lastDialog(shell)).toBe(`Successfully saved the ${kind} in downloads folder.`);
+      expect(ads).toBe(1);
+      const storeDir = apiLevel >= 29 ? node.downloadsDir : node.galleryDir;
+      const stored = await filesUnder(storeDir);
+      expect(stored).toHaveLength(1);
+      const name = stored[0]!.slice(storeDir.length + 1);
+      // Downloads names the file by MIME type; the gallery keeps the temporary file's name.
+      expect(name).toMatch(
+        apiLevel >= 29
+          ? new RegExp(`^${namePrefix}\\d{13}(\\.[a-z0-9]+)?$`)
+          : new RegExp(`^${namePrefix}\\d{13}\\${extension}$`),
+      );
+      expect(await readFile(stored[0]!)).toEqual(await readFile(join(mediaDir, file)));
+      expect(await filesUnder(root)).toEqual(stored);
+
+      expect(requests).toEqual([
+        expect.objectContaining({ method: 'GET', url: `/media/${file}`, cookie: null }),
+      ]);
+      expect(requests[0]!.userAgent ?? '').not.toContain(mobileAgentMarker);
+    },
+  );
+
+  it.each<[string, number, Kind]>([
+    ['forbidden.jpg', 30, 'image'],
+    ['forbidden.jpg', 28, 'image'],
+    ['broken.mp4', 30, 'video'],
+    ['broken.mp4', 28, 'video'],
+  ])(
+    '%s on API %i: the failure message, and no file anywhere',
+    async (mediaName, apiLevel, kind) => {
+      const { shell, ads } = await save(apiLevel, kind, mediaName);
+
+      expect(shell.openTexts).toEqual([`Could not save the ${kind}. Please try again.`]);
+      expect(ads).toBe(0);
+      expect(await filesUnder(root)).toEqual([]);
+    },
+  );
+
+  it.each<[string, Kind, string]>([
+    ['redirect.jpg', 'image', 'image1.jpg'],
+    ['nolength.mp4', 'video', 'video1.mp4'],
+  ])('%s is followed to the end and stored whole', async (mediaName, kind, servedFile) => {
+    const { node, shell } = await save(30, kind, mediaName);
+
+    expect(lastDialog(shell)).toBe(`Successfully saved the ${kind} in downloads folder.`);
+    const stored = await filesUnder(node.downloadsDir);
+    expect(stored).toHaveLength(1);
+    expect(await readFile(stored[0]!)).toEqual(await readFile(join(mediaDir, servedFile)));
+  });
+
+  it('shows the bytes so far when the size is not known', async () => {
+    const { shell } = await save(30, 'video', 'nolength.mp4');
+    const progress = shell.dialogs[0]!.progress;
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((label) => / KB$| MB$/.test(label))).toBe(true);
+  });
+});
+
+describe('the web download against the stand-in', () => {
+  const path = 'web-temp/instaReel1.mp4';
+  afterEach(() => webFiles.remove(path));
+
+  it('holds the served bytes under the temporary path, with progress to the end', async () => {
+    const seen: DownloadProgress[] = [];
+    await webDownload.downloadToFile(`${standIn.origin}media/video1.mp4`, path, (p) =>
+      seen.push(p),
+    );
+
+    const served = await readFile(join(mediaDir, 'video1.mp4'));
+    const blob = temporaryBlobs.get(path);
+    expect(Buffer.from(await blob!.arrayBuffer())).toEqual(served);
+    expect(seen[seen.length - 1]).toEqual({
+      bytesWritten: served.length,
+      totalBytes: served.length,
+    });
+    await webFiles.remove(path);
+    expect(await webFiles.exists(path)).toBe(false);
+  });
+
+  it.each(['forbidden.jpg', 'broken.mp4'])('%s rejects and holds nothing', async (mediaName) => {
+    await expect(
+      webDownload.downloadToFile(`${standIn.origin}media/${mediaName}`, path, () => {}),
+    ).rejects.toThrow();
+    expect(await webFiles.exists(path)).toBe(false);
+  });
+});
