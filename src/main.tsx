@@ -14,7 +14,8 @@ import { platform as devicePlatform } from './platform';
 import type { Platform } from './platform/types';
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
-import { settings as buildSettings, type AppSettings } from './settings';
+import { settings as buildSettings } from './buildSettings';
+import type { AppSettings } from './settings';
 import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';
 import { OverlayStack } from './ui/overlays';
@@ -68,7 +69,13 @@ export function AppRoot({ app }: { app: MyApp }) {
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
         >
           <Stack.Screen name="MasterScreen">
-            {() => <MasterScreen con={app.con} onLogin={() => pushScreen('InstaLogin')} />}
+            {() => (
+              <MasterScreen
+                con={app.con}
+                overlays={app.overlays}
+                onLogin={() => pushScreen('InstaLogin')}
+              />
+            )}
           </Stack.Screen>
           <Stack.Screen name="InstaLogin">{() => <LoginRoute con={app.con} />}</Stack.Screen>
         </Stack.Navigator>

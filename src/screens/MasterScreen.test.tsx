@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppCon, type NetStatus } from '../controller/AppCon';
 import { defaultSettings } from '../settings';
+import { OverlayStack } from '../ui/overlays';
 import { FakeShell, fakePlatform } from '../../test/fakes';
 import { MasterScreen } from './MasterScreen';
 
@@ -24,7 +25,13 @@ describe('MasterScreen frame', () => {
   `(
     'netStatus $netStatus, logged in $isLoggedIn: $body, Login $login, tab bar $tabs',
     async ({ netStatus, isLoggedIn, body, login, tabs }) => {
-      await render(<MasterScreen con={controller(netStatus, isLoggedIn)} onLogin={() => {}} />);
+      await render(
+        <MasterScreen
+          con={controller(netStatus, isLoggedIn)}
+          onLogin={() => {}}
+          overlays={new OverlayStack(() => false)}
+        />,
+      );
       expect(screen.getByText(body)).toBeTruthy();
       expect(screen.queryByTestId('login-button') !== null).toBe(login);
       expect(screen.queryByTestId('tab-bar') !== null).toBe(tabs);
@@ -32,7 +39,13 @@ describe('MasterScreen frame', () => {
   );
 
   it('shows the lookup field in place of the notice once logged in', async () => {
-    await render(<MasterScreen con={controller('Y', true)} onLogin={() => {}} />);
+    await render(
+      <MasterScreen
+        con={controller('Y', true)}
+        onLogin={() => {}}
+        overlays={new OverlayStack(() => false)}
+      />,
+    );
     expect(screen.queryByText(notice)).toBeNull();
     expect(screen.getByPlaceholderText('Enter Instagram link here')).toBeTruthy();
     expect(screen.getByText('Fetch Data')).toBeTruthy();
@@ -40,14 +53,22 @@ describe('MasterScreen frame', () => {
 
   it('opens the login screen from the Login button', async () => {
     const onLogin = jest.fn();
-    await render(<MasterScreen con={controller('Y', false)} onLogin={onLogin} />);
+    await render(
+      <MasterScreen
+        con={controller('Y', false)}
+        onLogin={onLogin}
+        overlays={new OverlayStack(() => false)}
+      />,
+    );
     await fireEvent.press(screen.getByText('Login'));
     expect(onLogin).toHaveBeenCalledTimes(1);
   });
 
   it('switches tabs, dimming the unselected labels, and ignores taps while fetching', async () => {
     const con = controller('Y', true);
-    await render(<MasterScreen con={con} onLogin={() => {}} />);
+    await render(
+      <MasterScreen con={con} onLogin={() => {}} overlays={new OverlayStack(() => false)} />,
+    );
     await fireEvent.press(screen.getByText('Story'));
     expect(con.selectedTab).toBe(1);
     expect(screen.getByText('Story')).toHaveStyle({ opacity: 1 });

@@ -7,7 +7,7 @@ import type { AppCon } from '../controller/AppCon';
 import { Text } from '../ui/Text';
 import { colors, unselectedOpacity } from '../ui/theme';
 import { FetchButton, LookupField } from './LookupForm';
-import { ResultsArea } from './ResultsArea';
+import { ResultsArea, type ResultsOverlays } from './ResultsArea';
 
 const loginNotice =
   "Due to Instagram's restrictions you need to login with your Instagram account to download reels,posts,stories & highlights.";
@@ -22,10 +22,12 @@ interface Props {
   con: AppCon;
   /** Opens the login screen above this one. */
   onLogin: () => void;
+  /** The highlight sheet and the close of the top overlay, for the results. */
+  overlays: ResultsOverlays;
 }
 
 /** The main screen: loading, offline or content, with the Login button and the tab bar. */
-export const MasterScreen = observer(function MasterScreen({ con, onLogin }: Props) {
+export const MasterScreen = observer(function MasterScreen({ con, onLogin, overlays }: Props) {
   const [linkText, setLinkText] = useState('');
   const online = con.netStatus === 'Y';
 
@@ -47,7 +49,7 @@ export const MasterScreen = observer(function MasterScreen({ con, onLogin }: Pro
               </View>
             )}
             <FetchButton con={con} text={linkText} />
-            <ResultsArea con={con} />
+            <ResultsArea con={con} overlays={overlays} />
           </ScrollView>
         )}
         {online && !con.isLoggedIn && (

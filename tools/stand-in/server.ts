@@ -210,7 +210,12 @@ class StandInServer {
   private sessionAnswer(req: IncomingMessage, url: URL): Reply {
     const { origin } = this.origins;
     const path = url.pathname;
-    const mobile = (req.headers['user-agent'] ?? '').includes(mobileAgentMarker);
+    // A browser page cannot set User-Agent, so the web build names the agent it would send in
+    // X-User-Agent; either header with the mobile agent passes.
+    const agents = [req.headers['user-agent'], req.headers['x-user-agent']];
+    const mobile = agents.some(
+      (agent) => typeof agent === 'string' && agent.includes(mobileAgentMarker),
+    );
     const mismatch = json(400, { message: 'useragent mismatch', status: 'fail' });
 
     if (path === '/') return html(200, homePageHtml());

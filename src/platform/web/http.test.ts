@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 describe('webHttp', () => {
-  it('leaves cookies and the user agent to the browser and sends its same-origin cookies', async () => {
+  it('leaves cookies to the browser and names the wanted user agent in X-User-Agent', async () => {
     const fetchMock = stubFetch({ url: 'http://127.0.0.1:5000/p/X/' });
     const response = await webHttp.get('http://127.0.0.1:5000/p/X/', {
       Cookie: 'sessionid=1',
@@ -46,7 +46,7 @@ describe('webHttp', () => {
     });
     expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:5000/p/X/', {
       method: 'GET',
-      headers: { Accept: 'application/json' },
+      headers: { 'X-User-Agent': 'Instagram 37', Accept: 'application/json' },
       credentials: 'same-origin',
       redirect: 'follow',
     });

@@ -3,6 +3,9 @@ import type { HttpPort, HttpResponse } from '../types';
 // A page cannot set these: the browser sends its own cookies and user agent.
 const browserOwnedHeaders = new Set(['cookie', 'user-agent']);
 
+/** Carries the user agent a request asks for, which the browser will not let a page set. */
+export const requestedUserAgentHeader = 'X-User-Agent';
+
 function originOf(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -19,7 +22,8 @@ export const webHttp: HttpPort = {
   async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) {
-      if (!browserOwnedHeaders.has(name.toLowerCase())) sent[name] = value;
+      if (name.toLowerCase() === 'user-agent') sent[requestedUserAgentHeader] = value;
+      else if (!browserOwnedHeaders.has(name.toLowerCase())) sent[name] = value;
     }
     const requested = new URL(url);
     const response = await fetch(requested.href, {
