@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdPulse } from './ad_pulse/AdPulse';
@@ -19,7 +19,7 @@ import type { AppSettings } from './settings';
 import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';
 import { OverlayStack } from './ui/overlays';
-import { navigationTheme } from './ui/theme';
+import { colors, navigationTheme } from './ui/theme';
 
 /**
  * Starts the ads layer: SDK initialisation, the native channel call and the test devices are
@@ -66,7 +66,7 @@ export function AppRoot({ app }: { app: MyApp }) {
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
         >
           <Stack.Screen name="MasterScreen">
             {() => (
@@ -77,23 +77,14 @@ export function AppRoot({ app }: { app: MyApp }) {
               />
             )}
           </Stack.Screen>
-          <Stack.Screen name="InstaLogin">{() => <LoginRoute con={app.con} />}</Stack.Screen>
+          <Stack.Screen name="InstaLogin">
+            {() => <InstaLogin con={app.con} close={popScreen} />}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost overlays={app.overlays} />
     </SafeAreaProvider>
   );
-}
-
-/** The login screen, closed at most once however many navigations it refuses. */
-function LoginRoute({ con }: { con: AppCon }) {
-  const closed = useRef(false);
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    popScreen();
-  };
-  return <InstaLogin con={con} close={close} />;
 }
 
 function Boot({ ready }: { ready: Promise<MyApp> }) {
