@@ -1,8 +1,10 @@
-import { createAssetAsync } from 'expo-media-library/legacy';
 import { PermissionsAndroid } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { GalleryPort } from '../types';
-import { toFileUri } from './fileUri';
+
+/** The public folders of the gallery: Pictures and Movies, never the camera's DCIM. */
+type GalleryFolder = 'LegacyPictureDir' | 'LegacyMovieDir';
 
 /** Below API 29 the gallery takes files only with WRITE_EXTERNAL_STORAGE, asked for now. */
 async function askForStorage(): Promise<void> {
@@ -14,14 +16,34 @@ async function askForStorage(): Promise<void> {
   }
 }
 
-/** Copies the file into the gallery natively; the media type follows the file's extension. */
-async function addToGallery(path: string): Promise<void> {
-  await askForStorage();
-  await createAssetAsync(toFileUri(path));
+/** `name` in `dir`, or "name (1).ext", "name (2).ext" ... when it is taken. */
+async function freePath(dir: string, name: string): Promise<string> {
+  const { fs } = ReactNativeBlobUtil;
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const extension = dot > 0 ? name.slice(dot) : '';
+  for (let n = 0; ; n += 1) {
+    const candidate = `${dir}/${n === 0 ? name : `${stem} (${n})${extension}`}`;
+    if (!(await fs.exists(candidate))) return candidate;
+  }
 }
 
-/** The device gallery (Android below API 29) through expo-media-library's legacy API. */
+/**
+ * Copies the file natively into the gallery folder under its own name, then has the media
+ * scanner index it: no album, not the camera folder, and no bytes through JavaScript.
+ */
+async function addToGallery(path: string, folder: GalleryFolder): Promise<void> {
+  await askForStorage();
+  const { fs } = ReactNativeBlobUtil;
+  const dir = fs.dirs[folder];
+  if (!(await fs.isDir(dir))) await fs.mkdir(dir);
+  const target = await freePath(dir, path.slice(path.lastIndexOf('/') + 1));
+  await fs.cp(path, target);
+  await fs.scanFile([{ path: target }]);
+}
+
+/** The device gallery (Android below API 29) through react-native-blob-util's file system. */
 export const nativeGallery: GalleryPort = {
-  saveImage: addToGallery,
-  saveVideo: addToGallery,
+  saveImage: (path) => addToGallery(path, 'LegacyPictureDir'),
+  saveVideo: (path) => addToGallery(path, 'LegacyMovieDir'),
 };

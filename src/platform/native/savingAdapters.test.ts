@@ -1,5 +1,4 @@
 import { File } from 'expo-file-system';
-import { createAssetAsync } from 'expo-media-library/legacy';
 import { PermissionsAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
@@ -22,14 +21,26 @@ jest.mock('expo-file-system', () => {
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app.velloro/cache/' } } };
 });
-jest.mock('expo-media-library/legacy', () => ({ createAssetAsync: jest.fn(async () => ({})) }));
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
-  default: { MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/1') } },
+  default: {
+    MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/1') },
+    fs: {
+      dirs: { LegacyPictureDir: '/sdcard/Pictures', LegacyMovieDir: '/sdcard/Movies' },
+      exists: jest.fn(async () => false),
+      isDir: jest.fn(async () => true),
+      mkdir: jest.fn(async () => undefined),
+      cp: jest.fn(async () => true),
+      scanFile: jest.fn(async () => undefined),
+    },
+  },
 }));
 
 const downloadFileAsync = File.downloadFileAsync as unknown as jest.Mock;
 const copyToMediaStore = ReactNativeBlobUtil.MediaCollection.copyToMediaStore as jest.Mock;
+const { fs } = ReactNativeBlobUtil as unknown as {
+  fs: Record<'exists' | 'cp' | 'scanFile', jest.Mock>;
+};
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -80,5 +91,22 @@ it.each([
   expect(PermissionsAndroid.request).toHaveBeenCalledWith(
     'android.permission.WRITE_EXTERNAL_STORAGE',
   );
-  expect(createAssetAsync).toHaveBeenCalledTimes(stored ? 1 : 0);
+  expect(fs.cp).toHaveBeenCalledTimes(stored ? 1 : 0);
+});
+
+it('copies images into Pictures and videos into Movies, never the camera folder, under a free name', async () => {
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  fs.exists.mockImplementation(
+    async (path: string) => path === '/sdcard/Pictures/instaImage1.jpeg',
+  );
+  await nativeGallery.saveImage('/c/instaImage1.jpeg');
+  await nativeGallery.saveVideo('/c/instaReel2.mp4');
+  expect(fs.cp.mock.calls).toEqual([
+    ['/c/instaImage1.jpeg', '/sdcard/Pictures/instaImage1 (1).jpeg'],
+    ['/c/instaReel2.mp4', '/sdcard/Movies/instaReel2.mp4'],
+  ]);
+  expect(fs.scanFile.mock.calls).toEqual([
+    [[{ path: '/sdcard/Pictures/instaImage1 (1).jpeg' }]],
+    [[{ path: '/sdcard/Movies/instaReel2.mp4' }]],
+  ]);
 });
