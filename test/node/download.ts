@@ -4,7 +4,6 @@ import { mkdir } from 'node:fs/promises';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { dirname } from 'node:path';
-import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { DownloadPort, DownloadProgress } from '../../src/platform/types';
@@ -49,6 +48,7 @@ export function createNodeDownload(): DownloadPort {
       path: string,
       onProgress: (progress: DownloadProgress) => void,
     ): Promise<void> {
+      await mkdir(dirname(path), { recursive: true });
       const response = await getFollowing(url);
       const status = response.statusCode ?? 0;
       if (status < 200 || status > 299) {
@@ -57,14 +57,11 @@ export function createNodeDownload(): DownloadPort {
       }
       const totalBytes = declaredLength(response);
       let bytesWritten = 0;
-      const counter = new Transform({
-        transform(chunk: Buffer, _encoding, done) {
-          bytesWritten += chunk.length;
-          onProgress({ bytesWritten, totalBytes });
-          done(null, chunk);
-        },
+      // Counted beside the pipe rather than in a stage of it: one stream hop less per chunk.
+      response.on('data', (chunk: Buffer) => {
+        bytesWritten += chunk.length;
+        onProgress({ bytesWritten, totalBytes });
       });
-      await mkdir(dirname(path), { recursive: true });
       // A connection closed before the declared length ends the response early: that is a break.
       const complete = new Promise<void>((resolve, reject) => {
         response.once('end', () =>
@@ -74,7 +71,7 @@ export function createNodeDownload(): DownloadPort {
       });
       // Large batches: one async write per 64 KB chunk makes the thread pool, not the network, the limit.
       await Promise.all([
-        pipeline(response, counter, createWriteStream(path, { highWaterMark: writeBatchBytes })),
+        pipeline(response, createWriteStream(path, { highWaterMark: writeBatchBytes })),
         complete,
       ]);
     },
