@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred, httpAnswer } from '../../test/fakes';
 import type { HttpResponse } from '../platform/types';
 import { MasterScreen } from './MasterScreen';
-import { loggedInApp, origin } from './screenTesting';
+import { loggedInApp, origin } from '../../test/screenApp';
 
 const profilePage =
   '<html><head><title>profile</title></head><body><script>' +

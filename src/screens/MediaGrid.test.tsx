@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import type { DispData } from '../controller/AppCon';
 import { flush } from '../../test/fakes';
 import { MediaGrid } from './MediaGrid';
-import { loggedInApp, origin } from './screenTesting';
+import { loggedInApp, origin } from '../../test/screenApp';
 
 const image: DispData = { url: `${origin}media/a.jpg`, thumbUrl: '', isVideo: false };
 const video: DispData = {

@@ -6,7 +6,7 @@ import type { DispData, HighlightId } from '../controller/AppCon';
 import type { HttpResponse } from '../platform/types';
 import { OverlayHost } from '../ui/OverlayHost';
 import { ResultsArea } from './ResultsArea';
-import { loggedInApp, origin } from './screenTesting';
+import { loggedInApp, origin } from '../../test/screenApp';
 
 const image = (name: string): DispData => ({
   url: `${origin}media/${name}`,

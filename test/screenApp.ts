@@ -1,7 +1,7 @@
-import { AppCon } from '../controller/AppCon';
-import { defaultSettings } from '../settings';
-import { OverlayStack } from '../ui/overlays';
-import { fakePlatform, type FakePlatform } from '../../test/fakes';
+import { AppCon } from '../src/controller/AppCon';
+import { defaultSettings } from '../src/settings';
+import { OverlayStack } from '../src/ui/overlays';
+import { fakePlatform, type FakePlatform } from './fakes';
 
 /** The service origin the screen tests' controller talks to. */
 export const origin = defaultSettings.serviceOrigin;
