@@ -1,6 +1,6 @@
 import { highlightReels } from './highlightQuery';
 import type { HighlightId } from './records';
-import { collectUntilThrow } from './walkTesting';
+import { collectUntilThrow } from '../../test/walks';
 
 const node = (id: unknown, title: unknown, cover: unknown) => ({
   node: { id, title, cover_media: { thumbnail_src: cover }, __typename: 'GraphHighlightReel' },

@@ -1,6 +1,6 @@
 import { postItems } from './postAnswer';
 import type { DispData } from './records';
-import { collectUntilThrow } from './walkTesting';
+import { collectUntilThrow } from '../../test/walks';
 
 const image = (url: string): DispData => ({ url, thumbUrl: '', isVideo: false });
 const video = (url: string, thumbUrl: string): DispData => ({ url, thumbUrl, isVideo: true });

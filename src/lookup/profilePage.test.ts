@@ -1,6 +1,6 @@
 import { LookupShapeError } from './json';
 import { highlightQueries, splitProfilePage, storyUserIds } from './profilePage';
-import { collectUntilThrow } from './walkTesting';
+import { collectUntilThrow } from '../../test/walks';
 
 /** The inline script that carries the highlight query, as the profile page writes it. */
 const define = (hash: string, id: string) =>

@@ -1,6 +1,6 @@
 import type { DispData } from './records';
 import { reelItems } from './reelItems';
-import { collectUntilThrow } from './walkTesting';
+import { collectUntilThrow } from '../../test/walks';
 
 const reelImage = (url: unknown) => ({ media_type: 1, image_versions2: { candidates: [{ url }] } });
 const reelVideo = (url: unknown, thumb: unknown) => ({

@@ -1,7 +1,7 @@
 import { LookupShapeError } from './json';
 import type { DispData } from './records';
 import { feedItems, isPublicAccount } from './storyFeed';
-import { collectUntilThrow } from './walkTesting';
+import { collectUntilThrow } from '../../test/walks';
 
 const feedImage = (url: unknown) => ({ media_type: 1, image_versions2: { candidates: [{ url }] } });
 const feedVideo = (url: unknown, thumb: unknown) => ({

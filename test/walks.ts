@@ -1,4 +1,4 @@
-import { LookupShapeError } from './json';
+import { LookupShapeError } from '../src/lookup/json';
 
 /** What a walk yielded up to its end or its first shape failure, and whether it failed. */
 export interface WalkResult<T> {
