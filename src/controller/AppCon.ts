@@ -329,7 +329,10 @@ export class AppCon implements Controller {
 
   private showAppOpenAd(ad: FullScreenAd): void {
     this.appOpenAd.loadedAd = ad;
-    ad.show().catch(() => this.finishAppOpenAd());
+    const failed = () => {
+      ad.dispose();
+      this.finishAppOpenAd();
+    };
     this.appOpenAd.appOpenCallback(
       (shown) => {
         shown.dispose();
@@ -338,8 +341,9 @@ export class AppCon implements Controller {
       () => {
         // Still on screen: a reconnection meanwhile must not load a second one.
       },
-      () => this.finishAppOpenAd(),
+      failed,
     );
+    ad.show().catch(failed);
   }
 
   private finishAppOpenAd(): void {

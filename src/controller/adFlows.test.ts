@@ -1,6 +1,6 @@
 import { defaultSettings } from '../settings';
 import { FakeAd, FakeShell, fakePlatform, flush } from '../../test/fakes';
-import { AppCon } from './AppCon';
+import { AppCon, appOpenAdSilenceMs } from './AppCon';
 
 function started(os: 'android' | 'web' = 'android') {
   const platform = fakePlatform(os);
@@ -17,7 +17,7 @@ async function play(
 ): Promise<FakeAd | null> {
   if (outcome === 'none') return null;
   if (outcome === 'silent 8 s') {
-    await platform.clock.advance(8_000);
+    await platform.clock.advance(appOpenAdSilenceMs);
     return null;
   }
   const load = platform.ads.lastLoad('appOpen');
@@ -82,6 +82,24 @@ describe('app-open ad', () => {
     expect(con.isAppOpenAdLoading).toBe(false);
   });
 
+  it.each`
+    failure
+    ${'an SDK error after the load'}
+    ${'a refused show'}
+  `('shows the content and disposes the ad on $failure', async ({ failure }) => {
+    const { platform, con } = started();
+    platform.connectivity.emit(true);
+    await flush();
+    const ad = new FakeAd();
+    if (failure === 'a refused show') ad.show = () => Promise.reject(new Error('not ready'));
+    platform.ads.lastLoad('appOpen').handlers.onLoaded(ad);
+    if (failure !== 'a refused show') ad.handlers.onFailedToShow?.(new Error('activity gone'));
+    await flush();
+    expect(con.netStatus).toBe('Y');
+    expect(ad.disposed).toBeGreaterThan(0);
+    expect(con.isAppOpenAdLoading).toBe(false);
+  });
+
   it('does not load a second ad while one is loading or on screen', async () => {
     const { platform, con } = started();
     platform.connectivity.emit(true);
@@ -107,7 +125,7 @@ describe('app-open ad', () => {
     platform.connectivity.emit(true);
     await flush();
     const load = platform.ads.lastLoad('appOpen');
-    await platform.clock.advance(8_000);
+    await platform.clock.advance(appOpenAdSilenceMs);
     expect(con.netStatus).toBe('Y');
     const late = new FakeAd();
     load.handlers.onLoaded(late);

@@ -11,12 +11,18 @@ type SdkAd = AppOpenAd | InterstitialAd;
 function load(ad: SdkAd, { onLoaded, onFailedToLoad }: AdLoadHandlers): void {
   let handlers: FullScreenHandlers = {};
   let loaded = false;
+  let disposed = false;
   const wrapper: FullScreenAd = {
-    show: () => ad.show(),
+    // The SDK throws at once for an ad it cannot show; the port promises a rejection instead.
+    show: async () => {
+      await ad.show();
+    },
     setFullScreenHandlers: (next) => {
       handlers = next;
     },
     dispose: () => {
+      if (disposed) return;
+      disposed = true;
       ad.removeAllListeners();
       ad.destroy();
     },
