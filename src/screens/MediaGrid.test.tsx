@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 
 import type { DispData } from '../controller/AppCon';
 import { flush } from '../../test/fakes';
+import { previewCopyName } from '../platform/native/previewCache';
 import { MediaGrid } from './MediaGrid';
 import { loggedInApp, origin } from '../../test/screenApp';
 
@@ -25,9 +26,11 @@ describe('media grid', () => {
       const { con, platform, overlays } = await loggedInApp();
       runInAction(() => con.postMedia.push(item));
       await render(<MediaGrid con={con} variant="post" closeTopOverlay={overlays.back} />);
+      await act(() => flush(50));
       const tile = screen.getByTestId(testID);
       const [shown] = tile.queryAll((node) => node.props.resizeMode === 'cover');
-      expect(shown?.props.source).toEqual({ uri: preview });
+      // Shown from a cookie-free copy of the preview, never loaded by the image loader itself.
+      expect(shown?.props.source).toEqual({ uri: expect.stringMatching(previewCopyName(preview)) });
       expect(within(tile).queryByTestId('play-badge') !== null).toBe(badge);
 
       await fireEvent.press(within(tile).getByText('Download'));
