@@ -49,13 +49,13 @@ export class AppCon implements Controller {
   storyMedia: DispData[] = [];
   highlightMedia: DispData[] = [];
   readonly downloadClient: DownloadPort;
-  isFetching = false;
   netStatus: NetStatus = 'L';
   readonly appOpenAd: AppOpenAdPulse;
   isInterstitialBusy = false;
   readonly interstitialAd: InterstitialAdPulse;
   isAppOpenAdLoading = false;
 
+  /** Lookups from the fetch button still running, each until its last request has settled. */
   private runningLookups = 0;
   private postGeneration = 0;
   private storyGeneration = 0;
@@ -96,6 +96,11 @@ export class AppCon implements Controller {
   /** Scheme and host of the service, ending in "/". */
   get serviceOrigin(): string {
     return this.settings.serviceOrigin;
+  }
+
+  /** A lookup from the fetch button is running. */
+  get isFetching(): boolean {
+    return this.runningLookups > 0;
   }
 
   /** Starts the session check and follows connectivity for the rest of the run. */
@@ -416,13 +421,11 @@ export class AppCon implements Controller {
 
   private beginLookup(generation: number): LookupRun {
     this.runningLookups += 1;
-    this.isFetching = true;
     return new LookupRun(generation, () => this.endLookup());
   }
 
   private endLookup(): void {
     this.runningLookups -= 1;
-    this.isFetching = this.runningLookups > 0;
   }
 }
 

@@ -6,8 +6,8 @@ import { OverlayStack } from '../ui/overlays';
 import { FakeShell, fakePlatform } from '../../test/fakes';
 import { MasterScreen } from './MasterScreen';
 
-function controller(netStatus: NetStatus, isLoggedIn: boolean): AppCon {
-  const con = new AppCon(fakePlatform(), defaultSettings, new FakeShell());
+function controller(netStatus: NetStatus, isLoggedIn: boolean, platform = fakePlatform()): AppCon {
+  const con = new AppCon(platform, defaultSettings, new FakeShell());
   Object.assign(con, { netStatus, isLoggedIn });
   return con;
 }
@@ -65,7 +65,9 @@ describe('MasterScreen frame', () => {
   });
 
   it('switches tabs, dimming the unselected labels, and ignores taps while fetching', async () => {
-    const con = controller('Y', true);
+    const platform = fakePlatform();
+    platform.http.handler = () => new Promise(() => {});
+    const con = controller('Y', true, platform);
     await render(
       <MasterScreen con={con} onLogin={() => {}} overlays={new OverlayStack(() => false)} />,
     );
@@ -74,8 +76,9 @@ describe('MasterScreen frame', () => {
     expect(screen.getByText('Story')).toHaveStyle({ opacity: 1 });
     expect(screen.getByText('Posts & Reels')).toHaveStyle({ opacity: 0.54 });
     await act(async () => {
-      con.isFetching = true;
+      void con.startDownload(`${defaultSettings.serviceOrigin}p/HELD/`);
     });
+    expect(con.isFetching).toBe(true);
     await fireEvent.press(screen.getByText('Highlights'));
     expect(con.selectedTab).toBe(1);
   });

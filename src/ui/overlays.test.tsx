@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OverlayHost } from './OverlayHost';
 import { OverlayStack } from './overlays';
@@ -32,7 +32,7 @@ describe('overlays', () => {
       fontFamily: 'BebasNeue_400Regular',
       textAlign: 'center',
     });
-    wait.setProgress('42%');
+    await act(async () => wait.setProgress('42%'));
     expect(await screen.findByText('42%')).toBeTruthy();
     expect(wait.isOnTop()).toBe(true);
     await fireEvent.press(screen.getByTestId('dialog-backdrop'));
