@@ -45,14 +45,17 @@ describe('connectivity watcher', () => {
     expect(statuses).toEqual([false]);
   });
 
-  it('re-checks every 10 s and delivers changes only, to every subscriber', async () => {
+  it('re-checks every 10 s and delivers changes only, to every subscriber, whatever one of them throws', async () => {
     const online = [true, true, false, false, true];
     const { clock, statuses, watcher } = setup((_host, round) =>
       online[round - 1] ? 'ok' : 'fail',
     );
     const second: boolean[] = [];
     watcher.subscribe((c) => statuses.push(c));
-    watcher.subscribe((c) => second.push(c));
+    watcher.subscribe((c) => {
+      second.push(c);
+      throw new Error('a listener that fails');
+    });
     await clock.advance(45_000);
     expect(statuses).toEqual([true, false, true]);
     expect(second).toEqual([true, false, true]);

@@ -57,11 +57,17 @@ export function createConnectivityWatcher(probe: TcpProbePort, clock: Clock): Co
 
   const runCheck = async (): Promise<void> => {
     const connected = await checkConnectivity(probe, clock);
-    if (connected !== last) {
-      last = connected;
-      for (const listener of [...listeners]) listener(connected);
-    }
+    // The next check is booked first, so that no listener can stop the watch.
     clock.setTimeout(() => void runCheck(), recheckIntervalMs);
+    if (connected === last) return;
+    last = connected;
+    for (const listener of [...listeners]) {
+      try {
+        listener(connected);
+      } catch {
+        // One listener's failure is its own; the others still hear of the change.
+      }
+    }
   };
 
   return {
