@@ -22,10 +22,12 @@ export async function tilesFigure(harness: Harness): Promise<string> {
   const page = await harness.loggedInApp();
   await page.evaluate(
     ({ css, count }) => {
+      // Only the press of the fetch button starts the clock, not the tab tap or the typing.
       document.addEventListener(
         'pointerdown',
-        () => {
-          window.veTapAt ??= performance.now();
+        (event) => {
+          const target = event.target instanceof Element ? event.target : null;
+          if (target?.closest('[data-testid="fetch-button"]')) window.veTapAt ??= performance.now();
         },
         { capture: true },
       );
