@@ -1,3 +1,5 @@
+import { isWithinOrigin, parseUrl } from './origin';
+
 const loginPath = '/accounts/login/';
 
 /** The service's login page, where the login screen opens. */
@@ -11,16 +13,8 @@ export function loginAddress(serviceOrigin: string): string {
  * or any other scheme, is not a login page.
  */
 export function isLoginPageUrl(url: string, serviceOrigin: string): boolean {
-  try {
-    const page = new URL(url);
-    const origin = new URL(serviceOrigin);
-    return (
-      (origin.protocol === 'https:' || origin.protocol === 'http:') &&
-      page.protocol === origin.protocol &&
-      page.host === origin.host &&
-      page.pathname.startsWith(loginPath)
-    );
-  } catch {
-    return false;
-  }
+  const page = parseUrl(url);
+  return (
+    page !== null && isWithinOrigin(page, serviceOrigin) && page.pathname.startsWith(loginPath)
+  );
 }

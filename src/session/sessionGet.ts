@@ -1,5 +1,6 @@
 import type { HttpPort, HttpResponse } from '../platform/types';
 import type { SessionCookie } from './cookies';
+import { isWithinOrigin, parseUrl } from './origin';
 
 /** The user agent the service's mobile feeds insist on. */
 export const mobileUserAgent =
@@ -9,25 +10,6 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 /** Redirects followed within the service before the last answer is handed back as it is. */
 export const maxRedirects = 5;
-
-function parseUrl(url: string, base?: string): URL | null {
-  try {
-    return new URL(url, base);
-  } catch {
-    return null;
-  }
-}
-
-/** Whether `url` lies within `serviceOrigin`: same scheme, host and port, http(s) only. */
-export function isWithinOrigin(url: URL, serviceOrigin: string): boolean {
-  const origin = parseUrl(serviceOrigin);
-  return (
-    origin !== null &&
-    (origin.protocol === 'https:' || origin.protocol === 'http:') &&
-    url.protocol === origin.protocol &&
-    url.host === origin.host
-  );
-}
 
 /** The Cookie header value: name=value pairs in list order. */
 export function cookieHeader(cookies: readonly SessionCookie[]): string {
