@@ -288,7 +288,7 @@ export class AppCon implements Controller {
   ): Promise<void> {
     await saveMediaFile(
       {
-        platform: this.platform,
+        platform: { ...this.platform, download: this.downloadClient },
         shell: this.shell,
         tempPaths: this.tempPaths,
         afterStored: () => {

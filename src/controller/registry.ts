@@ -11,10 +11,3 @@ export function put<T extends Controller>(controller: T): T {
   controller.onInit();
   return controller;
 }
-
-/** The controller registered under `type`. */
-export function find<T extends Controller>(type: abstract new (...args: never[]) => T): T {
-  const controller = registered.get(type);
-  if (!controller) throw new Error(`${type.name} is not registered`);
-  return controller as T;
-}

@@ -176,7 +176,7 @@ describe('the Node adapters against the stand-in', () => {
     await expect(
       node.downloadsStore.saveFromFile(source, '../escape', 'image/jpeg'),
     ).rejects.toThrow();
-    expect(await readdir(root)).toEqual(['DCIM', 'Download', 'cache']);
+    expect(await readdir(root)).toEqual(['Download', 'Pictures', 'cache']);
     await node.files.remove(source);
     await node.files.remove(source);
     expect(await node.files.exists(source)).toBe(false);

@@ -21,14 +21,14 @@ import { createNodeTcpProbe } from './tcpProbe';
 export interface NodePlatform extends Platform {
   /** `<root>/Download`: the Downloads collection. */
   readonly downloadsDir: string;
-  /** `<root>/DCIM`: the gallery. */
+  /** `<root>/Pictures`: the gallery. */
   readonly galleryDir: string;
   /** The web view's cookie store that the cookie port reads. */
   readonly jar: CookieJar;
 }
 
 export interface NodePlatformOptions {
-  /** A temporary folder of the test's own; cache, Download and DCIM are made under it. */
+  /** A temporary folder of the test's own; cache, Download and Pictures are made under it. */
   root: string;
   /** Android API level the device reports; 30 unless given. */
   apiLevel?: number;
@@ -38,7 +38,7 @@ export interface NodePlatformOptions {
 /** Builds the Node adapters of every port over `root`. */
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const downloadsDir = join(options.root, 'Download');
-  const galleryDir = join(options.root, 'DCIM');
+  const galleryDir = join(options.root, 'Pictures');
   mkdirSync(downloadsDir, { recursive: true });
   mkdirSync(galleryDir, { recursive: true });
   const jar = options.jar ?? new CookieJar();

@@ -8,16 +8,11 @@ import type {
   DevicePort,
   NativeChannelPort,
 } from '../../src/platform/types';
+import { systemClock } from '../../src/platform/clock';
 
-/** Date.now and setTimeout. */
+/** Date.now and setTimeout: the app's own system clock. */
 export function createRealClock(): Clock {
-  return {
-    now: () => Date.now(),
-    setTimeout(fn: () => void, ms: number): Cancel {
-      const timer = setTimeout(fn, ms);
-      return () => clearTimeout(timer);
-    },
-  };
+  return systemClock;
 }
 
 /** An Android device at `apiLevel` whose orientation lock always succeeds. */

@@ -1,8 +1,5 @@
 import type { HttpPort, HttpResponse } from '../types';
 
-// A page cannot set these: the browser sends its own cookies and user agent.
-const browserOwnedHeaders = new Set(['cookie', 'user-agent']);
-
 /** Carries the user agent a request asks for, which the browser will not let a page set. */
 export const requestedUserAgentHeader = 'X-User-Agent';
 
@@ -22,8 +19,11 @@ export const webHttp: HttpPort = {
   async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) {
-      if (name.toLowerCase() === 'user-agent') sent[requestedUserAgentHeader] = value;
-      else if (!browserOwnedHeaders.has(name.toLowerCase())) sent[name] = value;
+      // A page cannot set Cookie or User-Agent: the browser sends its own cookies, and the
+      // wanted agent travels in a header of its own.
+      const lower = name.toLowerCase();
+      if (lower === 'user-agent') sent[requestedUserAgentHeader] = value;
+      else if (lower !== 'cookie') sent[name] = value;
     }
     const requested = new URL(url);
     const response = await fetch(requested.href, {
