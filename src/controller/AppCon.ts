@@ -174,7 +174,8 @@ export class AppCon implements Controller {
     const run = this.beginLookup((this.storyGeneration += 1));
     try {
       const scripts = await this.profileScripts(userName);
-      if (!scripts) return;
+      // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
+      if (!scripts || run.generation !== this.storyGeneration) return;
       for (const userId of unique(storyUserIds(scripts))) {
         void this.fetchStory(storyFeedUrl(this.serviceOrigin, userId), run);
       }
@@ -218,12 +219,11 @@ export class AppCon implements Controller {
     const run = this.beginLookup((this.reelsGeneration += 1));
     try {
       const scripts = await this.profileScripts(userName);
-      if (!scripts) return;
-      const started = new Set<string>();
-      for (const { queryHash, userId } of highlightQueries(scripts)) {
-        const url = highlightQueryUrl(this.serviceOrigin, queryHash, userId);
-        if (started.has(url)) continue;
-        started.add(url);
+      if (!scripts || run.generation !== this.reelsGeneration) return;
+      const queries = highlightQueries(scripts);
+      for (const url of unique(
+        map(queries, (q) => highlightQueryUrl(this.serviceOrigin, q.queryHash, q.userId)),
+      )) {
         void this.fetchHId(url, run);
       }
     } catch {
@@ -427,6 +427,11 @@ export class AppCon implements Controller {
   private endLookup(): void {
     this.runningLookups -= 1;
   }
+}
+
+/** `values` passed through `f`, read lazily. */
+function* map<T, U>(values: Iterable<T>, f: (value: T) => U): Generator<U> {
+  for (const value of values) yield f(value);
 }
 
 /** The values of `values` without repeats, in first-seen order, read lazily. */
