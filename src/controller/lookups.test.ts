@@ -148,6 +148,18 @@ describe('story lookup', () => {
     expect(con.isFetching).toBe(false);
   });
 
+  it('starts no story feed for a lookup superseded before its page came in', async () => {
+    const { con, answer, platform } = setup();
+    void con.storyGetter('first');
+    void con.storyGetter('second');
+    await answer(`${origin}first`, httpAnswer(200, profilePage('1')));
+    expect(platform.http.requests.map((r) => r.url)).not.toContain(feedUrl('1'));
+    await answer(`${origin}second`, httpAnswer(200, profilePage('2')));
+    await answer(feedUrl('2'), httpAnswer(200, storyFeed('https://cdn/second.jpg')));
+    expect(con.storyMedia.map((item) => item.url)).toEqual(['https://cdn/second.jpg']);
+    expect(con.isFetching).toBe(false);
+  });
+
   it.each`
     page                                            | dialog
     ${'<html><head></head><body>nothing</body>'}    | ${'Please check the username.'}
