@@ -20,6 +20,8 @@ const blockedStorage = [
   'READ_MEDIA_VISUAL_USER_SELECTED',
   'ACCESS_MEDIA_LOCATION',
   'MANAGE_EXTERNAL_STORAGE',
+  'MANAGE_MEDIA',
+  'WRITE_MEDIA_STORAGE',
 ].map((name) => `android.permission.${name}`);
 
 const storageLike = /STORAGE|MEDIA/;
