@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppCon, HighlightId } from '../controller/AppCon';
 import { Text } from '../ui/Text';
-import { card } from './card';
+import { card } from '../ui/card';
 import { HighlightSheet } from './HighlightSheet';
 import { RemoteImage } from './RemoteImage';
 

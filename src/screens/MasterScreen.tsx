@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppCon } from '../controller/AppCon';
+import { card } from '../ui/card';
 import { Text } from '../ui/Text';
 import { colors, unselectedOpacity } from '../ui/theme';
 import { FetchButton, LookupField } from './LookupForm';
@@ -44,7 +45,7 @@ export const MasterScreen = observer(function MasterScreen({ con, onLogin, overl
             {con.isLoggedIn ? (
               <LookupField con={con} text={linkText} onChangeText={setLinkText} />
             ) : (
-              <View style={styles.notice} testID="login-notice">
+              <View style={[card, styles.notice]} testID="login-notice">
                 <Text size={20}>{loginNotice}</Text>
               </View>
             )}
@@ -105,17 +106,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 96 },
   title: { margin: 25, alignSelf: 'center' },
-  notice: {
-    margin: 8,
-    padding: 8,
-    borderRadius: 10,
-    backgroundColor: colors.canvas,
-    elevation: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.25,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-  },
+  notice: { padding: 8 },
   loginButton: {
     position: 'absolute',
     bottom: 16,

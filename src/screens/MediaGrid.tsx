@@ -4,7 +4,7 @@ import { type ImageStyle, Pressable, StyleSheet, View, type ViewStyle } from 're
 import type { AppCon, DispData } from '../controller/AppCon';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { card } from './card';
+import { card } from '../ui/card';
 import { RemoteImage } from './RemoteImage';
 
 /** Which of the controller's item lists a grid shows. */

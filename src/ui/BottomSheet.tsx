@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -15,7 +15,8 @@ import { colors } from './theme';
 
 interface Props {
   sheet: SheetOverlay;
-  onClose: () => void;
+  /** Closes an overlay by its id; stable, so the drag handling is made once per sheet. */
+  onClose: (id: number) => void;
 }
 
 /** Distance of a downward drag that closes the sheet. */
@@ -24,6 +25,8 @@ const closeDragDistance = 80;
 /** A modal sheet rising from the bottom: a flat title bar over a bouncing scroll body. */
 export function BottomSheet({ sheet, onClose }: Props) {
   const [drag] = useState(() => new Animated.Value(0));
+  const { id } = sheet;
+  const close = useCallback(() => onClose(id), [onClose, id]);
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -31,17 +34,17 @@ export function BottomSheet({ sheet, onClose }: Props) {
           move.dy > 6 && Math.abs(move.dy) > Math.abs(move.dx),
         onPanResponderMove: (_event, move) => drag.setValue(Math.max(0, move.dy)),
         onPanResponderRelease: (_event, move) => {
-          if (move.dy > closeDragDistance) onClose();
+          if (move.dy > closeDragDistance) close();
           else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
         },
       }),
-    [drag, onClose],
+    [drag, close],
   );
 
   return (
-    <Modal transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
       <View style={styles.frame}>
-        <Pressable style={styles.above} onPress={onClose} testID="sheet-backdrop" />
+        <Pressable style={styles.above} onPress={close} testID="sheet-backdrop" />
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY: drag }] }]}
           testID="bottom-sheet"

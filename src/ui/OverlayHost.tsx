@@ -12,7 +12,7 @@ export const OverlayHost = observer(function OverlayHost({ overlays }: { overlay
         item.kind === 'dialog' ? (
           <MessageDialog key={item.id} dialog={item} onClose={() => overlays.close(item.id)} />
         ) : (
-          <BottomSheet key={item.id} sheet={item} onClose={() => overlays.close(item.id)} />
+          <BottomSheet key={item.id} sheet={item} onClose={overlays.close} />
         ),
       )}
     </>

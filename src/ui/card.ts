@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from './theme';
 
 /** A white card with rounded corners raised by elevation 10 (and a shadow of that depth on the web). */
 export const card = StyleSheet.create({
