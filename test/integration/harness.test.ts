@@ -1,31 +1,23 @@
 import { createServer, type Server } from 'node:http';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { DownloadProgress } from '../../src/platform/types';
-import { startStandIn, type StandIn } from '../../tools/stand-in/server';
 import { CookieJar } from '../node/cookieJar';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
 import { webViewLogin, webViewUserAgent } from '../node/webViewLogin';
+import { withStandIn } from '../node/standInFixture';
 
 const mediaDir = join(__dirname, '../../tools/stand-in/media');
 
-let standIn: StandIn;
-let root: string;
 let node: NodePlatform;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
+const env = withStandIn('harness');
 
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'velloro-harness-'));
-  node = createNodePlatform({ root });
+  node = createNodePlatform({ root: env.root });
 });
-afterEach(() => rm(root, { recursive: true, force: true }));
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -33,7 +25,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The Cookie header the app would send: name=value of every record the cookie port gives. */
 async function cookieHeader(): Promise<string> {
-  const records = await node.cookies.cookiesFor(standIn.origin);
+  const records = await node.cookies.cookiesFor(env.standIn.origin);
   if (!Array.isArray(records)) throw new Error('no cookie list');
   return records
     .filter(isRecord)
@@ -41,15 +33,15 @@ async function cookieHeader(): Promise<string> {
     .join('; ');
 }
 
-const logSince = (start: number) => standIn.requests.slice(start);
+const logSince = (start: number) => env.standIn.requests.slice(start);
 
 describe('the Node adapters against the stand-in', () => {
   it('logs in through the web view and hands the cookies out through the cookie port', async () => {
-    const start = standIn.requests.length;
-    const result = await webViewLogin(standIn.origin, node.jar);
-    expect(result).toEqual({ status: 302, location: `${standIn.origin}accounts/onetap/` });
+    const start = env.standIn.requests.length;
+    const result = await webViewLogin(env.standIn.origin, node.jar);
+    expect(result).toEqual({ status: 302, location: `${env.standIn.origin}accounts/onetap/` });
 
-    const records = await node.cookies.cookiesFor(standIn.origin);
+    const records = await node.cookies.cookiesFor(env.standIn.origin);
     expect(records).toEqual(
       ['sessionid', 'csrftoken', 'ds_user_id'].map((name) =>
         expect.objectContaining({
@@ -72,19 +64,19 @@ describe('the Node adapters against the stand-in', () => {
 
   it('keeps the cookies of a jar handed in, and reads none for another host', async () => {
     const jar = new CookieJar();
-    await webViewLogin(standIn.origin, jar);
-    const shared = createNodePlatform({ root, jar });
-    expect(await shared.cookies.cookiesFor(`${standIn.origin}p/IMG1`)).toHaveLength(3);
+    await webViewLogin(env.standIn.origin, jar);
+    const shared = createNodePlatform({ root: env.root, jar });
+    expect(await shared.cookies.cookiesFor(`${env.standIn.origin}p/IMG1`)).toHaveLength(3);
     expect(
-      await shared.cookies.cookiesFor(standIn.awayOrigin.replace('127.0.0.1', 'localhost')),
+      await shared.cookies.cookiesFor(env.standIn.awayOrigin.replace('127.0.0.1', 'localhost')),
     ).toEqual([]);
   });
 
   it('GETs a post with exactly the Cookie and User-Agent given', async () => {
-    await webViewLogin(standIn.origin, node.jar);
+    await webViewLogin(env.standIn.origin, node.jar);
     const cookie = await cookieHeader();
-    const start = standIn.requests.length;
-    const answer = await node.http.get(`${standIn.origin}p/IMG1?__a=1&__d=dis`, {
+    const start = env.standIn.requests.length;
+    const answer = await node.http.get(`${env.standIn.origin}p/IMG1?__a=1&__d=dis`, {
       Cookie: cookie,
       'User-Agent': 'velloro-test',
     });
@@ -97,7 +89,7 @@ describe('the Node adapters against the stand-in', () => {
     expect(logSince(start)).toEqual([
       {
         method: 'GET',
-        origin: standIn.origin,
+        origin: env.standIn.origin,
         url: '/p/IMG1?__a=1&__d=dis',
         cookie,
         userAgent: 'velloro-test',
@@ -106,21 +98,21 @@ describe('the Node adapters against the stand-in', () => {
   });
 
   it('hands a redirect back instead of following it', async () => {
-    await webViewLogin(standIn.origin, node.jar);
-    const start = standIn.requests.length;
-    const answer = await node.http.get(`${standIn.origin}p/AWAY?__a=1&__d=dis`, {
+    await webViewLogin(env.standIn.origin, node.jar);
+    const start = env.standIn.requests.length;
+    const answer = await node.http.get(`${env.standIn.origin}p/AWAY?__a=1&__d=dis`, {
       Cookie: await cookieHeader(),
     });
     expect(answer.status).toBe(302);
-    expect(answer.location).toBe(`${standIn.awayOrigin}p/IMG1?__a=1&__d=dis`);
-    expect(logSince(start).map((r) => r.origin)).toEqual([standIn.origin]);
+    expect(answer.location).toBe(`${env.standIn.awayOrigin}p/IMG1?__a=1&__d=dis`);
+    expect(logSince(start).map((r) => r.origin)).toEqual([env.standIn.origin]);
   });
 
   it('downloads an image over two redirects into a file, with no cookie sent', async () => {
     const path = join(await node.files.temporaryDirectory(), 'sub', 'image.jpeg');
     const progress: DownloadProgress[] = [];
-    const start = standIn.requests.length;
-    await node.download.downloadToFile(`${standIn.origin}media/redirect.jpg`, path, (p) =>
+    const start = env.standIn.requests.length;
+    await node.download.downloadToFile(`${env.standIn.origin}media/redirect.jpg`, path, (p) =>
       progress.push(p),
     );
 
@@ -138,9 +130,9 @@ describe('the Node adapters against the stand-in', () => {
   });
 
   it('reports no total without Content-Length', async () => {
-    const path = join(root, 'nolength.mp4');
+    const path = join(env.root, 'nolength.mp4');
     const progress: DownloadProgress[] = [];
-    await node.download.downloadToFile(`${standIn.origin}media/nolength.mp4`, path, (p) =>
+    await node.download.downloadToFile(`${env.standIn.origin}media/nolength.mp4`, path, (p) =>
       progress.push(p),
     );
     expect(await readFile(path)).toEqual(await readFile(join(mediaDir, 'video1.mp4')));
@@ -148,15 +140,15 @@ describe('the Node adapters against the stand-in', () => {
   });
 
   it('rejects a 403 before any file exists, and a transfer that breaks off', async () => {
-    const forbidden = join(root, 'forbidden.jpg');
+    const forbidden = join(env.root, 'forbidden.jpg');
     await expect(
-      node.download.downloadToFile(`${standIn.origin}media/forbidden.jpg`, forbidden, () => {}),
+      node.download.downloadToFile(`${env.standIn.origin}media/forbidden.jpg`, forbidden, () => {}),
     ).rejects.toThrow();
     expect(await node.files.exists(forbidden)).toBe(false);
     await expect(
       node.download.downloadToFile(
-        `${standIn.origin}media/broken.mp4`,
-        join(root, 'broken.mp4'),
+        `${env.standIn.origin}media/broken.mp4`,
+        join(env.root, 'broken.mp4'),
         () => {},
       ),
     ).rejects.toThrow();
@@ -176,14 +168,14 @@ describe('the Node adapters against the stand-in', () => {
     await expect(
       node.downloadsStore.saveFromFile(source, '../escape', 'image/jpeg'),
     ).rejects.toThrow();
-    expect(await readdir(root)).toEqual(['Download', 'Pictures', 'cache']);
+    expect(await readdir(env.root)).toEqual(['Download', 'Pictures', 'cache']);
     await node.files.remove(source);
     await node.files.remove(source);
     expect(await node.files.exists(source)).toBe(false);
   });
 
   it('probes TCP: connects to a listening port, fails on a closed one', async () => {
-    const { port } = new URL(standIn.origin);
+    const { port } = new URL(env.standIn.origin);
     await expect(node.tcpProbe.probe('127.0.0.1', Number(port), 1000)).resolves.toBeUndefined();
     const closed: Server = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

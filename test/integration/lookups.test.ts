@@ -1,34 +1,23 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { AppCon } from '../../src/controller/AppCon';
 import { mobileUserAgent } from '../../src/session/sessionGet';
 import { defaultSettings } from '../../src/settings';
-import { startStandIn, type StandIn } from '../../tools/stand-in/server';
 import { FakeShell } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
 import { webViewLogin } from '../node/webViewLogin';
+import { withStandIn } from '../node/standInFixture';
 
-let standIn: StandIn;
-let root: string;
 let node: NodePlatform;
 let shell: FakeShell;
 let con: AppCon;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
+const env = withStandIn('lookups');
 
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'velloro-lookups-'));
-  node = createNodePlatform({ root });
+  node = createNodePlatform({ root: env.root });
   shell = new FakeShell();
-  con = new AppCon(node, { ...defaultSettings, serviceOrigin: standIn.origin }, shell);
-  await webViewLogin(standIn.origin, node.jar);
+  con = new AppCon(node, { ...defaultSettings, serviceOrigin: env.standIn.origin }, shell);
+  await webViewLogin(env.standIn.origin, node.jar);
 });
-afterEach(() => rm(root, { recursive: true, force: true }));
 
 /** Waits until no lookup of the fetch button is running any more. */
 async function settled(): Promise<void> {
@@ -36,18 +25,18 @@ async function settled(): Promise<void> {
   expect(con.isFetching).toBe(false);
 }
 
-const since = (start: number) => standIn.requests.slice(start);
-const media = (name: string) => `${standIn.origin}media/${name}`;
+const since = (start: number) => env.standIn.requests.slice(start);
+const media = (name: string) => `${env.standIn.origin}media/${name}`;
 
 describe('the session against the stand-in', () => {
   it('logs in through the web view, and every request carries exactly the store cookies', async () => {
     await con.checkCook();
     expect(con.isLoggedIn).toBe(true);
-    const start = standIn.requests.length;
-    await con.startDownload(`${standIn.origin}p/IMG1/`);
+    const start = env.standIn.requests.length;
+    await con.startDownload(`${env.standIn.origin}p/IMG1/`);
     const [request] = since(start);
     expect(request?.url).toBe('/p/IMG1?__a=1&__d=dis');
-    expect(request?.cookie).toBe(node.jar.cookieHeader(standIn.origin));
+    expect(request?.cookie).toBe(node.jar.cookieHeader(env.standIn.origin));
     expect(request?.cookie).toMatch(/^sessionid=[^;]+; csrftoken=[^;]+; ds_user_id=\d+$/);
   });
 });
@@ -63,14 +52,14 @@ describe('post lookup against the stand-in', () => {
     ${'NEITHER'}   | ${[]}
     ${'HOP'}       | ${['image']}
   `('$code gives $kinds', async ({ code, kinds }) => {
-    await con.startDownload(`${standIn.origin}p/${code}/`);
+    await con.startDownload(`${env.standIn.origin}p/${code}/`);
     expect(con.postMedia.map((item) => (item.isVideo ? 'video' : 'image'))).toEqual(kinds);
     expect(con.isFetching).toBe(false);
     expect(shell.dialogs).toEqual([]);
   });
 
   it('gives a video with its preview', async () => {
-    await con.startDownload(`${standIn.origin}reel/REEL1/?igsh=xyz`);
+    await con.startDownload(`${env.standIn.origin}reel/REEL1/?igsh=xyz`);
     expect(con.postMedia).toEqual([
       {
         url: expect.stringMatching(/\.mp4/),
@@ -83,8 +72,8 @@ describe('post lookup against the stand-in', () => {
   it.each(['P429', 'P500', 'PHTML', 'PBADUTF8', 'PCUT', 'VIDNOVERSIONS'])(
     '%s ends quietly with the earlier items kept',
     async (code) => {
-      await con.startDownload(`${standIn.origin}p/IMG1/`);
-      await con.startDownload(`${standIn.origin}p/${code}/`);
+      await con.startDownload(`${env.standIn.origin}p/IMG1/`);
+      await con.startDownload(`${env.standIn.origin}p/${code}/`);
       expect(con.postMedia.length).toBeLessThanOrEqual(1);
       expect(con.isFetching).toBe(false);
       expect(shell.dialogs).toEqual([]);
@@ -92,15 +81,15 @@ describe('post lookup against the stand-in', () => {
   );
 
   it('does not follow a redirect off the service, so no cookie reaches the other host', async () => {
-    await con.startDownload(`${standIn.origin}p/AWAY/`);
-    expect(standIn.requests.filter((r) => r.origin === standIn.awayOrigin)).toEqual([]);
+    await con.startDownload(`${env.standIn.origin}p/AWAY/`);
+    expect(env.standIn.requests.filter((r) => r.origin === env.standIn.awayOrigin)).toEqual([]);
     expect(con.isFetching).toBe(false);
   });
 });
 
 describe('story lookup against the stand-in', () => {
   it("gives a public user's image and video, skipping the other kind", async () => {
-    const start = standIn.requests.length;
+    const start = env.standIn.requests.length;
     void con.storyGetter('publicuser');
     await settled();
     expect(con.storyMedia.map((item) => item.isVideo)).toEqual([false, true]);

@@ -1,5 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { DownloadProgress } from '../../src/platform/types';
@@ -9,7 +8,8 @@ import { webFiles } from '../../src/platform/web/files';
 import { createTempPathAllocator, saveMedia } from '../../src/saving/saveMedia';
 import { FakeShell } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
-import { mobileAgentMarker, startStandIn, type StandIn } from '../../tools/stand-in/server';
+import { mobileAgentMarker, type StandIn } from '../../tools/stand-in/server';
+import { withStandIn } from '../node/standInFixture';
 
 const mediaDir = join(__dirname, '../../tools/stand-in/media');
 
@@ -24,18 +24,7 @@ const kinds = {
 } as const;
 type Kind = keyof typeof kinds;
 
-let standIn: StandIn;
-let root: string;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'velloro-saving-'));
-});
-afterEach(() => rm(root, { recursive: true, force: true }));
+const env = withStandIn('saving');
 
 interface Saved {
   node: NodePlatform;
@@ -46,10 +35,10 @@ interface Saved {
 }
 
 async function save(apiLevel: number, kind: Kind, mediaName: string): Promise<Saved> {
-  const node = createNodePlatform({ root, apiLevel });
+  const node = createNodePlatform({ root: env.root, apiLevel });
   const shell = new FakeShell();
-  const url = `${standIn.origin}media/${mediaName}`;
-  const logged = standIn.requests.length;
+  const url = `${env.standIn.origin}media/${mediaName}`;
+  const logged = env.standIn.requests.length;
   const saved: Saved = { node, shell, ads: 0, requests: [] };
   const { extension, mimeType, namePrefix } = kinds[kind];
   await saveMedia(
@@ -64,7 +53,7 @@ async function save(apiLevel: number, kind: Kind, mediaName: string): Promise<Sa
     mimeType,
     namePrefix,
   );
-  saved.requests = standIn.requests.slice(logged);
+  saved.requests = env.standIn.requests.slice(logged);
   return saved;
 }
 
@@ -101,7 +90,7 @@ describe('saving against the stand-in', () => {
           : new RegExp(`^${namePrefix}\\d{13}\\${extension}$`),
       );
       expect(await readFile(stored[0]!)).toEqual(await readFile(join(mediaDir, file)));
-      expect(await filesUnder(root)).toEqual(stored);
+      expect(await filesUnder(env.root)).toEqual(stored);
 
       expect(requests).toEqual([
         expect.objectContaining({ method: 'GET', url: `/media/${file}`, cookie: null }),
@@ -122,7 +111,7 @@ describe('saving against the stand-in', () => {
 
       expect(shell.openTexts).toEqual([`Could not save the ${kind}. Please try again.`]);
       expect(ads).toBe(0);
-      expect(await filesUnder(root)).toEqual([]);
+      expect(await filesUnder(env.root)).toEqual([]);
     },
   );
 
@@ -152,7 +141,7 @@ describe('the web download against the stand-in', () => {
 
   it('holds the served bytes under the temporary path, with progress to the end', async () => {
     const seen: DownloadProgress[] = [];
-    await webDownload.downloadToFile(`${standIn.origin}media/video1.mp4`, path, (p) =>
+    await webDownload.downloadToFile(`${env.standIn.origin}media/video1.mp4`, path, (p) =>
       seen.push(p),
     );
 
@@ -169,7 +158,7 @@ describe('the web download against the stand-in', () => {
 
   it.each(['forbidden.jpg', 'broken.mp4'])('%s rejects and holds nothing', async (mediaName) => {
     await expect(
-      webDownload.downloadToFile(`${standIn.origin}media/${mediaName}`, path, () => {}),
+      webDownload.downloadToFile(`${env.standIn.origin}media/${mediaName}`, path, () => {}),
     ).rejects.toThrow();
     expect(await webFiles.exists(path)).toBe(false);
   });

@@ -1,41 +1,30 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { hasSession, readSessionCookies } from '../../src/session/cookies';
 import { mobileUserAgent, sessionGet } from '../../src/session/sessionGet';
-import { startStandIn, type StandIn } from '../../tools/stand-in/server';
 import { createNodePlatform, type NodePlatform, webViewLogin } from '../node';
+import { withStandIn } from '../node/standInFixture';
 
-let standIn: StandIn;
-let root: string;
 let node: NodePlatform;
 
-beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
-});
-afterAll(() => standIn.close());
+const env = withStandIn('session');
 
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'velloro-session-'));
-  node = createNodePlatform({ root });
+  node = createNodePlatform({ root: env.root });
 });
-afterEach(() => rm(root, { recursive: true, force: true }));
 
 /** Logs in through the web view stand-in and reads the store as the app does. */
 async function logIn() {
-  await webViewLogin(standIn.origin, node.jar);
-  return readSessionCookies(node.cookies, standIn.origin);
+  await webViewLogin(env.standIn.origin, node.jar);
+  return readSessionCookies(node.cookies, env.standIn.origin);
 }
 
 /** The Cookie header the web view's own store would send to the service. */
 function storeHeader(): string | null {
-  return node.jar.cookieHeader(standIn.origin);
+  return node.jar.cookieHeader(env.standIn.origin);
 }
 
 describe('the session against the stand-in', () => {
   it('finds no session before the log-in', async () => {
-    const cookies = await readSessionCookies(node.cookies, standIn.origin);
+    const cookies = await readSessionCookies(node.cookies, env.standIn.origin);
     expect(hasSession(cookies)).toBe(false);
   });
 
@@ -51,12 +40,12 @@ describe('the session against the stand-in', () => {
 
   it('sends exactly the cookies of the store, and the mobile user agent when asked', async () => {
     const cookies = await logIn();
-    const sent = standIn.requests.length;
-    const feed = `${standIn.origin}api/v1/feed/reels_media/?reel_ids=highlight:0`;
-    const mobile = await sessionGet(node.http, standIn.origin, feed, cookies, mobileUserAgent);
-    const plain = await sessionGet(node.http, standIn.origin, feed, cookies);
+    const sent = env.standIn.requests.length;
+    const feed = `${env.standIn.origin}api/v1/feed/reels_media/?reel_ids=highlight:0`;
+    const mobile = await sessionGet(node.http, env.standIn.origin, feed, cookies, mobileUserAgent);
+    const plain = await sessionGet(node.http, env.standIn.origin, feed, cookies);
     expect([mobile.status, plain.status]).toEqual([200, 400]);
-    const arrived = standIn.requests.slice(sent);
+    const arrived = env.standIn.requests.slice(sent);
     expect(arrived.map((request) => request.cookie)).toEqual([storeHeader(), storeHeader()]);
     expect(arrived[0]?.cookie).toMatch(/sessionid=/);
     expect(arrived[0]?.userAgent).toBe(mobileUserAgent);
@@ -65,43 +54,45 @@ describe('the session against the stand-in', () => {
 
   it('follows a redirect within the service, carrying the cookies on each hop', async () => {
     const cookies = await logIn();
-    const sent = standIn.requests.length;
+    const sent = env.standIn.requests.length;
     const answer = await sessionGet(
       node.http,
-      standIn.origin,
-      `${standIn.origin}p/HOP/?__a=1&__d=dis`,
+      env.standIn.origin,
+      `${env.standIn.origin}p/HOP/?__a=1&__d=dis`,
       cookies,
     );
     expect(answer.status).toBe(200);
-    const arrived = standIn.requests.slice(sent);
+    const arrived = env.standIn.requests.slice(sent);
     expect(arrived.map((request) => [request.origin, request.cookie])).toEqual([
-      [standIn.origin, storeHeader()],
-      [standIn.origin, storeHeader()],
+      [env.standIn.origin, storeHeader()],
+      [env.standIn.origin, storeHeader()],
     ]);
   });
 
   it('does not follow a redirect to another origin with the cookies', async () => {
     const cookies = await logIn();
-    const sent = standIn.requests.length;
+    const sent = env.standIn.requests.length;
     const answer = await sessionGet(
       node.http,
-      standIn.origin,
-      `${standIn.origin}p/AWAY/?__a=1&__d=dis`,
+      env.standIn.origin,
+      `${env.standIn.origin}p/AWAY/?__a=1&__d=dis`,
       cookies,
     );
     expect(answer.status).not.toBe(200);
-    const arrived = standIn.requests.slice(sent);
+    const arrived = env.standIn.requests.slice(sent);
     expect(arrived).toHaveLength(1);
     expect(arrived[0]?.cookie).toBe(storeHeader());
-    expect(standIn.requests.filter((request) => request.origin === standIn.awayOrigin)).toEqual([]);
+    expect(
+      env.standIn.requests.filter((request) => request.origin === env.standIn.awayOrigin),
+    ).toEqual([]);
   });
 
   it('refuses a request to another origin before anything is sent', async () => {
     const cookies = await logIn();
-    const sent = standIn.requests.length;
+    const sent = env.standIn.requests.length;
     await expect(
-      sessionGet(node.http, standIn.origin, `${standIn.awayOrigin}p/X/`, cookies),
+      sessionGet(node.http, env.standIn.origin, `${env.standIn.awayOrigin}p/X/`, cookies),
     ).rejects.toThrow();
-    expect(standIn.requests.length).toBe(sent);
+    expect(env.standIn.requests.length).toBe(sent);
   });
 });

@@ -4,11 +4,13 @@ const appId = 'ca-app-pub-3940256099942544~3347511713';
 const removed = [
   'ACCESS_MEDIA_LOCATION',
   'MANAGE_EXTERNAL_STORAGE',
+  'MANAGE_MEDIA',
   'READ_EXTERNAL_STORAGE',
   'READ_MEDIA_AUDIO',
   'READ_MEDIA_IMAGES',
   'READ_MEDIA_VIDEO',
   'READ_MEDIA_VISUAL_USER_SELECTED',
+  'WRITE_MEDIA_STORAGE',
 ]
   .map((name) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`)
   .join('\n');
