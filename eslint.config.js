@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'e2e/output/*', '.expo/*', 'coverage/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'e2e/output/*',
+      '.expo/*',
+      'coverage/*',
+      '.tmp/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
