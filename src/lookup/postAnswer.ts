@@ -8,25 +8,8 @@ import {
   requireText,
   textOrNull,
 } from './json';
+import { candidateUrl, image, video, videoVersionUrl } from './mediaFields';
 import type { DispData } from './records';
-
-function image(url: string): DispData {
-  return { url, thumbUrl: '', isVideo: false };
-}
-
-function video(url: string, thumbUrl: string): DispData {
-  return { url, thumbUrl, isVideo: true };
-}
-
-/** `image_versions2.candidates[0].url`, undefined when only the last member is absent. */
-function candidateUrl(item: unknown): unknown {
-  return optionalMember(element(member(member(item, 'image_versions2'), 'candidates'), 0), 'url');
-}
-
-/** `video_versions[0].url`, undefined when only the last member is absent. */
-function videoVersionUrl(item: unknown): unknown {
-  return optionalMember(element(member(item, 'video_versions'), 0), 'url');
-}
 
 /** The "items" shape: the first item is an image, a video or a carousel. */
 function* itemsShape(items: unknown): Generator<DispData> {

@@ -7,17 +7,12 @@ import {
   requireText,
   type JsonObject,
 } from './json';
+import { candidateUrl, image, video, videoVersionUrl } from './mediaFields';
 import type { DispData } from './records';
 
 /** Whether a story feed answer reports a public account: only `user.is_private` false does. */
 export function isPublicAccount(answer: JsonObject): boolean {
   return optionalMember(member(answer, 'user'), 'is_private') === false;
-}
-
-/** `image_versions2.candidates[0].url`: the image, or the preview of a video. */
-function candidateUrl(item: unknown): string {
-  const candidate = element(member(member(item, 'image_versions2'), 'candidates'), 0);
-  return requireText(member(candidate, 'url'), 'url');
 }
 
 /**
@@ -31,10 +26,10 @@ export function* mediaItems(items: unknown): Generator<DispData> {
     const item = element(items, index);
     const mediaType = requireInteger(member(item, 'media_type'), 'media_type');
     if (mediaType === 1) {
-      yield { url: candidateUrl(item), thumbUrl: '', isVideo: false };
+      yield image(requireText(candidateUrl(item), 'url'));
     } else if (mediaType === 2) {
-      const url = requireText(member(element(member(item, 'video_versions'), 0), 'url'), 'url');
-      yield { url, thumbUrl: candidateUrl(item), isVideo: true };
+      const url = requireText(videoVersionUrl(item), 'url');
+      yield video(url, requireText(candidateUrl(item), 'url'));
     }
   }
 }
