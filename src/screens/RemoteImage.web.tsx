@@ -5,6 +5,11 @@ import type { RemoteImageProps } from './RemoteImage';
 
 export type { RemoteImageProps } from './RemoteImage';
 
+// A browser sends the page's cookies with every same-origin image, and the web build runs on
+// the service's origin: its session would go along. Such images are fetched without cookies
+// once per run and shown from a local copy; other origins are loaded as they are.
+const copies = new Map<string, Promise<string>>();
+
 function isPageOrigin(uri: string): boolean {
   try {
     return new URL(uri).origin === window.location.origin;
@@ -13,34 +18,40 @@ function isPageOrigin(uri: string): boolean {
   }
 }
 
-/**
- * The page's own address when the image is cookie-free to load as it is, else the address of
- * a local copy fetched without cookies. A browser sends the page's cookies with every
- * same-origin image, and the web build runs on the service's origin: its session would go
- * along. Null while the copy is on its way or when it could not be had.
- */
+function cookieFreeCopy(uri: string): Promise<string> {
+  const known = copies.get(uri);
+  if (known) return known;
+  const pending = fetch(uri, { credentials: 'omit' })
+    .then((response) => {
+      if (!response.ok) throw new Error(`preview answered ${response.status}`);
+      return response.blob();
+    })
+    .then((blob) => URL.createObjectURL(blob));
+  copies.set(uri, pending);
+  // A failed copy is tried again by the next image that asks for it.
+  pending.catch(() => copies.delete(uri));
+  return pending;
+}
+
+/** The address to show for `uri`: itself when cookie-free as it is, else its local copy once in. */
 function useCookieFreeUri(uri: string): string | null {
   const sameOrigin = isPageOrigin(uri);
-  const [copy, setCopy] = useState<{ uri: string; objectUrl: string } | null>(null);
+  const [copy, setCopy] = useState<{ uri: string; local: string } | null>(null);
   useEffect(() => {
     if (!sameOrigin) return undefined;
-    let objectUrl: string | null = null;
     let live = true;
-    fetch(uri, { credentials: 'omit' })
-      .then((response) => (response.ok ? response.blob() : null))
-      .then((blob) => {
-        if (!live || blob === null) return;
-        objectUrl = URL.createObjectURL(blob);
-        setCopy({ uri, objectUrl });
-      })
-      .catch(() => {});
+    cookieFreeCopy(uri).then(
+      (local) => {
+        if (live) setCopy({ uri, local });
+      },
+      () => {},
+    );
     return () => {
       live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
   }, [uri, sameOrigin]);
   if (!sameOrigin) return uri;
-  return copy !== null && copy.uri === uri ? copy.objectUrl : null;
+  return copy !== null && copy.uri === uri ? copy.local : null;
 }
 
 /** An image loaded from the network without the page's cookies, and no placeholder. */
