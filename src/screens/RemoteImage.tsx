@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
-import { cookieFreeCopy } from '../platform/native/previewCache';
+import { copyPreview } from '../platform/native/previewCache';
+import { copiesOnce, useLocalCopy } from './localCopy';
 
 /** What a preview or cover image needs: its address, how it fills its box, and the box. */
 export interface RemoteImageProps {
@@ -10,30 +10,14 @@ export interface RemoteImageProps {
   style: StyleProp<ImageStyle>;
 }
 
-/** The local copy of `uri` once it is in, else null. */
-function useCookieFreeCopy(uri: string): string | null {
-  const [copy, setCopy] = useState<{ uri: string; local: string } | null>(null);
-  useEffect(() => {
-    let live = true;
-    cookieFreeCopy(uri).then(
-      (local) => {
-        if (live) setCopy({ uri, local });
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri]);
-  return copy !== null && copy.uri === uri ? copy.local : null;
-}
+const previewCopy = copiesOnce(copyPreview);
 
 /** An image from the network without cookies or headers of the app's own, and no placeholder. */
 export function RemoteImage({ uri, resizeMode, style }: RemoteImageProps) {
-  const local = useCookieFreeCopy(uri);
+  const shown = useLocalCopy(uri, previewCopy);
   return (
     <Image
-      source={local === null ? undefined : { uri: local }}
+      source={shown === null ? undefined : { uri: shown }}
       resizeMode={resizeMode}
       style={style}
     />

@@ -6,7 +6,6 @@ import { toPlainPath } from './fileUri';
 // React Native's image loader on Android shares the web view's cookie jar, so a preview on the
 // service's own host would go out with the session. Previews are fetched with the cookie-free
 // download client instead and shown from a copy in the cache.
-const copies = new Map<string, Promise<string>>();
 
 /** A file name for the copy of `url`: a 53-bit hash, so that nothing of the address reaches a path. */
 export function previewCopyName(url: string): string {
@@ -22,28 +21,22 @@ export function previewCopyName(url: string): string {
   return `${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}.img`;
 }
 
-async function copy(url: string): Promise<string> {
+/** Copies the image at `url` into the cache without cookies; gives back the copy's file URI. */
+export async function copyPreview(url: string): Promise<string> {
   if (!/^https?:\/\//i.test(url)) throw new Error('previews load over http(s) only');
   const directory = new Directory(Paths.cache, 'previews');
   directory.create({ intermediates: true, idempotent: true });
-  const file = new File(directory, previewCopyName(url));
+  const name = previewCopyName(url);
+  const file = new File(directory, name);
   if (file.exists) return file.uri;
+  // Written under a name of its own and renamed once whole: a copy cut short never shows.
+  const part = new File(directory, `${name}.part`);
   try {
-    await nativeDownload.downloadToFile(url, toPlainPath(file.uri), () => {});
+    await nativeDownload.downloadToFile(url, toPlainPath(part.uri), () => {});
+    part.rename(name);
   } catch (error) {
-    if (file.exists) file.delete();
+    if (part.exists) part.delete();
     throw error;
   }
   return file.uri;
-}
-
-/** The file URI of a cookie-free copy of the image at `url`, fetched once per run. */
-export function cookieFreeCopy(url: string): Promise<string> {
-  const known = copies.get(url);
-  if (known) return known;
-  const pending = copy(url);
-  copies.set(url, pending);
-  // A failed copy is tried again by the next image that asks for it.
-  pending.catch(() => copies.delete(url));
-  return pending;
 }
