@@ -54,3 +54,4 @@ const withStoragePermissions = (config) =>
   });
 
 module.exports = withStoragePermissions;
+module.exports.unneededStoragePermissions = unneeded;

@@ -4,25 +4,14 @@
  */
 import path from 'node:path';
 
+import { closeOnSignals, portOption } from './stand-in/process';
 import { startStandIn } from './stand-in/server';
 import { exportWebBuild, repoRoot } from './webBuild';
 
-const defaultPort = 8799;
-
-/** The value of `--port`, or the default; the origin must be known before the export. */
-function portOf(args: readonly string[]): number {
-  const at = args.indexOf('--port');
-  if (at < 0) return defaultPort;
-  const text = args[at + 1];
-  const port = Number(text);
-  if (text === undefined || !/^\d+$/.test(text) || port < 1 || port > 65535) {
-    throw new Error(`--port needs a port number from 1 to 65535, not ${String(text)}`);
-  }
-  return port;
-}
-
 async function main(args: readonly string[]): Promise<void> {
-  const port = portOf(args);
+  // The origin is built into the web app, so it must be known before the export: no port 0.
+  const port = portOption(args);
+  if (port === 0) throw new Error('--port needs a fixed port number for the demo');
   const origin = `http://127.0.0.1:${port}/`;
   const dist = path.join(repoRoot, 'dist-demo');
   console.log(`Building the web app for ${origin} ...`);
@@ -33,14 +22,7 @@ async function main(args: readonly string[]): Promise<void> {
   console.log(`  Posts & Reels: paste ${standIn.origin}p/CAR1/ (also IMG1, VID1, GSIDE, BIG60)`);
   console.log('  Story and Highlights: publicuser (also bigstoryuser, privateuser, emptyuser)');
   console.log('  Ctrl-C stops it.');
-  const stop = (): void => {
-    standIn.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(standIn);
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {

@@ -1,5 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
+import { unneededStoragePermissions } from '../../plugins/withStoragePermissions';
+
 /** What the generated Android project of one build must show. */
 export interface AndroidExpectations {
   /** The Google Mobile Ads application id of the build. */
@@ -10,19 +12,9 @@ export interface AndroidExpectations {
 
 export const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
-// Storage and media permissions that libraries are known to add; each needs a removal marker
-// because the library manifests are merged only later, at Gradle time.
-const blockedStorage = [
-  'READ_EXTERNAL_STORAGE',
-  'READ_MEDIA_IMAGES',
-  'READ_MEDIA_VIDEO',
-  'READ_MEDIA_AUDIO',
-  'READ_MEDIA_VISUAL_USER_SELECTED',
-  'ACCESS_MEDIA_LOCATION',
-  'MANAGE_EXTERNAL_STORAGE',
-  'MANAGE_MEDIA',
-  'WRITE_MEDIA_STORAGE',
-].map((name) => `android.permission.${name}`);
+// The storage and media permissions the plugin keeps out; each needs a removal marker because
+// the library manifests that could add them are merged only later, at Gradle time.
+const blockedStorage: readonly string[] = unneededStoragePermissions;
 
 const storageLike = /STORAGE|MEDIA/;
 const adsAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';

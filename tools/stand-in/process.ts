@@ -1,0 +1,28 @@
+/** Command-line pieces shared by the stand-in and the demo. */
+import type { StandIn } from './server';
+
+export const defaultPort = 8799;
+
+/** The value of `--port`, or the default; 0 picks a free port. */
+export function portOption(args: readonly string[]): number {
+  const at = args.indexOf('--port');
+  if (at < 0) return defaultPort;
+  const text = args[at + 1];
+  const port = Number(text);
+  if (text === undefined || !/^\d+$/.test(text) || port > 65535) {
+    throw new Error(`--port needs a port number from 0 to 65535, not ${String(text)}`);
+  }
+  return port;
+}
+
+/** Closes the stand-in and ends the process on Ctrl-C or a termination signal. */
+export function closeOnSignals(standIn: StandIn): void {
+  const stop = (): void => {
+    standIn.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
