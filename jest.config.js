@@ -15,6 +15,8 @@ const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold cache makes the first screen test of a run take several seconds.
+  testTimeout: 30000,
   projects: [
     {
       // The app's own code on React Native's test environment.

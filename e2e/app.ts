@@ -1,5 +1,5 @@
 /** Steps on the app's main screen, as a user takes them. */
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** Every media tile on the page, in the sheet and the main screen alike. */
 export const tileSelector = '[data-testid^="media-tile-"]';

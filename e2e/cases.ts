@@ -1,7 +1,7 @@
 /** The end-to-end cases, in the order they run; every case after the first uses its session. */
 import { readFile } from 'node:fs/promises';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { closeDialog, lookUp, tileSelector, waitForCount, waitForImages } from './app';
 import { type Case, check, type Harness } from './harness';

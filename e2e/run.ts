@@ -6,7 +6,7 @@
 import { access, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 
 import { startStandIn, type StandIn } from '../tools/stand-in/server';
 import { exportWebBuild, repoRoot } from '../tools/webBuild';

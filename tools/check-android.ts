@@ -17,7 +17,7 @@ import {
 } from './android/projectChecks';
 
 const root = path.resolve(__dirname, '..');
-const template = 'expo-template-bare-minimum@56.0.37';
+const template = 'expo-template-bare-minimum@57.0.28';
 const testAppId = 'ca-app-pub-3940256099942544~3347511713';
 const fontFile = 'BebasNeue_400Regular.ttf';
 const fontSource = path.join(

@@ -13,7 +13,8 @@ function load(ad: SdkAd, { onLoaded, onFailedToLoad }: AdLoadHandlers): void {
   let loaded = false;
   let disposed = false;
   const wrapper: FullScreenAd = {
-    // The SDK throws at once for an ad it cannot show; the port promises a rejection instead.
+    // Older SDKs throw at once for an ad they cannot show, 17.5 returns a rejected promise;
+    // awaiting inside an async function turns both into the port's rejection.
     show: async () => {
       await ad.show();
     },

@@ -10,6 +10,7 @@ class SdkAd {
   listeners = new Map<string, Listener>();
   destroyed = 0;
   showError: Error | null = null;
+  showRejects = false;
   addAdEventListener(type: string, listener: Listener) {
     this.listeners.set(type, listener);
     return () => this.listeners.delete(type);
@@ -19,6 +20,7 @@ class SdkAd {
   }
   load = jest.fn();
   show() {
+    if (this.showError && this.showRejects) return Promise.reject(this.showError);
     if (this.showError) throw this.showError;
     return Promise.resolve();
   }
@@ -63,11 +65,15 @@ describe('the ads SDK adapter', () => {
     expect(onFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('turns an SDK that throws on show into a rejection, and disposes once', async () => {
+  it.each([
+    ['throws at once', false],
+    ['returns a rejected promise', true],
+  ])('turns an SDK show that %s into a rejection, and disposes once', async (_, rejects) => {
     const { sdkAd, onLoaded } = loaded();
     sdkAd.emit('loaded');
     const ad = onLoaded.mock.calls[0]![0];
     sdkAd.showError = new Error('ad already shown');
+    sdkAd.showRejects = rejects;
     await expect(ad.show()).rejects.toThrow('ad already shown');
     ad.dispose();
     ad.dispose();
