@@ -3,6 +3,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { AppOpenAdPulse } from '../ad_pulse/AppOpenAdPulse';
 import { InterstitialAdPulse } from '../ad_pulse/InterstitialAdPulse';
 import { highlightReels as readHighlightReels } from '../lookup/highlightQuery';
+import { decodeBody, parseJson, parseJsonObject } from '../lookup/json';
 import { postAnswerUrl } from '../lookup/postLink';
 import { postItems } from '../lookup/postAnswer';
 import { highlightQueries, splitProfilePage, storyUserIds } from '../lookup/profilePage';
@@ -19,13 +20,7 @@ import type {
 } from '../platform/types';
 import { createTempPathAllocator, saveMedia as saveMediaFile } from '../saving/saveMedia';
 import { hasSession, readSessionCookies, type SessionCookie } from '../session/cookies';
-import {
-  decodeBody,
-  mobileUserAgent,
-  parseJson,
-  parseJsonObject,
-  sessionGet,
-} from '../session/sessionGet';
+import { mobileUserAgent, sessionGet } from '../session/sessionGet';
 import type { AppSettings } from '../settings';
 import type { AppShell } from './appShell';
 import { LookupRun } from './LookupRun';

@@ -1,3 +1,5 @@
+import type { HttpResponse } from '../platform/types';
+
 /**
  * Readers over parsed JSON held as `unknown`. The service's answers are walked by fixed keys and
  * indices; anything missing or of another type than the walk needs throws a `LookupShapeError`.
@@ -72,4 +74,21 @@ export function requireInteger(value: unknown, what = 'value'): number {
 export function textOrNull(value: unknown, what = 'value'): string | null {
   if (value === undefined || value === null) return null;
   return requireText(value, what);
+}
+
+/** The whole body as strict UTF-8: a malformed byte sequence throws instead of being replaced. */
+export function decodeBody(response: Pick<HttpResponse, 'body'>): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+}
+
+/** The body text parsed as JSON, any top level. */
+export function parseJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+/** The body text parsed as JSON whose top level must be an object (not a list or a scalar). */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  const value = parseJson(text);
+  if (!isObject(value)) throw new LookupShapeError('The answer is not a JSON object');
+  return value;
 }

@@ -1,13 +1,7 @@
 import { FakeHttp, httpAnswer } from '../../test/fakes';
 import type { SessionCookie } from './cookies';
-import {
-  decodeBody,
-  maxRedirects,
-  mobileUserAgent,
-  parseJson,
-  parseJsonObject,
-  sessionGet,
-} from './sessionGet';
+import { decodeBody } from '../lookup/json';
+import { maxRedirects, mobileUserAgent, sessionGet } from './sessionGet';
 
 const origin = 'https://www.instagram.com/';
 
@@ -91,29 +85,5 @@ describe('sessionGet', () => {
     const http = new FakeHttp();
     http.handler = () => Promise.reject(new Error('offline'));
     await expect(sessionGet(http, origin, origin, cookies)).rejects.toThrow('offline');
-  });
-});
-
-describe('body and JSON', () => {
-  it('decodes strict UTF-8 and fails on a malformed sequence', () => {
-    expect(decodeBody(httpAnswer(200, 'caf\u00e9 \u{1f4f7}'))).toBe('caf\u00e9 \u{1f4f7}');
-    expect(() => decodeBody(httpAnswer(200, new Uint8Array([0x7b, 0xc3, 0x28, 0x7d])))).toThrow();
-    expect(() => decodeBody(httpAnswer(200, new Uint8Array([0x61, 0xe2, 0x82])))).toThrow();
-  });
-
-  it('parses any JSON top level', () => {
-    expect(parseJson('[1,"a",null]')).toEqual([1, 'a', null]);
-    expect(() => parseJson('<html>')).toThrow();
-  });
-
-  it.each([['[]'], ['"text"'], ['3'], ['null'], ['<!DOCTYPE html>']])(
-    'requires an object, refusing %s',
-    (text) => {
-      expect(() => parseJsonObject(text)).toThrow();
-    },
-  );
-
-  it('gives the object when the top level is one', () => {
-    expect(parseJsonObject('{"items":[{"id":1}]}')).toEqual({ items: [{ id: 1 }] });
   });
 });

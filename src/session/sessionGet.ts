@@ -47,22 +47,3 @@ export async function sessionGet(
   }
   return response;
 }
-
-/** The whole body as strict UTF-8: a malformed byte sequence throws instead of being replaced. */
-export function decodeBody(response: HttpResponse): string {
-  return new TextDecoder('utf-8', { fatal: true }).decode(response.body);
-}
-
-/** The body text parsed as JSON, any top level. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text) as unknown;
-}
-
-/** The body text parsed as JSON whose top level must be an object (not a list or a scalar). */
-export function parseJsonObject(text: string): Record<string, unknown> {
-  const value = parseJson(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('The answer is not a JSON object');
-  }
-  return value as Record<string, unknown>;
-}
