@@ -16,6 +16,7 @@ import type {
   FullScreenHandlers,
   GalleryPort,
   HttpPort,
+  HttpRequestOptions,
   HttpResponse,
   NativeChannelPort,
   OperatingSystem,
@@ -122,21 +123,32 @@ export function httpAnswer(
   status: number,
   body: string | object | Uint8Array,
   location: string | null = null,
+  headers: Readonly<Record<string, string>> = {},
 ): HttpResponse {
   const bytes =
     body instanceof Uint8Array
       ? body
       : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
-  return { status, location, body: bytes };
+  // The fake transport fills in the requested address.
+  return { status, location, url: '', headers, body: bytes };
 }
 
 export class FakeHttp implements HttpPort {
   requests: RecordedRequest[] = [];
+  /** Requests whose signal was aborted. */
+  aborted: string[] = [];
   /** Answers each request; the default is a 404. */
   handler: (url: string) => HttpResponse | Promise<HttpResponse> = () => httpAnswer(404, '');
-  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  async get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options: HttpRequestOptions,
+  ): Promise<HttpResponse> {
     this.requests.push({ url, headers });
-    return this.handler(url);
+    options.signal.addEventListener('abort', () => this.aborted.push(url));
+    const answer = await this.handler(url);
+    options.onHeaders();
+    return { ...answer, url: answer.url || url };
   }
 }
 

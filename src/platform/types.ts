@@ -40,12 +40,37 @@ export interface HttpResponse {
   readonly status: number;
   /** The Location header of a redirect answer, else null. */
   readonly location: string | null;
+  /** The address the answer came from: the requested one, or where the platform's redirects ended. */
+  readonly url: string;
+  /** The answer's headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
 }
 
-/** A plain GET with exactly the headers given (Cookie and User-Agent are the only ones used). */
+export interface HttpRequestOptions {
+  /** Aborting it ends the request at once; the adapter rejects. */
+  readonly signal: AbortSignal;
+  /** Called once the status and headers are in, before the body is read. */
+  readonly onHeaders: () => void;
+  /** A body longer than this is not read on: the adapter rejects with `BodyTooLargeError`. */
+  readonly maxBodyBytes: number;
+}
+
+/** An answer whose body went past the caller's limit. */
+export class BodyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`The answer is larger than ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/** A plain GET with exactly the headers given; the body is read whole, up to the limit. */
 export interface HttpPort {
-  get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse>;
+  get(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    options: HttpRequestOptions,
+  ): Promise<HttpResponse>;
 }
 
 export interface DownloadProgress {

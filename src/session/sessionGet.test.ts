@@ -1,9 +1,22 @@
-import { FakeHttp, httpAnswer } from '../../test/fakes';
+import { FakeClock, FakeHttp, httpAnswer } from '../../test/fakes';
 import type { SessionCookie } from './cookies';
 import { decodeBody } from '../lookup/json';
-import { maxRedirects, mobileUserAgent, sessionGet } from './sessionGet';
+import {
+  answerTimeoutMs,
+  headersTimeoutMs,
+  maxRedirects,
+  mobileUserAgent,
+  RequestTimeoutError,
+  sessionGet,
+} from './sessionGet';
 
 const origin = 'https://www.instagram.com/';
+
+function route(http: FakeHttp, clock = new FakeClock()) {
+  return { http, clock, serviceOrigin: origin };
+}
+
+const mobile = { 'User-Agent': mobileUserAgent };
 
 function cookie(name: string, value: string): SessionCookie {
   return { name, value, path: '/', domain: '.instagram.com', secure: true, httpOnly: true };
@@ -19,7 +32,7 @@ describe('sessionGet', () => {
   it('sends only name=value pairs in list order in one Cookie header, and no user agent', async () => {
     const http = new FakeHttp();
     http.handler = () => httpAnswer(200, 'ok');
-    const response = await sessionGet(http, origin, `${origin}p/ABC/?__a=1&__d=dis`, cookies);
+    const response = await sessionGet(route(http), `${origin}p/ABC/?__a=1&__d=dis`, cookies);
     expect(response.status).toBe(200);
     expect(http.requests).toEqual([
       {
@@ -31,7 +44,7 @@ describe('sessionGet', () => {
 
   it('sends the user agent when given and no Cookie header for an empty list', async () => {
     const http = new FakeHttp();
-    await sessionGet(http, origin, `${origin}api/v1/feed/user/1/reel_media/`, [], mobileUserAgent);
+    await sessionGet(route(http), `${origin}api/v1/feed/user/1/reel_media/`, [], mobile);
     expect(http.requests[0]?.headers).toEqual({ 'User-Agent': mobileUserAgent });
   });
 
@@ -44,7 +57,7 @@ describe('sessionGet', () => {
     ['a relative path', 'p/ABC/'],
   ])('refuses %s before sending anything', async (_, url) => {
     const http = new FakeHttp();
-    await expect(sessionGet(http, origin, url, cookies)).rejects.toThrow();
+    await expect(sessionGet(route(http), url, cookies)).rejects.toThrow();
     expect(http.requests).toEqual([]);
   });
 
@@ -52,7 +65,7 @@ describe('sessionGet', () => {
     const http = new FakeHttp();
     http.handler = (url) =>
       url.endsWith('/start/') ? httpAnswer(302, '', '/next/?x=1') : httpAnswer(200, 'done');
-    const response = await sessionGet(http, origin, `${origin}start/`, cookies, mobileUserAgent);
+    const response = await sessionGet(route(http), `${origin}start/`, cookies, mobile);
     expect(decodeBody(response)).toBe('done');
     expect(http.requests.map((r) => r.url)).toEqual([
       'https://www.instagram.com/start/',
@@ -68,7 +81,7 @@ describe('sessionGet', () => {
   ])('returns a redirect to %s without following it', async (_, location) => {
     const http = new FakeHttp();
     http.handler = () => httpAnswer(301, '', location);
-    const response = await sessionGet(http, origin, `${origin}p/AWAY/`, cookies);
+    const response = await sessionGet(route(http), `${origin}p/AWAY/`, cookies);
     expect(response.status).toBe(301);
     expect(http.requests).toHaveLength(1);
   });
@@ -76,14 +89,37 @@ describe('sessionGet', () => {
   it('stops after a bounded number of redirects and hands back the last answer', async () => {
     const http = new FakeHttp();
     http.handler = () => httpAnswer(307, '', `${origin}loop/`);
-    const response = await sessionGet(http, origin, `${origin}loop/`, cookies);
+    const response = await sessionGet(route(http), `${origin}loop/`, cookies);
     expect(response.status).toBe(307);
     expect(http.requests).toHaveLength(1 + maxRedirects);
+  });
+
+  it('ends a request whose headers never come, and aborts it', async () => {
+    const http = new FakeHttp();
+    const clock = new FakeClock();
+    http.handler = () => new Promise(() => {});
+    const answer = sessionGet(route(http, clock), `${origin}p/SLOW/`, cookies);
+    const settled = expect(answer).rejects.toBeInstanceOf(RequestTimeoutError);
+    await clock.advance(headersTimeoutMs - 1);
+    expect(http.aborted).toEqual([]);
+    await clock.advance(1);
+    await settled;
+    expect(http.aborted).toEqual([`${origin}p/SLOW/`]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    const http = new FakeHttp();
+    const clock = new FakeClock();
+    http.handler = () => httpAnswer(200, 'ok');
+    await sessionGet(route(http, clock), `${origin}p/A/`, cookies);
+    expect(clock.pending).toBe(0);
+    expect(answerTimeoutMs).toBeGreaterThan(headersTimeoutMs);
   });
 
   it('passes on a failing transport', async () => {
     const http = new FakeHttp();
     http.handler = () => Promise.reject(new Error('offline'));
-    await expect(sessionGet(http, origin, origin, cookies)).rejects.toThrow('offline');
+    await expect(sessionGet(route(http), origin, cookies)).rejects.toThrow('offline');
   });
 });

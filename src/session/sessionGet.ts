@@ -1,4 +1,4 @@
-import type { HttpPort, HttpResponse } from '../platform/types';
+import type { Clock, HttpPort, HttpResponse } from '../platform/types';
 import type { SessionCookie } from './cookies';
 import { isWithinOrigin, parseUrl } from './origin';
 
@@ -11,39 +11,102 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 /** Redirects followed within the service before the last answer is handed back as it is. */
 export const maxRedirects = 5;
 
+/** How long the service may take to send an answer's status and headers. */
+export const headersTimeoutMs = 15_000;
+/** How long a whole answer, body included, may take. */
+export const answerTimeoutMs = 30_000;
+/** Lookup answers past this size are not read (profile pages are about 1 MB). */
+export const maxAnswerBytes = 32 * 1024 * 1024;
+
+/** A request to the service that did not end in time. */
+export class RequestTimeoutError extends Error {
+  constructor(url: string) {
+    super(`No answer in time from ${url}`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** What a request to the service travels over. */
+export interface ServiceRoute {
+  readonly http: HttpPort;
+  readonly clock: Clock;
+  /** Scheme and host of the service, ending in "/": the only place the cookies may go. */
+  readonly serviceOrigin: string;
+}
+
 /** The Cookie header value: name=value pairs in list order. */
 export function cookieHeader(cookies: readonly SessionCookie[]): string {
   return cookies.map((cookie) => `${cookie.name}=${cookie.value}`).join('; ');
 }
 
 /**
+ * One GET that ends: rejected with `RequestTimeoutError` when the headers take longer than
+ * `headersTimeoutMs` or the whole answer longer than `answerTimeoutMs`, whatever the adapter does.
+ */
+function getInTime(
+  { http, clock }: ServiceRoute,
+  url: string,
+  headers: Readonly<Record<string, string>>,
+): Promise<HttpResponse> {
+  const abort = new AbortController();
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const settle = () => {
+      cancelHeaders();
+      cancelAnswer();
+    };
+    const expire = () => {
+      settle();
+      reject(new RequestTimeoutError(url));
+      abort.abort();
+    };
+    const cancelHeaders = clock.setTimeout(expire, headersTimeoutMs);
+    const cancelAnswer = clock.setTimeout(expire, answerTimeoutMs);
+    http
+      .get(url, headers, {
+        signal: abort.signal,
+        onHeaders: cancelHeaders,
+        maxBodyBytes: maxAnswerBytes,
+      })
+      .then(
+        (response) => {
+          settle();
+          resolve(response);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error);
+        },
+      );
+  });
+}
+
+/**
  * A cookie-carrying GET to the service. The session cookies must reach the service only:
  * a URL elsewhere is refused before anything is sent, and a redirect is followed only while
  * it stays within `serviceOrigin` (an answer redirecting elsewhere is returned as it is).
+ * The answer's `url` is where the redirects ended.
  */
 export async function sessionGet(
-  http: HttpPort,
-  serviceOrigin: string,
+  route: ServiceRoute,
   url: string,
   cookies: readonly SessionCookie[],
-  userAgent?: string,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): Promise<HttpResponse> {
   let target = parseUrl(url);
   if (target === null) throw new Error('The request URL does not parse');
-  if (!isWithinOrigin(target, serviceOrigin)) {
+  if (!isWithinOrigin(target, route.serviceOrigin)) {
     throw new Error('The request URL is outside the service');
   }
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...extraHeaders };
   if (cookies.length > 0) headers.Cookie = cookieHeader(cookies);
-  if (userAgent !== undefined) headers['User-Agent'] = userAgent;
 
-  let response = await http.get(target.href, headers);
+  let response = await getInTime(route, target.href, headers);
   for (let hop = 0; hop < maxRedirects; hop += 1) {
     if (!redirectStatuses.has(response.status) || response.location === null) break;
     const next = parseUrl(response.location, target.href);
-    if (next === null || !isWithinOrigin(next, serviceOrigin)) break;
+    if (next === null || !isWithinOrigin(next, route.serviceOrigin)) break;
     target = next;
-    response = await http.get(target.href, headers);
+    response = await getInTime(route, target.href, headers);
   }
   return response;
 }

@@ -17,6 +17,10 @@ async function logIn() {
   return readSessionCookies(node.cookies, env.standIn.origin);
 }
 
+function route() {
+  return { http: node.http, clock: node.clock, serviceOrigin: env.standIn.origin };
+}
+
 /** The Cookie header the web view's own store would send to the service. */
 function storeHeader(): string | null {
   return node.jar.cookieHeader(env.standIn.origin);
@@ -42,8 +46,8 @@ describe('the session against the stand-in', () => {
     const cookies = await logIn();
     const sent = env.standIn.requests.length;
     const feed = `${env.standIn.origin}api/v1/feed/reels_media/?reel_ids=highlight:0`;
-    const mobile = await sessionGet(node.http, env.standIn.origin, feed, cookies, mobileUserAgent);
-    const plain = await sessionGet(node.http, env.standIn.origin, feed, cookies);
+    const mobile = await sessionGet(route(), feed, cookies, { 'User-Agent': mobileUserAgent });
+    const plain = await sessionGet(route(), feed, cookies);
     expect([mobile.status, plain.status]).toEqual([200, 400]);
     const arrived = env.standIn.requests.slice(sent);
     expect(arrived.map((request) => request.cookie)).toEqual([storeHeader(), storeHeader()]);
@@ -55,12 +59,7 @@ describe('the session against the stand-in', () => {
   it('follows a redirect within the service, carrying the cookies on each hop', async () => {
     const cookies = await logIn();
     const sent = env.standIn.requests.length;
-    const answer = await sessionGet(
-      node.http,
-      env.standIn.origin,
-      `${env.standIn.origin}p/HOP/?__a=1&__d=dis`,
-      cookies,
-    );
+    const answer = await sessionGet(route(), `${env.standIn.origin}p/HOP/?__a=1&__d=dis`, cookies);
     expect(answer.status).toBe(200);
     const arrived = env.standIn.requests.slice(sent);
     expect(arrived.map((request) => [request.origin, request.cookie])).toEqual([
@@ -72,12 +71,7 @@ describe('the session against the stand-in', () => {
   it('does not follow a redirect to another origin with the cookies', async () => {
     const cookies = await logIn();
     const sent = env.standIn.requests.length;
-    const answer = await sessionGet(
-      node.http,
-      env.standIn.origin,
-      `${env.standIn.origin}p/AWAY/?__a=1&__d=dis`,
-      cookies,
-    );
+    const answer = await sessionGet(route(), `${env.standIn.origin}p/AWAY/?__a=1&__d=dis`, cookies);
     expect(answer.status).not.toBe(200);
     const arrived = env.standIn.requests.slice(sent);
     expect(arrived).toHaveLength(1);
@@ -90,9 +84,7 @@ describe('the session against the stand-in', () => {
   it('refuses a request to another origin before anything is sent', async () => {
     const cookies = await logIn();
     const sent = env.standIn.requests.length;
-    await expect(
-      sessionGet(node.http, env.standIn.origin, `${env.standIn.awayOrigin}p/X/`, cookies),
-    ).rejects.toThrow();
+    await expect(sessionGet(route(), `${env.standIn.awayOrigin}p/X/`, cookies)).rejects.toThrow();
     expect(env.standIn.requests.length).toBe(sent);
   });
 });

@@ -1,19 +1,29 @@
+import { headerRecord, readBodyWithin } from '../httpBody';
 import type { HttpPort, HttpResponse } from '../types';
 
 /**
  * GET over the platform fetch (expo/fetch on Android). `credentials: 'omit'` keeps OkHttp's jar,
  * which shares the web view's store, from replacing our Cookie header or storing Set-Cookie;
  * `redirect: 'manual'` hands each redirect back so the caller decides where the cookies may go.
+ * The body is streamed and cut off at the caller's limit instead of being queued whole.
  */
 export const nativeHttp: HttpPort = {
-  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  async get(url, headers, { signal, onHeaders, maxBodyBytes }): Promise<HttpResponse> {
     const response = await fetch(url, {
       method: 'GET',
       headers: { ...headers },
       credentials: 'omit',
       redirect: 'manual',
+      signal,
     });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, location: response.headers.get('location'), body };
+    onHeaders();
+    const body = await readBodyWithin(response, maxBodyBytes);
+    return {
+      status: response.status,
+      location: response.headers.get('location'),
+      url,
+      headers: headerRecord(response),
+      body,
+    };
   },
 };

@@ -12,7 +12,9 @@ function answerWith({ url, status = 200, location }: Answer) {
     status,
     headers: {
       get: (name: string) => (name.toLowerCase() === 'location' ? (location ?? null) : null),
+      forEach: (fn: (value: string, name: string) => void) => fn('hmac.1', 'X-IG-Set-WWW-Claim'),
     },
+    body: null,
     arrayBuffer: async () => new TextEncoder().encode('ok').buffer,
   };
 }
@@ -36,26 +38,38 @@ afterEach(() => {
   });
 });
 
+const options = () => ({
+  signal: new AbortController().signal,
+  onHeaders: jest.fn(),
+  maxBodyBytes: 1000,
+});
+
 describe('webHttp', () => {
   it('leaves cookies to the browser and names the wanted user agent in X-User-Agent', async () => {
     const fetchMock = stubFetch({ url: 'http://127.0.0.1:5000/p/X/' });
-    const response = await webHttp.get('http://127.0.0.1:5000/p/X/', {
-      Cookie: 'sessionid=1',
-      'User-Agent': 'Instagram 37',
-      Accept: 'application/json',
-    });
+    const response = await webHttp.get(
+      'http://127.0.0.1:5000/p/X/',
+      {
+        Cookie: 'sessionid=1',
+        'User-Agent': 'Instagram 37',
+        Accept: 'application/json',
+      },
+      options(),
+    );
     expect(fetchMock).toHaveBeenCalledWith('http://127.0.0.1:5000/p/X/', {
       method: 'GET',
       headers: { 'X-User-Agent': 'Instagram 37', Accept: 'application/json' },
       credentials: 'same-origin',
       redirect: 'follow',
+      signal: expect.any(Object),
     });
     expect(response.status).toBe(200);
+    expect(response.headers).toEqual({ 'x-ig-set-www-claim': 'hmac.1' });
     expect(new TextDecoder().decode(response.body)).toBe('ok');
   });
 
   it('refuses an answer that ended on another origin', async () => {
     stubFetch({ url: 'http://127.0.0.1:5001/away/' });
-    await expect(webHttp.get('http://127.0.0.1:5000/p/AWAY/', {})).rejects.toThrow();
+    await expect(webHttp.get('http://127.0.0.1:5000/p/AWAY/', {}, options())).rejects.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { headerRecord, readBodyWithin } from '../httpBody';
 import type { HttpPort, HttpResponse } from '../types';
 
 /** Carries the user agent a request asks for, which the browser will not let a page set. */
@@ -16,7 +17,7 @@ function originOf(url: string): string | null {
  * never sends same-origin cookies to another origin; an answer that ended elsewhere is refused.
  */
 export const webHttp: HttpPort = {
-  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  async get(url, headers, { signal, onHeaders, maxBodyBytes }): Promise<HttpResponse> {
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) {
       // A page cannot set Cookie or User-Agent: the browser sends its own cookies, and the
@@ -31,11 +32,20 @@ export const webHttp: HttpPort = {
       headers: sent,
       credentials: 'same-origin',
       redirect: 'follow',
+      signal,
     });
+    onHeaders();
     if (originOf(response.url) !== requested.origin) {
       throw new Error('The answer came from outside the requested origin');
     }
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, location: response.headers.get('location'), body };
+    const body = await readBodyWithin(response, maxBodyBytes);
+    return {
+      status: response.status,
+      location: response.headers.get('location'),
+      // Where the browser's own redirects ended: a dead session shows up as the login page here.
+      url: response.url || requested.href,
+      headers: headerRecord(response),
+      body,
+    };
   },
 };
