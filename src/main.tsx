@@ -10,8 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdPulse } from './ad_pulse/AdPulse';
 import { AppCon } from './controller/AppCon';
 import { put } from './controller/registry';
-import { platform as devicePlatform } from './platform';
-import type { Platform } from './platform/types';
+import { createConnectivityWatcher } from './connectivity/watcher';
+import { platform as adapters } from './platform';
+import type { Platform, PlatformAdapters } from './platform/types';
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
 import { settings as buildSettings } from './buildSettings';
@@ -95,8 +96,20 @@ function Boot({ ready }: { ready: Promise<MyApp> }) {
   return app ? <AppRoot app={app} /> : null;
 }
 
+/** The platform's adapters, with connectivity watched by probing where the platform has no report. */
+export function withConnectivity(given: PlatformAdapters, settings: AppSettings): Platform {
+  const connectivity =
+    given.connectivity ??
+    createConnectivityWatcher(
+      given.tcpProbe,
+      given.clock,
+      new URL(settings.serviceOrigin).hostname,
+    );
+  return { ...given, connectivity };
+}
+
 /** The entry point: start-up runs as the continuation of the orientation request. */
 export function main(): void {
-  const ready = startUp(devicePlatform, buildSettings);
+  const ready = startUp(withConnectivity(adapters, buildSettings), buildSettings);
   registerRootComponent(() => <Boot ready={ready} />);
 }

@@ -107,6 +107,12 @@ export class FakeCookies implements CookiePort {
   asked: string[] = [];
   /** What the store answers; a function may throw or return a promise. */
   answer: unknown | (() => unknown) = [];
+  readonly sessionCookieName = 'sessionid';
+  cleared: string[] = [];
+  async clearSession(serviceOrigin: string): Promise<void> {
+    this.cleared.push(serviceOrigin);
+    this.answer = [];
+  }
   async cookiesFor(url: string): Promise<unknown> {
     this.asked.push(url);
     return typeof this.answer === 'function' ? (this.answer as () => unknown)() : this.answer;

@@ -1,6 +1,8 @@
 import { FakeClock, FakeTcpProbe, deferred } from '../../test/fakes';
 import { createConnectivityWatcher, resolverHosts } from './watcher';
 
+const serviceHost = 'www.instagram.com';
+
 function setup(decide: (host: string, round: number) => 'ok' | 'fail' | 'hang' | 'throw') {
   const clock = new FakeClock();
   const probe = new FakeTcpProbe();
@@ -14,17 +16,27 @@ function setup(decide: (host: string, round: number) => 'ok' | 'fail' | 'hang' |
     return deferred<void>().promise;
   };
   const statuses: boolean[] = [];
-  const watcher = createConnectivityWatcher(probe, clock);
+  const watcher = createConnectivityWatcher(probe, clock, serviceHost);
   return { clock, probe, statuses, watcher };
 }
 
 describe('connectivity watcher', () => {
-  it('probes port 53 of all six resolvers in parallel with a 10 s time-out', async () => {
+  it('probes port 53 of all six resolvers and the service on 443 in parallel with a 10 s time-out', async () => {
     const { clock, probe, statuses, watcher } = setup(() => 'hang');
     watcher.subscribe((c) => statuses.push(c));
     await clock.advance(0);
-    expect(probe.probes.map((p) => p.host)).toEqual([...resolverHosts]);
-    expect(probe.probes.every((p) => p.port === 53 && p.timeoutMs === 10_000)).toBe(true);
+    expect(probe.probes.map((p) => `${p.host}:${p.port}`)).toEqual([
+      ...resolverHosts.map((host) => `${host}:53`),
+      `${serviceHost}:443`,
+    ]);
+    expect(probe.probes.every((p) => p.timeoutMs === 10_000)).toBe(true);
+  });
+
+  it('counts the service on 443 as connected where port 53 is blocked', async () => {
+    const { clock, statuses, watcher } = setup((host) => (host === serviceHost ? 'ok' : 'fail'));
+    watcher.subscribe((c) => statuses.push(c));
+    await clock.advance(1);
+    expect(statuses).toEqual([true]);
   });
 
   it('delivers connected as soon as one probe succeeds', async () => {

@@ -11,11 +11,31 @@ export const resolverHosts = [
 ] as const;
 
 export const dnsPort = 53;
+/** Some networks block outbound port 53: reaching the service itself counts as connected too. */
+export const servicePort = 443;
 export const probeTimeoutMs = 10_000;
 export const recheckIntervalMs = 10_000;
 
+/** One host and port a check tries to reach. */
+export interface ProbeTarget {
+  readonly host: string;
+  readonly port: number;
+}
+
+/** The six resolvers on port 53, then the service's own host on 443. */
+export function probeTargets(serviceHost: string): ProbeTarget[] {
+  return [
+    ...resolverHosts.map((host) => ({ host, port: dnsPort })),
+    { host: serviceHost, port: servicePort },
+  ];
+}
+
 /** One probe with its own time-out on `clock`; a throw, a rejection or the time-out is a failure. */
-function probeOnce(probe: TcpProbePort, clock: Clock, host: string): Promise<boolean> {
+function probeOnce(
+  probe: TcpProbePort,
+  clock: Clock,
+  { host, port }: ProbeTarget,
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const cancelTimeout = clock.setTimeout(() => resolve(false), probeTimeoutMs);
     const settle = (connected: boolean) => {
@@ -23,7 +43,7 @@ function probeOnce(probe: TcpProbePort, clock: Clock, host: string): Promise<boo
       resolve(connected);
     };
     try {
-      probe.probe(host, dnsPort, probeTimeoutMs).then(
+      probe.probe(host, port, probeTimeoutMs).then(
         () => settle(true),
         () => settle(false),
       );
@@ -33,14 +53,18 @@ function probeOnce(probe: TcpProbePort, clock: Clock, host: string): Promise<boo
   });
 }
 
-/** Probes every resolver in parallel: connected as soon as one answers, disconnected once all failed. */
-export function checkConnectivity(probe: TcpProbePort, clock: Clock): Promise<boolean> {
+/** Probes every target in parallel: connected as soon as one answers, disconnected once all failed. */
+export function checkConnectivity(
+  probe: TcpProbePort,
+  clock: Clock,
+  targets: readonly ProbeTarget[],
+): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     let failures = 0;
-    for (const host of resolverHosts) {
-      void probeOnce(probe, clock, host).then((connected) => {
+    for (const target of targets) {
+      void probeOnce(probe, clock, target).then((connected) => {
         if (connected) resolve(true);
-        else if ((failures += 1) === resolverHosts.length) resolve(false);
+        else if ((failures += 1) === targets.length) resolve(false);
       });
     }
   });
@@ -50,13 +74,18 @@ export function checkConnectivity(probe: TcpProbePort, clock: Clock): Promise<bo
  * A broadcast stream of connectivity statuses. The first subscription starts it: the current
  * status is delivered once, then a check every 10 s delivers only changes.
  */
-export function createConnectivityWatcher(probe: TcpProbePort, clock: Clock): ConnectivityPort {
+export function createConnectivityWatcher(
+  probe: TcpProbePort,
+  clock: Clock,
+  serviceHost: string,
+): ConnectivityPort {
+  const targets = probeTargets(serviceHost);
   const listeners = new Set<(connected: boolean) => void>();
   let started = false;
   let last: boolean | null = null;
 
   const runCheck = async (): Promise<void> => {
-    const connected = await checkConnectivity(probe, clock);
+    const connected = await checkConnectivity(probe, clock, targets);
     // The next check is booked first, so that no listener can stop the watch.
     clock.setTimeout(() => void runCheck(), recheckIntervalMs);
     if (connected === last) return;

@@ -1,62 +1,76 @@
+import './strictState';
+
 import { makeAutoObservable, observableShallow } from 'mobx';
 
-import { AppOpenAdPulse } from '../ad_pulse/AppOpenAdPulse';
-import { InterstitialAdPulse } from '../ad_pulse/InterstitialAdPulse';
+import type { AppOpenAdPulse } from '../ad_pulse/AppOpenAdPulse';
+import type { InterstitialAdPulse } from '../ad_pulse/InterstitialAdPulse';
 import { highlightReels as readHighlightReels } from '../lookup/highlightQuery';
-import { decodeBody, parseJson, parseJsonObject } from '../lookup/json';
-import { postAnswerUrl } from '../lookup/postLink';
 import { postItems } from '../lookup/postAnswer';
-import { highlightQueries, splitProfilePage, storyUserIds } from '../lookup/profilePage';
 import type { DispData, HighlightId } from '../lookup/records';
 import { reelItems } from '../lookup/reelItems';
-import { feedItems, isPublicAccount } from '../lookup/storyFeed';
-import { highlightQueryUrl, profileUrl, reelItemsUrl, storyFeedUrl } from '../lookup/urls';
-import type {
-  CookiePort,
-  DownloadPort,
-  FullScreenAd,
-  HttpResponse,
-  Platform,
-} from '../platform/types';
+import { highlightQueryUrl, reelItemsUrl, storyFeedUrl } from '../lookup/urls';
+import type { CookiePort, DownloadPort, Platform } from '../platform/types';
 import { createTempPathAllocator, saveMedia as saveMediaFile } from '../saving/saveMedia';
-import { hasSession, readSessionCookies, type SessionCookie } from '../session/cookies';
-import { mobileUserAgent, sessionGet } from '../session/sessionGet';
+import { outcomeMessage } from '../service/outcomes';
+import { readPostLink } from '../service/postLinks';
+import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '../service/requests';
+import { sharedLinkTarget } from '../service/sharedLink';
+import { highlightsTrayReels, mediaInfoItems } from '../service/walks';
 import type { AppSettings } from '../settings';
+import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
-import { LookupRun } from './LookupRun';
+import { DialogSize, TitlePadding } from './dialogStyle';
+import { LatestWins, type Ticket } from './latest';
+import { firstWithItems, fromAll, type LookupEnd, type Source } from './lookupSources';
 import type { Controller } from './registry';
+import { ServiceClient } from './serviceClient';
+import { storySources } from './storySources';
+import { Tab } from './Tab';
+import { UserFinder } from './userFinder';
 
 export type { DispData, HighlightId };
+export { appOpenAdSilenceMs } from './adFlows';
 
 /** Connectivity code of the main screen: "L" not yet known, "N" offline, "Y" content may show. */
 export type NetStatus = 'L' | 'N' | 'Y';
 
-/** How long the app-open ad may stay silent before the content is shown anyway. */
-export const appOpenAdSilenceMs = 8_000;
+/** Which list a lookup fills, for the words of its messages. */
+type LookupList = 'post' | 'story' | 'highlights' | 'highlightItems';
 
-/** The app's one controller: all observable state and every lookup, save and ad flow. */
+/** A link or user name handed to the app from outside, waiting for its lookup. */
+export interface SharedRequest {
+  /** Counts up with every share, so that the form takes a repeated share again. */
+  readonly serial: number;
+  readonly tab: Tab;
+  /** The text for the lookup field: the post link or the user name. */
+  readonly text: string;
+}
+
+/** The app's one controller: all observable state, and every lookup, save and ad flow. */
 export class AppCon implements Controller {
   readonly cookieManager: CookiePort;
   isLoggedIn = false;
-  selectedTab = 0;
+  selectedTab: Tab = Tab.posts;
   postMedia: DispData[] = [];
   highlightReels: HighlightId[] = [];
   storyMedia: DispData[] = [];
   highlightMedia: DispData[] = [];
   readonly downloadClient: DownloadPort;
   netStatus: NetStatus = 'L';
-  readonly appOpenAd: AppOpenAdPulse;
-  isInterstitialBusy = false;
-  readonly interstitialAd: InterstitialAdPulse;
-  isAppOpenAdLoading = false;
+  /** The last link or user name shared to the app; the lookup form shows it. */
+  sharedRequest: SharedRequest | null = null;
 
   /** Lookups from the fetch button still running, each until its last request has settled. */
   private runningLookups = 0;
-  private postGeneration = 0;
-  private storyGeneration = 0;
-  private reelsGeneration = 0;
-  private reelItemsGeneration = 0;
-  private appOpenLoadToken = 0;
+  private pendingShare: SharedRequest | null = null;
+  private readonly posts = new LatestWins();
+  private readonly stories = new LatestWins();
+  private readonly reels = new LatestWins();
+  private readonly reelItems = new LatestWins();
+  private readonly client: ServiceClient;
+  private readonly users: UserFinder;
+  private readonly appOpenFlow: AppOpenAdFlow;
+  private readonly interstitialFlow: InterstitialFlow;
   private readonly tempPaths = createTempPathAllocator();
 
   constructor(
@@ -66,9 +80,35 @@ export class AppCon implements Controller {
   ) {
     this.cookieManager = platform.cookies;
     this.downloadClient = platform.download;
-    this.appOpenAd = new AppOpenAdPulse(platform.ads, settings.appOpenAdUnitId);
-    this.interstitialAd = new InterstitialAdPulse(platform.ads, settings.interstitialAdUnitId);
-    makeAutoObservable<this, 'platform' | 'settings' | 'shell' | 'tempPaths'>(
+    const route = {
+      http: platform.http,
+      clock: platform.clock,
+      serviceOrigin: settings.serviceOrigin,
+    };
+    this.client = new ServiceClient(route, platform.cookies, () => this.markLoggedIn());
+    this.users = new UserFinder(this.client, settings.serviceOrigin);
+    this.appOpenFlow = new AppOpenAdFlow(
+      platform.ads,
+      settings.appOpenAdUnitId,
+      platform.clock,
+      () => this.showContent(),
+    );
+    this.interstitialFlow = new InterstitialFlow(platform.ads, settings.interstitialAdUnitId);
+    makeAutoObservable<
+      this,
+      | 'platform'
+      | 'settings'
+      | 'shell'
+      | 'tempPaths'
+      | 'posts'
+      | 'stories'
+      | 'reels'
+      | 'reelItems'
+      | 'client'
+      | 'users'
+      | 'appOpenFlow'
+      | 'interstitialFlow'
+    >(
       this,
       {
         postMedia: observableShallow,
@@ -77,12 +117,18 @@ export class AppCon implements Controller {
         highlightMedia: observableShallow,
         cookieManager: false,
         downloadClient: false,
-        appOpenAd: false,
-        interstitialAd: false,
         platform: false,
         settings: false,
         shell: false,
         tempPaths: false,
+        posts: false,
+        stories: false,
+        reels: false,
+        reelItems: false,
+        client: false,
+        users: false,
+        appOpenFlow: false,
+        interstitialFlow: false,
       },
       { autoBind: true },
     );
@@ -98,19 +144,40 @@ export class AppCon implements Controller {
     return this.runningLookups > 0;
   }
 
-  /** Starts the session check and follows connectivity for the rest of the run. */
+  /** The app-open ad loader and the ad it loaded last. */
+  get appOpenAd(): AppOpenAdPulse {
+    return this.appOpenFlow.pulse;
+  }
+
+  /** An app-open ad is loading or on screen. */
+  get isAppOpenAdLoading(): boolean {
+    return this.appOpenFlow.isLoading;
+  }
+
+  /** The interstitial loader and the ad it loaded last. */
+  get interstitialAd(): InterstitialAdPulse {
+    return this.interstitialFlow.pulse;
+  }
+
+  /** An interstitial is loading or on screen. */
+  get isInterstitialBusy(): boolean {
+    return this.interstitialFlow.isBusy;
+  }
+
+  /** Starts the session check and follows connectivity and shared links for the rest of the run. */
   onInit(): void {
     void this.checkCook();
     this.platform.connectivity.subscribe((connected) => {
       if (connected) this.yesInternet();
       else this.noInternet();
     });
+    this.platform.shareIntent.subscribe((text) => this.takeShared(text));
   }
 
   /** Brings `isLoggedIn` up to date from the web view's cookies; a failing read changes nothing. */
   async checkCook(): Promise<void> {
     try {
-      await this.sessionCookies();
+      await this.client.sessionCookies();
     } catch {
       // The store could not be read: the login state stays as it is.
     }
@@ -119,7 +186,7 @@ export class AppCon implements Controller {
   /** Connected: on Android an app-open ad gates the content; elsewhere there are no ads. */
   yesInternet(): void {
     if (this.platform.device.os === 'android') void this.openAppAdLoad();
-    else this.netStatus = 'Y';
+    else this.showContent();
   }
 
   /** Disconnected. */
@@ -128,31 +195,72 @@ export class AppCon implements Controller {
   }
 
   /** Selects a tab unless a lookup is running. */
-  selectTab(tab: number): void {
+  selectTab(tab: Tab): void {
     if (!this.isFetching) this.selectedTab = tab;
+  }
+
+  /** Ends the session: the web view's cookies for the service go, and the lists are emptied. */
+  async logOut(): Promise<void> {
+    this.forgetSession();
+    for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
+    this.postMedia = [];
+    this.storyMedia = [];
+    this.highlightReels = [];
+    this.highlightMedia = [];
+    try {
+      await this.cookieManager.clearSession(this.serviceOrigin);
+    } catch {
+      // Logged out here all the same; the next cookie read tells whether a session is left.
+    }
+  }
+
+  // ---- Shared links ----------------------------------------------------------------------
+
+  /** A link shared to the app: its tab is selected, and its lookup runs once logged in. */
+  takeShared(text: string): void {
+    const target = sharedLinkTarget(text, this.serviceOrigin);
+    if (target === null) return;
+    const serial = (this.sharedRequest?.serial ?? 0) + 1;
+    const request: SharedRequest =
+      target.tab === 'story'
+        ? { serial, tab: Tab.story, text: target.userName }
+        : { serial, tab: Tab.posts, text: target.link };
+    this.sharedRequest = request;
+    this.selectedTab = request.tab;
+    this.pendingShare = request;
+    if (this.isLoggedIn) this.runPendingShare();
+  }
+
+  private runPendingShare(): void {
+    const request = this.pendingShare;
+    if (request === null) return;
+    this.pendingShare = null;
+    if (request.tab === Tab.story) void this.storyGetter(request.text);
+    else void this.startDownload(request.text);
   }
 
   // ---- Post and reel lookup --------------------------------------------------------------
 
-  /** Looks up the post or reel behind a pasted link and fills `postMedia`. */
+  /**
+   * The post lookup (its name comes from the fetch button's first use): reads the pasted link
+   * and fills `postMedia` from today's media request, else from the older JSON page.
+   */
   async startDownload(link: string): Promise<void> {
-    const run = this.beginLookup((this.postGeneration += 1));
-    try {
-      const cookies = await this.sessionCookies();
-      const url = postAnswerUrl(link, this.serviceOrigin);
-      if (url === null) {
-        this.shell.messageDialog('Please check the url.', 20, 0);
-        return;
-      }
-      const response = await this.get(url, cookies);
-      if (response.status !== 200) return;
-      const answer = parseJson(decodeBody(response));
-      if (run.generation === this.postGeneration) this.processData(answer);
-    } catch {
-      // Dropped: the items read before the failure stay.
-    } finally {
-      run.end();
-    }
+    this.postMedia = [];
+    await this.lookUp(this.posts, 'post', true, async (ticket) => {
+      const target = await this.postTarget(link);
+      if (target === null) return 'badLink';
+      const end = await firstWithItems(this.client, ticket, this.appendPost, [
+        {
+          url: mediaInfoUrl(this.serviceOrigin, target.mediaId),
+          style: 'app',
+          walk: mediaInfoItems,
+        },
+        { url: target.fallbackUrl, style: 'page', walk: postItems },
+      ]);
+      // A post whose every answer lists no item is gone.
+      return end === 'nothingThere' ? 'notFound' : end;
+    });
   }
 
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
@@ -161,115 +269,109 @@ export class AppCon implements Controller {
     for (const item of postItems(answer)) this.postMedia.push(item);
   }
 
+  private appendPost(item: DispData): void {
+    this.postMedia.push(item);
+  }
+
+  /** The media behind a pasted link; a share link is first followed to the post it stands for. */
+  private async postTarget(link: string) {
+    const read = readPostLink(link, this.serviceOrigin);
+    if (read === null || read.kind === 'media') return read;
+    const fetched = await this.client.get(read.url, 'page');
+    const landed = fetched.ok ? fetched.response.url : null;
+    if (landed === null) return null;
+    const post = readPostLink(landed, this.serviceOrigin);
+    return post?.kind === 'media' ? post : null;
+  }
+
   // ---- Story lookup ----------------------------------------------------------------------
 
-  /** Looks up a user's current stories: the profile page, then one story feed per user found. */
+  /** Looks up a user's current stories: the user's id, then the stories of each id found. */
   async storyGetter(userName: string): Promise<void> {
     this.storyMedia = [];
-    const run = this.beginLookup((this.storyGeneration += 1));
-    try {
-      const scripts = await this.profileScripts(userName);
+    await this.lookUp(this.stories, 'story', true, async (ticket) => {
+      const user = await this.users.find(userName);
+      if (!user.ok) return user.outcome;
+      if (user.isPrivate) return 'private';
       // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
-      if (!scripts || run.generation !== this.storyGeneration) return;
-      for (const userId of unique(storyUserIds(scripts))) {
-        void this.fetchStory(storyFeedUrl(this.serviceOrigin, userId), run);
-      }
-    } catch {
-      // Dropped: story fetches started before the failure go on.
-    } finally {
-      run.end();
-    }
+      if (!ticket.isCurrent()) return 'items';
+      return fromAll(await Promise.all(user.ids.map((id) => this.fetchStory(id, ticket))));
+    });
   }
 
-  /** Fetches one story feed and appends its items to `storyMedia`. */
-  async fetchStory(url: string, run?: LookupRun): Promise<void> {
-    const release = run?.hold();
-    const generation = run?.generation ?? this.storyGeneration;
-    try {
-      const cookies = await this.sessionCookies();
-      const response = await this.get(url, cookies, mobileUserAgent);
-      const answer = parseJsonObject(decodeBody(response));
-      if (response.status !== 200 || generation !== this.storyGeneration) return;
-      this.takeStoryFeed(answer);
-    } catch {
-      // Dropped: the items read before the failure stay.
-    } finally {
-      release?.();
-    }
+  /** Fetches one user's stories, today's feed first, and appends their items to `storyMedia`. */
+  async fetchStory(userId: string, ticket: Ticket): Promise<LookupEnd> {
+    return firstWithItems(this.client, ticket, this.appendStory, [
+      ...storySources(this.serviceOrigin, userId),
+    ]);
   }
 
-  private takeStoryFeed(answer: Record<string, unknown>): void {
-    if (!isPublicAccount(answer)) {
-      this.shell.messageDialog('Private Account', 20);
-      return;
-    }
-    for (const item of feedItems(answer)) this.storyMedia.push(item);
+  private appendStory(item: DispData): void {
+    this.storyMedia.push(item);
   }
 
   // ---- Highlights lookup -----------------------------------------------------------------
 
-  /** Looks up a user's highlight reels: the profile page, then one highlight query per user. */
+  /** Looks up a user's highlight reels: the user's id, then each id's reels. */
   async highlightsGetter(userName: string): Promise<void> {
     this.highlightReels = [];
-    const run = this.beginLookup((this.reelsGeneration += 1));
-    try {
-      const scripts = await this.profileScripts(userName);
-      if (!scripts || run.generation !== this.reelsGeneration) return;
-      const queries = highlightQueries(scripts);
-      for (const url of unique(
-        map(queries, (q) => highlightQueryUrl(this.serviceOrigin, q.queryHash, q.userId)),
-      )) {
-        void this.fetchHId(url, run);
-      }
-    } catch {
-      // Dropped: highlight queries started before the failure go on.
-    } finally {
-      run.end();
-    }
+    await this.lookUp(this.reels, 'highlights', true, async (ticket) => {
+      const user = await this.users.find(userName);
+      if (!user.ok) return user.outcome;
+      if (user.isPrivate) return 'private';
+      if (!ticket.isCurrent()) return 'items';
+      return fromAll(
+        await Promise.all(user.ids.map((id) => this.fetchHId(id, user.queryHashes, ticket))),
+      );
+    });
   }
 
-  /** Runs one highlight query and appends its reels to `highlightReels`. */
-  async fetchHId(url: string, run?: LookupRun): Promise<void> {
-    const release = run?.hold();
-    const generation = run?.generation ?? this.reelsGeneration;
-    try {
-      const cookies = await this.sessionCookies();
-      const response = await this.get(url, cookies);
-      if (response.status !== 200) return;
-      const answer = parseJsonObject(decodeBody(response));
-      if (generation === this.reelsGeneration) this.appendReels(answer);
-    } catch {
-      // Dropped: the reels read before the failure stay.
-    } finally {
-      release?.();
-    }
+  /** Fetches one user's highlight reels (the tray, else the profile's highlight queries). */
+  async fetchHId(
+    userId: string,
+    queryHashes: readonly string[],
+    ticket: Ticket,
+  ): Promise<LookupEnd> {
+    const queries: Source<HighlightId>[] = queryHashes.map((hash) => ({
+      url: highlightQueryUrl(this.serviceOrigin, hash, userId),
+      style: 'app',
+      walk: readHighlightReels,
+    }));
+    return firstWithItems(this.client, ticket, this.appendReel, [
+      {
+        url: highlightsTrayUrl(this.serviceOrigin, userId),
+        style: 'app',
+        walk: highlightsTrayReels,
+      },
+      ...queries,
+    ]);
   }
 
-  private appendReels(answer: Record<string, unknown>): void {
-    for (const reel of readHighlightReels(answer)) this.highlightReels.push(reel);
+  private appendReel(reel: HighlightId): void {
+    this.highlightReels.push(reel);
   }
 
   /** Fetches the items of one highlight reel into `highlightMedia`; it does not touch `isFetching`. */
   async fetchHighlight(id: string): Promise<void> {
     this.highlightMedia = [];
-    const generation = (this.reelItemsGeneration += 1);
-    try {
-      const cookies = await this.sessionCookies();
-      const response = await this.get(
-        reelItemsUrl(this.serviceOrigin, id),
-        cookies,
-        mobileUserAgent,
-      );
-      if (response.status !== 200) return;
-      const answer = parseJsonObject(decodeBody(response));
-      if (generation === this.reelItemsGeneration) this.appendReelItems(answer, id);
-    } catch {
-      // Dropped: the items read before the failure stay.
-    }
+    await this.lookUp(this.reelItems, 'highlightItems', false, (ticket) =>
+      firstWithItems(this.client, ticket, this.appendReelItem, [
+        {
+          url: reelsMediaUrl(this.serviceOrigin, `highlight:${id}`),
+          style: 'app',
+          walk: (json) => reelItems(json, id),
+        },
+        {
+          url: reelItemsUrl(this.serviceOrigin, id),
+          style: 'mobile',
+          walk: (json) => reelItems(json, id),
+        },
+      ]),
+    );
   }
 
-  private appendReelItems(answer: Record<string, unknown>, id: string): void {
-    for (const item of reelItems(answer, id)) this.highlightMedia.push(item);
+  private appendReelItem(item: DispData): void {
+    this.highlightMedia.push(item);
   }
 
   // ---- Saving ----------------------------------------------------------------------------
@@ -301,140 +403,78 @@ export class AppCon implements Controller {
 
   /** Loads and shows an app-open ad; the content appears once it has failed or been closed. */
   async openAppAdLoad(): Promise<void> {
-    if (this.isAppOpenAdLoading) return;
-    this.isAppOpenAdLoading = true;
-    const token = (this.appOpenLoadToken += 1);
-    const current = () => token === this.appOpenLoadToken;
-    const cancelSilence = this.platform.clock.setTimeout(() => {
-      if (current()) this.finishAppOpenAd();
-    }, appOpenAdSilenceMs);
-    const onFailedToLoad = () => {
-      cancelSilence();
-      if (current()) this.finishAppOpenAd();
-    };
-    const onLoaded = (ad: FullScreenAd) => {
-      cancelSilence();
-      if (!current()) {
-        ad.dispose();
-        return;
-      }
-      this.showAppOpenAd(ad);
-    };
-    try {
-      await this.appOpenAd.loadAppOpenAdPulse(onFailedToLoad, onLoaded);
-    } catch {
-      onFailedToLoad();
-    }
-  }
-
-  private showAppOpenAd(ad: FullScreenAd): void {
-    this.appOpenAd.loadedAd = ad;
-    const failed = () => {
-      ad.dispose();
-      this.finishAppOpenAd();
-    };
-    this.appOpenAd.appOpenCallback(
-      (shown) => {
-        shown.dispose();
-        this.finishAppOpenAd();
-      },
-      () => {
-        // Still on screen: a reconnection meanwhile must not load a second one.
-      },
-      failed,
-    );
-    ad.show().catch(failed);
-  }
-
-  private finishAppOpenAd(): void {
-    this.appOpenLoadToken += 1;
-    this.isAppOpenAdLoading = false;
-    this.netStatus = 'Y';
+    await this.appOpenFlow.start();
   }
 
   /** Loads and shows an interstitial ad; `isInterstitialBusy` holds until it is gone. */
   showInter(): void {
-    this.isInterstitialBusy = true;
-    const onFailedToLoad = () => {
-      this.interstitialAd.loadedAd?.dispose();
-      this.setInterstitialIdle();
-    };
-    const onLoaded = (ad: FullScreenAd) => {
-      this.interstitialAd.loadedAd = ad;
-      void this.interstitialAd.interstitialCallback(
-        (shown) => {
-          shown.dispose();
-          this.setInterstitialIdle();
-        },
-        () => this.setInterstitialIdle(),
-      );
-      ad.show().catch(() => this.setInterstitialIdle());
-    };
-    this.interstitialAd.loadInterstitialAdPulse(onFailedToLoad, onLoaded).catch(onFailedToLoad);
+    this.interstitialFlow.show();
   }
 
-  private setInterstitialIdle(): void {
-    this.isInterstitialBusy = false;
+  private showContent(): void {
+    this.netStatus = 'Y';
   }
 
   // ---- Shared steps ----------------------------------------------------------------------
 
-  /** A fresh cookie read and the login rule, before every request. */
-  private async sessionCookies(): Promise<SessionCookie[]> {
-    const cookies = await readSessionCookies(this.cookieManager, this.serviceOrigin);
-    if (hasSession(cookies)) this.markLoggedIn();
-    return cookies;
-  }
-
   private markLoggedIn(): void {
+    if (this.isLoggedIn) return;
     this.isLoggedIn = true;
+    this.runPendingShare();
   }
 
-  private get(
-    url: string,
-    cookies: readonly SessionCookie[],
-    userAgent?: string,
-  ): Promise<HttpResponse> {
-    return sessionGet(this.platform.http, this.serviceOrigin, url, cookies, userAgent);
+  private forgetSession(): void {
+    this.isLoggedIn = false;
+  }
+
+  /** The service ended the session: back to logged out, with the web view's cookies cleared. */
+  private async endSession(): Promise<void> {
+    this.forgetSession();
+    try {
+      await this.cookieManager.clearSession(this.serviceOrigin);
+    } catch {
+      // The login screen replaces whatever is left when the user logs in again.
+    }
   }
 
   /**
-   * The profile page scrape shared by the story and highlights lookups: the script pieces, or
-   * null when the lookup ends here (a status other than 200, or a page without "query_hash").
+   * The frame of every lookup: it supersedes the list's earlier lookup, counts towards
+   * `isFetching` when `counted`, and ends in one outcome, told in at most one dialog, and only
+   * while it is still the list's latest lookup.
    */
-  private async profileScripts(userName: string): Promise<string[] | null> {
-    const cookies = await this.sessionCookies();
-    const response = await this.get(profileUrl(this.serviceOrigin, userName), cookies);
-    if (response.status !== 200) return null;
-    const page = splitProfilePage(decodeBody(response));
-    if (!page.hasQueryHash) {
-      this.shell.messageDialog('Please check the username.', 20, 0);
-      return null;
+  private async lookUp(
+    list: LatestWins,
+    words: LookupList,
+    counted: boolean,
+    find: (ticket: Ticket) => Promise<LookupEnd>,
+  ): Promise<void> {
+    const ticket = list.start();
+    if (counted) this.runningLookups += 1;
+    let end: LookupEnd;
+    try {
+      end = await find(ticket);
+    } catch {
+      end = 'unreadable';
+    } finally {
+      if (counted) this.endLookup();
     }
-    return page.scripts;
-  }
-
-  private beginLookup(generation: number): LookupRun {
-    this.runningLookups += 1;
-    return new LookupRun(generation, () => this.endLookup());
+    if (ticket.isCurrent()) this.tell(end, words);
   }
 
   private endLookup(): void {
     this.runningLookups -= 1;
   }
-}
 
-/** `values` passed through `f`, read lazily. */
-function* map<T, U>(values: Iterable<T>, f: (value: T) => U): Generator<U> {
-  for (const value of values) yield f(value);
-}
-
-/** The values of `values` without repeats, in first-seen order, read lazily. */
-function* unique<T>(values: Iterable<T>): Generator<T> {
-  const seen = new Set<T>();
-  for (const value of values) {
-    if (seen.has(value)) continue;
-    seen.add(value);
-    yield value;
+  private tell(end: LookupEnd, words: LookupList): void {
+    if (end === 'sessionEnded') void this.endSession();
+    if (end === 'badLink') {
+      this.shell.messageDialog('Please check the url.', DialogSize.message, TitlePadding.none);
+      return;
+    }
+    if (words === 'highlightItems' && end === 'nothingThere') return;
+    const text = outcomeMessage(end, words === 'highlightItems' ? 'highlights' : words);
+    if (text === null) return;
+    const padding = end === 'private' ? TitlePadding.standard : TitlePadding.none;
+    this.shell.messageDialog(text, DialogSize.message, padding);
   }
 }

@@ -1,4 +1,3 @@
-import { createConnectivityWatcher } from '../connectivity/watcher';
 import { systemClock } from './clock';
 import { nativeAds } from './native/ads.native';
 import { nativeCookies } from './native/cookies';
@@ -10,10 +9,10 @@ import { nativeGallery } from './native/gallery';
 import { nativeHttp } from './native/http';
 import { nativeChannel } from './native/nativeChannel';
 import { nativeTcpProbe } from './native/tcpProbe';
-import type { Platform } from './types';
+import type { PlatformAdapters } from './types';
 
-/** The Android adapters. */
-export const platform: Platform = {
+/** The Android adapters; connectivity is watched above them, by probing. */
+export const platform: PlatformAdapters = {
   clock: systemClock,
   device: nativeDevice,
   cookies: nativeCookies,
@@ -23,7 +22,6 @@ export const platform: Platform = {
   downloadsStore: nativeDownloadsStore,
   gallery: nativeGallery,
   tcpProbe: nativeTcpProbe,
-  connectivity: createConnectivityWatcher(nativeTcpProbe, systemClock),
   ads: nativeAds,
   nativeChannel,
 };

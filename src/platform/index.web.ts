@@ -8,10 +8,10 @@ import { webDownloadsStore } from './web/downloadsStore';
 import { webFiles } from './web/files';
 import { webGallery } from './web/gallery';
 import { webHttp } from './web/http';
-import type { Platform } from './types';
+import type { PlatformAdapters } from './types';
 
 /** The browser adapters: same-origin requests, browser downloads, no ads. */
-export const platform: Platform = {
+export const platform: PlatformAdapters = {
   clock: systemClock,
   device: webDevice,
   cookies: webCookies,

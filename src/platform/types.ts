@@ -33,6 +33,13 @@ export interface DevicePort {
  */
 export interface CookiePort {
   cookiesFor(url: string): Promise<unknown>;
+  /**
+   * The cookie whose non-empty value means a logged-in session: `sessionid`, or where the store
+   * cannot see HttpOnly cookies (a web page), the readable `ds_user_id` set beside it.
+   */
+  readonly sessionCookieName: string;
+  /** Ends the web view's session with the service: its cookies for `serviceOrigin` are gone after. */
+  clearSession(serviceOrigin: string): Promise<void>;
 }
 
 /** One answer of an HTTP GET, without following redirects where the platform allows it. */
@@ -171,3 +178,8 @@ export interface Platform {
   readonly ads: AdsPort;
   readonly nativeChannel: NativeChannelPort;
 }
+
+/** What a platform's adapters give: every port, connectivity only where the platform reports it. */
+export type PlatformAdapters = Omit<Platform, 'connectivity'> & {
+  readonly connectivity?: ConnectivityPort;
+};

@@ -151,11 +151,34 @@ describe('readSessionCookies', () => {
 });
 
 describe('hasSession', () => {
-  it('counts any cookie and nothing else', async () => {
+  it.each([
+    ['no cookie', [], false],
+    [
+      'only the cookies the login page sets',
+      [
+        { name: 'csrftoken', value: 'c' },
+        { name: 'mid', value: 'm' },
+      ],
+      false,
+    ],
+    ['an empty sessionid', [{ name: 'sessionid', value: '' }], false],
+    [
+      'a sessionid',
+      [
+        { name: 'csrftoken', value: 'c' },
+        { name: 'sessionid', value: 's1' },
+      ],
+      true,
+    ],
+  ])('%s → %s', async (_, records, expected) => {
     const store = new FakeCookies();
-    store.answer = [{ name: 'x', value: 'y;' }];
-    expect(hasSession(await readSessionCookies(store, origin))).toBe(false);
-    store.answer = [{}];
-    expect(hasSession(await readSessionCookies(store, origin))).toBe(true);
+    store.answer = records;
+    expect(hasSession(await readSessionCookies(store, origin))).toBe(expected);
+  });
+
+  it('takes the marker cookie a store names where HttpOnly cookies are hidden', () => {
+    const seen = [{ name: 'ds_user_id', value: '7', secure: false, httpOnly: false }];
+    expect(hasSession(seen, 'ds_user_id')).toBe(true);
+    expect(hasSession(seen)).toBe(false);
   });
 });

@@ -108,7 +108,13 @@ export async function readSessionCookies(
   return result;
 }
 
-/** The login rule's test: any cookie left after the checks counts as a session. */
-export function hasSession(cookies: readonly SessionCookie[]): boolean {
-  return cookies.length > 0;
+/**
+ * The login rule: a non-empty session cookie. The login page sets other cookies before anyone
+ * has logged in, so their presence says nothing.
+ */
+export function hasSession(
+  cookies: readonly SessionCookie[],
+  sessionCookieName = 'sessionid',
+): boolean {
+  return cookies.some((cookie) => cookie.name === sessionCookieName && cookie.value !== '');
 }

@@ -35,6 +35,11 @@ async function cookieHeader(): Promise<string> {
 
 const logSince = (start: number) => env.standIn.requests.slice(start);
 
+/** No time limit of its own, and room for any fixture's body. */
+function requestOptions() {
+  return { signal: new AbortController().signal, onHeaders: () => {}, maxBodyBytes: 1 << 30 };
+}
+
 describe('the Node adapters against the stand-in', () => {
   it('logs in through the web view and hands the cookies out through the cookie port', async () => {
     const start = env.standIn.requests.length;
@@ -76,10 +81,14 @@ describe('the Node adapters against the stand-in', () => {
     await webViewLogin(env.standIn.origin, node.jar);
     const cookie = await cookieHeader();
     const start = env.standIn.requests.length;
-    const answer = await node.http.get(`${env.standIn.origin}p/IMG1?__a=1&__d=dis`, {
-      Cookie: cookie,
-      'User-Agent': 'velloro-test',
-    });
+    const answer = await node.http.get(
+      `${env.standIn.origin}p/IMG1?__a=1&__d=dis`,
+      {
+        Cookie: cookie,
+        'User-Agent': 'velloro-test',
+      },
+      requestOptions(),
+    );
     expect(answer.status).toBe(200);
     expect(answer.location).toBeNull();
     const parsed: unknown = JSON.parse(
@@ -100,9 +109,13 @@ describe('the Node adapters against the stand-in', () => {
   it('hands a redirect back instead of following it', async () => {
     await webViewLogin(env.standIn.origin, node.jar);
     const start = env.standIn.requests.length;
-    const answer = await node.http.get(`${env.standIn.origin}p/AWAY?__a=1&__d=dis`, {
-      Cookie: await cookieHeader(),
-    });
+    const answer = await node.http.get(
+      `${env.standIn.origin}p/AWAY?__a=1&__d=dis`,
+      {
+        Cookie: await cookieHeader(),
+      },
+      requestOptions(),
+    );
     expect(answer.status).toBe(302);
     expect(answer.location).toBe(`${env.standIn.awayOrigin}p/IMG1?__a=1&__d=dis`);
     expect(logSince(start).map((r) => r.origin)).toEqual([env.standIn.origin]);

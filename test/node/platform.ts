@@ -45,7 +45,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   return {
     clock: createRealClock(),
     device: createNodeDevice(options.apiLevel ?? 30),
-    cookies: { cookiesFor: async (url: string) => jar.cookiesFor(url) },
+    cookies: {
+      cookiesFor: async (url: string) => jar.cookiesFor(url),
+      sessionCookieName: 'sessionid',
+      clearSession: async () => jar.clear(),
+    },
     http: createNodeHttp(),
     download: createNodeDownload(),
     files: createNodeFiles(options.root),

@@ -25,4 +25,9 @@ export const nativeCookies: CookiePort = {
     const answer: unknown = await CookieManager.getAsArray(url);
     return Array.isArray(answer) ? (answer as unknown[]).map(toRecord) : answer;
   },
+  sessionCookieName: 'sessionid',
+  async clearSession() {
+    // The store holds only the service's cookies: the login screen is the app's one web view.
+    await CookieManager.clearAll();
+  },
 };

@@ -31,4 +31,9 @@ export const webCookies: CookiePort = {
   async cookiesFor(url: string): Promise<unknown> {
     return isPageOrigin(url) ? parseDocumentCookie(document.cookie) : [];
   },
+  sessionCookieName: 'ds_user_id',
+  async clearSession(serviceOrigin) {
+    // HttpOnly cookies are out of a page's reach: the service's own log-out page ends the session.
+    await fetch(`${serviceOrigin}accounts/logout/`, { credentials: 'same-origin' });
+  },
 };

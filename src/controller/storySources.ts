@@ -1,0 +1,34 @@
+import { isObject, requireObject } from '../lookup/json';
+import type { DispData } from '../lookup/records';
+import { feedItems, isPublicAccount } from '../lookup/storyFeed';
+import { storyFeedUrl } from '../lookup/urls';
+import { reelsMediaUrl } from '../service/requests';
+import { reelsMediaItems } from '../service/walks';
+import { OutcomeSignal, type Source } from './lookupSources';
+
+/** Today's story answer; one without `reels` or `reels_media` is what a dead session gets. */
+function* todaysStories(json: unknown, userId: string): Generator<DispData> {
+  if (isObject(json) && !('reels' in json) && !('reels_media' in json)) {
+    throw new OutcomeSignal('sessionEnded');
+  }
+  yield* reelsMediaItems(json, userId);
+}
+
+/** The older mobile story feed, which says whether the account is private. */
+function* olderFeedStories(json: unknown): Generator<DispData> {
+  const answer = requireObject(json, 'the story feed');
+  if (!isPublicAccount(answer)) throw new OutcomeSignal('private');
+  yield* feedItems(answer);
+}
+
+/** Where one user's stories are asked for: today's feed first, then the older mobile feed. */
+export function storySources(serviceOrigin: string, userId: string): Source<DispData>[] {
+  return [
+    {
+      url: reelsMediaUrl(serviceOrigin, userId),
+      style: 'app',
+      walk: (json) => todaysStories(json, userId),
+    },
+    { url: storyFeedUrl(serviceOrigin, userId), style: 'mobile', walk: olderFeedStories },
+  ];
+}

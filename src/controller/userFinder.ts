@@ -1,0 +1,124 @@
+import { highlightQueries, splitProfilePage, storyUserIds } from '../lookup/profilePage';
+import { profileUrl } from '../lookup/urls';
+import type { LookupOutcome } from '../service/outcomes';
+import { topsearchUrl, webProfileInfoUrl } from '../service/requests';
+import { checkedUserName } from '../service/userNames';
+import { profileIdFromPage, topsearchUser, webProfileUser } from '../service/walks';
+import type { ServiceClient } from './serviceClient';
+
+/** A user as the story and highlights lookups need it. */
+export interface FoundUser {
+  readonly ok: true;
+  /** The user ids to ask for (the older profile pages may name several). */
+  readonly ids: readonly string[];
+  /** Query hashes of the older highlight query, when the profile page still names them. */
+  readonly queryHashes: readonly string[];
+  /** Private and not followed: there is nothing the viewer may see. */
+  readonly isPrivate: boolean;
+}
+
+export type UserSearch = FoundUser | { readonly ok: false; readonly outcome: LookupOutcome };
+
+/** Outcomes after which asking the service another way would only repeat them. */
+const finalOutcomes: ReadonlySet<LookupOutcome> = new Set<LookupOutcome>([
+  'sessionEnded',
+  'rateLimited',
+  'confirmAccount',
+  'noConnection',
+]);
+
+function unique(values: Iterable<string>): string[] {
+  return [...new Set(values)];
+}
+
+/**
+ * Finds a user's id by name: the profile page first (the older query structure, else its
+ * `profile_id`), then the search, then the profile info request. Found users are kept for the run.
+ */
+export class UserFinder {
+  private readonly known = new Map<string, FoundUser>();
+
+  constructor(
+    private readonly client: ServiceClient,
+    private readonly serviceOrigin: string,
+  ) {}
+
+  async find(input: string): Promise<UserSearch> {
+    const name = checkedUserName(input);
+    if (name === null) return { ok: false, outcome: 'noSuchUser' };
+    const key = name.toLowerCase();
+    const known = this.known.get(key);
+    if (known) return known;
+    const found = await this.search(name);
+    if (found.ok) this.known.set(key, found);
+    return found;
+  }
+
+  private async search(name: string): Promise<UserSearch> {
+    const ways = [
+      () => this.fromProfilePage(name),
+      () => this.fromSearch(name),
+      () => this.fromProfileInfo(name),
+    ];
+    for (const way of ways) {
+      const result = await way();
+      if (result === null) continue;
+      if (result.ok || finalOutcomes.has(result.outcome)) return result;
+    }
+    return { ok: false, outcome: 'noSuchUser' };
+  }
+
+  private async fromProfilePage(name: string): Promise<UserSearch | null> {
+    const page = await this.client.get(profileUrl(this.serviceOrigin, name), 'page');
+    if (!page.ok) return page;
+    try {
+      const { scripts, hasQueryHash } = splitProfilePage(page.text);
+      if (hasQueryHash) {
+        const ids = unique(storyUserIds(scripts));
+        const queryHashes = unique([...highlightQueries(scripts)].map((query) => query.queryHash));
+        if (ids.length > 0) return { ok: true, ids, queryHashes, isPrivate: false };
+      }
+    } catch {
+      // A page of another shape may still name the profile's id.
+    }
+    const id = profileIdFromPage(page.text);
+    return id === null ? null : { ok: true, ids: [id], queryHashes: [], isPrivate: false };
+  }
+
+  private async fromSearch(name: string): Promise<UserSearch | null> {
+    const fetched = await this.client.getJson(topsearchUrl(this.serviceOrigin, name), 'app');
+    if (!fetched.ok) return fetched;
+    const user = safely(() => topsearchUser(fetched.json, name));
+    return user === null
+      ? null
+      : {
+          ok: true,
+          ids: [user.id],
+          queryHashes: [],
+          isPrivate: user.isPrivate && !user.followedByViewer,
+        };
+  }
+
+  private async fromProfileInfo(name: string): Promise<UserSearch | null> {
+    const fetched = await this.client.getJson(webProfileInfoUrl(this.serviceOrigin, name), 'app');
+    if (!fetched.ok) return fetched;
+    const user = safely(() => webProfileUser(fetched.json));
+    return user === null
+      ? null
+      : {
+          ok: true,
+          ids: [user.id],
+          queryHashes: [],
+          isPrivate: user.isPrivate && !user.followedByViewer,
+        };
+  }
+}
+
+/** A walk's result, or null when the answer is not of its shape. */
+function safely<T>(walk: () => T | null): T | null {
+  try {
+    return walk();
+  } catch {
+    return null;
+  }
+}
