@@ -1,22 +1,80 @@
-import { element, member, optionalMember } from './json';
-import type { DispData } from './records';
+import { element, isObject, member, optionalMember, requireList } from './json';
+import type { DispData, ImagePreview } from './records';
+
+function withPreviews(item: DispData, previews: readonly ImagePreview[] | undefined): DispData {
+  return previews === undefined || previews.length === 0 ? item : { ...item, previews };
+}
 
 /** An image item: the address of the image itself, no preview. */
-export function image(url: string): DispData {
-  return { url, thumbUrl: '', isVideo: false };
+export function image(url: string, previews?: readonly ImagePreview[]): DispData {
+  return withPreviews({ url, thumbUrl: '', isVideo: false }, previews);
 }
 
 /** A video item: the video file and its preview image. */
-export function video(url: string, thumbUrl: string): DispData {
-  return { url, thumbUrl, isVideo: true };
+export function video(url: string, thumbUrl: string, previews?: readonly ImagePreview[]): DispData {
+  return withPreviews({ url, thumbUrl, isVideo: true }, previews);
 }
 
-/** `image_versions2.candidates[0].url`, undefined when only the last member is absent. */
+/** A finite, non-negative number member, else 0 (absent, null, text...). */
+function size(entry: unknown, key: string): number {
+  if (!isObject(entry)) return 0;
+  const value = optionalMember(entry, key);
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/**
+ * The largest entry of a versions list: the widest, then the tallest, the first of equals. The
+ * service does not promise an order; a list whose entries say no size gives its element 0.
+ * Throws a `LookupShapeError` for a missing or empty list.
+ */
+function largestEntry(list: unknown): unknown {
+  let best = element(list, 0);
+  for (const entry of requireList(list)) {
+    const wider = size(entry, 'width') - size(best, 'width');
+    if (wider > 0 || (wider === 0 && size(entry, 'height') > size(best, 'height'))) best = entry;
+  }
+  return best;
+}
+
+/** The largest `image_versions2.candidates` entry's url, undefined when only `url` is absent. */
 export function candidateUrl(item: unknown): unknown {
-  return optionalMember(element(member(member(item, 'image_versions2'), 'candidates'), 0), 'url');
+  return optionalMember(largestEntry(member(member(item, 'image_versions2'), 'candidates')), 'url');
 }
 
-/** `video_versions[0].url`, undefined when only the last member is absent. */
+/** The widest `video_versions` entry's url, undefined when only `url` is absent. */
 export function videoVersionUrl(item: unknown): unknown {
-  return optionalMember(element(member(item, 'video_versions'), 0), 'url');
+  return optionalMember(largestEntry(member(item, 'video_versions')), 'url');
+}
+
+/** The image candidates of an item that name a text url and a size; never throws. */
+export function imageCandidates(item: unknown): ImagePreview[] {
+  const versions = isObject(item) ? optionalMember(item, 'image_versions2') : undefined;
+  const candidates = isObject(versions) ? optionalMember(versions, 'candidates') : undefined;
+  if (!Array.isArray(candidates)) return [];
+  const previews: ImagePreview[] = [];
+  for (const entry of candidates as readonly unknown[]) {
+    const width = size(entry, 'width');
+    const height = size(entry, 'height');
+    const url = isObject(entry) ? optionalMember(entry, 'url') : undefined;
+    if (typeof url === 'string' && width > 0 && height > 0) previews.push({ url, width, height });
+  }
+  return previews;
+}
+
+/**
+ * The image to show an item in a tile `tileWidthPx` device pixels wide: the narrowest preview at
+ * least that wide, else the widest, else the video's preview image or the image itself.
+ */
+export function previewUrl(item: DispData, tileWidthPx: number): string {
+  let fitting: ImagePreview | undefined;
+  let widest: ImagePreview | undefined;
+  for (const preview of item.previews ?? []) {
+    if (preview.width >= tileWidthPx && (fitting === undefined || preview.width < fitting.width)) {
+      fitting = preview;
+    }
+    if (widest === undefined || preview.width > widest.width) widest = preview;
+  }
+  const chosen = fitting ?? widest;
+  if (chosen !== undefined) return chosen.url;
+  return item.isVideo ? item.thumbUrl : item.url;
 }

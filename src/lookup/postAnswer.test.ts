@@ -169,6 +169,32 @@ describe('postItems over the "graphql" shape', () => {
       [],
       false,
     ],
+    [
+      'a sidecar of the 2024 type names',
+      media({
+        __typename: 'XDTGraphSidecar',
+        edge_sidecar_to_children: {
+          edges: [
+            { node: { __typename: 'XDTGraphImage', display_url: 'a.jpg' } },
+            { node: { __typename: 'XDTGraphVideo', video_url: 'b.mp4', display_url: 'b.jpg' } },
+          ],
+        },
+      }),
+      [image('a.jpg'), video('b.mp4', 'b.jpg')],
+      false,
+    ],
+    [
+      'a video of the 2024 type name',
+      media({ __typename: 'XDTGraphVideo', video_url: 'v.mp4', display_url: 'p.jpg' }),
+      [video('v.mp4', 'p.jpg')],
+      false,
+    ],
+    [
+      'an image of the 2024 type name',
+      media({ __typename: 'XDTGraphImage', display_url: 'i.jpg' }),
+      [image('i.jpg')],
+      false,
+    ],
     ['graphql without shortcode_media', { graphql: {} }, [], true],
     ['a null shortcode_media', media(null), [], true],
   ])('%s', (_name, answer, expected, failed) => {

@@ -8,7 +8,7 @@ import {
   requireText,
   textOrNull,
 } from './json';
-import { candidateUrl, image, video, videoVersionUrl } from './mediaFields';
+import { candidateUrl, image, imageCandidates, video, videoVersionUrl } from './mediaFields';
 import type { DispData } from './records';
 
 /** The "items" shape: the first item is an image, a video or a carousel. */
@@ -18,45 +18,58 @@ function* itemsShape(items: unknown): Generator<DispData> {
   const mediaType = optionalMember(item, 'media_type');
   if (mediaType === 1) {
     const url = textOrNull(candidateUrl(item), 'image address');
-    if (url !== null) yield image(url);
+    if (url !== null) yield image(url, imageCandidates(item));
   } else if (mediaType === 2) {
     const url = textOrNull(videoVersionUrl(item), 'video address');
     const thumbUrl = requireText(candidateUrl(item), 'preview address');
-    if (url !== null) yield video(url, thumbUrl);
+    if (url !== null) yield video(url, thumbUrl, imageCandidates(item));
   } else if (mediaType === 8) {
     const count = requireInteger(member(item, 'carousel_media_count'), 'carousel_media_count');
     for (let index = 0; index < count; index += 1) {
       const child = element(member(item, 'carousel_media'), index);
       const childType = requireInteger(member(child, 'media_type'), 'child media_type');
       if (childType === 1) {
-        yield image(requireText(candidateUrl(child), 'image address'));
+        yield image(requireText(candidateUrl(child), 'image address'), imageCandidates(child));
       } else if (childType === 2) {
         const url = requireText(videoVersionUrl(child), 'video address');
-        yield video(url, requireText(candidateUrl(child), 'preview address'));
+        const thumbUrl = requireText(candidateUrl(child), 'preview address');
+        yield video(url, thumbUrl, imageCandidates(child));
       }
     }
   }
 }
 
+type GraphKind = 'image' | 'video' | 'sidecar';
+
+// The type names of the post's media, and the names the service's answers use since 2024.
+const graphKinds: ReadonlyMap<unknown, GraphKind> = new Map<unknown, GraphKind>([
+  ['GraphImage', 'image'],
+  ['GraphVideo', 'video'],
+  ['GraphSidecar', 'sidecar'],
+  ['XDTGraphImage', 'image'],
+  ['XDTGraphVideo', 'video'],
+  ['XDTGraphSidecar', 'sidecar'],
+]);
+
 /** The "graphql" shape: `shortcode_media` is an image, a video or a sidecar of nodes. */
 function* graphqlShape(media: unknown): Generator<DispData> {
-  const typeName = optionalMember(media, '__typename');
-  if (typeName === 'GraphImage') {
+  const kind = graphKinds.get(optionalMember(media, '__typename'));
+  if (kind === 'image') {
     const url = textOrNull(optionalMember(media, 'display_url'), 'display_url');
     if (url !== null) yield image(url);
-  } else if (typeName === 'GraphVideo') {
+  } else if (kind === 'video') {
     const url = textOrNull(optionalMember(media, 'video_url'), 'video_url');
     const thumbUrl = requireText(optionalMember(media, 'display_url'), 'display_url');
     if (url !== null) yield video(url, thumbUrl);
-  } else if (typeName === 'GraphSidecar') {
+  } else if (kind === 'sidecar') {
     const edges = requireList(member(member(media, 'edge_sidecar_to_children'), 'edges'), 'edges');
     const count = edges.length;
     for (let index = 0; index < count; index += 1) {
       const node = member(element(edges, index), 'node');
-      const nodeType = requireText(member(node, '__typename'), 'node __typename');
-      if (nodeType === 'GraphImage') {
+      const nodeKind = graphKinds.get(requireText(member(node, '__typename'), 'node __typename'));
+      if (nodeKind === 'image') {
         yield image(requireText(member(node, 'display_url'), 'display_url'));
-      } else if (nodeType === 'GraphVideo') {
+      } else if (nodeKind === 'video') {
         const url = requireText(member(node, 'video_url'), 'video_url');
         yield video(url, requireText(member(node, 'display_url'), 'display_url'));
       }

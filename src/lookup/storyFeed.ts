@@ -7,7 +7,7 @@ import {
   requireText,
   type JsonObject,
 } from './json';
-import { candidateUrl, image, video, videoVersionUrl } from './mediaFields';
+import { candidateUrl, image, imageCandidates, video, videoVersionUrl } from './mediaFields';
 import type { DispData } from './records';
 
 /** Whether a story feed answer reports a public account: only `user.is_private` false does. */
@@ -26,10 +26,10 @@ export function* mediaItems(items: unknown): Generator<DispData> {
     const item = element(items, index);
     const mediaType = requireInteger(member(item, 'media_type'), 'media_type');
     if (mediaType === 1) {
-      yield image(requireText(candidateUrl(item), 'url'));
+      yield image(requireText(candidateUrl(item), 'url'), imageCandidates(item));
     } else if (mediaType === 2) {
       const url = requireText(videoVersionUrl(item), 'url');
-      yield video(url, requireText(candidateUrl(item), 'url'));
+      yield video(url, requireText(candidateUrl(item), 'url'), imageCandidates(item));
     }
   }
 }
