@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppCon, HighlightId } from '../controller/AppCon';
-import { Text } from '../ui/Text';
 import { card } from '../ui/card';
+import { Text } from '../ui/Text';
+import { gridLayout } from './gridLayout';
 import { HighlightSheet } from './HighlightSheet';
 import { RemoteImage } from './RemoteImage';
+import { useMeasuredWidth } from './useMeasuredWidth';
 
 interface Props {
   con: AppCon;
@@ -15,58 +18,88 @@ interface Props {
   closeTopOverlay: () => void;
 }
 
-/** The user's highlight reels as cover cards in wrapping rows; a title opens the reel's sheet. */
+/** The cover box at a 412 dp wide screen. */
+const cover = { boxWidth: 175, boxHeight: 150 };
+
+type CoverStyles = ReturnType<typeof coverStyles>;
+
+/** The cover box, the circle that fits it, and the image fitted to the whole box behind the circle. */
+function coverStyles(width: number, height: number) {
+  return StyleSheet.create({
+    box: { width, height, alignItems: 'center', justifyContent: 'center' },
+    circle: { width: height, height, borderRadius: height / 2, overflow: 'hidden' },
+    image: { width, height, marginLeft: (height - width) / 2 },
+  });
+}
+
+/**
+ * The user's highlight reels as cover cards in centred rows fitted to the width; a cover or a
+ * title opens the reel's sheet.
+ */
 export const HighlightsStrip = observer(function HighlightsStrip({
   con,
   openSheet,
   closeTopOverlay,
 }: Props) {
+  const [width, onLayout] = useMeasuredWidth();
+  const layout = gridLayout(width, cover);
+  const styles = useMemo(
+    () => coverStyles(layout.boxWidth, layout.boxHeight),
+    [layout.boxWidth, layout.boxHeight],
+  );
   if (con.highlightReels.length === 0) return null;
   const open = (reel: HighlightId) => {
     void con.fetchHighlight(reel.id);
     openSheet(reel.title, () => <HighlightSheet con={con} closeTopOverlay={closeTopOverlay} />);
   };
   return (
-    <View style={styles.strip} testID="highlights-strip">
+    <View
+      onLayout={onLayout}
+      style={[rowStyles.strip, { paddingHorizontal: layout.sideMargin }]}
+      testID="highlights-strip"
+    >
       {con.highlightReels.map((reel, index) => (
-        <ReelCard key={`${index}:${reel.id}`} reel={reel} onOpen={() => open(reel)} />
+        <ReelCard
+          key={`${index}:${reel.id}`}
+          reel={reel}
+          styles={styles}
+          onOpen={() => open(reel)}
+        />
       ))}
     </View>
   );
 });
 
-function ReelCard({ reel, onOpen }: { reel: HighlightId; onOpen: () => void }) {
+function ReelCard({
+  reel,
+  styles,
+  onOpen,
+}: {
+  reel: HighlightId;
+  styles: CoverStyles;
+  onOpen: () => void;
+}) {
   return (
     <View style={card} testID="highlight-card">
-      <View style={styles.cover}>
+      <Pressable
+        onPress={onOpen}
+        style={styles.box}
+        accessibilityRole="button"
+        accessibilityLabel={reel.title}
+        testID="highlight-cover"
+      >
         <View style={styles.circle}>
-          <RemoteImage uri={reel.coverUrl} resizeMode="contain" style={styles.coverImage} />
+          <RemoteImage uri={reel.coverUrl} resizeMode="contain" style={styles.image} kind="image" />
         </View>
-      </View>
-      <Pressable onPress={onOpen} style={styles.title} accessibilityRole="button">
+      </Pressable>
+      <Pressable onPress={onOpen} style={rowStyles.title} accessibilityRole="button">
         <Text size={16}>{reel.title}</Text>
       </Pressable>
     </View>
   );
 }
 
-const coverWidth = 175;
-const coverHeight = 150;
-
-const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingLeft: 5 },
-  cover: { width: coverWidth, height: coverHeight, alignItems: 'center', justifyContent: 'center' },
-  // The circle that fits the cover box; the image inside is fitted to the whole box, then clipped.
-  circle: {
-    width: coverHeight,
-    height: coverHeight,
-    borderRadius: coverHeight / 2,
-    overflow: 'hidden',
-  },
-  coverImage: {
-    width: coverWidth,
-    height: coverHeight,
-    marginLeft: (coverHeight - coverWidth) / 2,
-  },
+const rowStyles = StyleSheet.create({
+  strip: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   title: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -1,77 +1,111 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AppCon } from '../controller/AppCon';
+import { Tab } from '../controller/Tab';
+import type { ClipboardPort } from '../platform/types';
+import { PillButton } from '../ui/PillButton';
 import { Text } from '../ui/Text';
-import { bebasNeue, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 /** The hint of the lookup field on `tab`: a link for posts and reels, else a user name. */
-export function lookupHint(tab: number): string {
-  return tab === 0 ? 'Enter Instagram link here' : 'Enter Username';
+export function lookupHint(tab: Tab): string {
+  return tab === Tab.posts ? 'Enter Instagram link here' : 'Enter Username';
 }
 
 interface FieldProps {
   con: AppCon;
   text: string;
   onChangeText: (text: string) => void;
+  clipboard: ClipboardPort;
 }
 
-/** The lookup field: one line, its hint following the selected tab; it submits nothing. */
-export const LookupField = observer(function LookupField({ con, text, onChangeText }: FieldProps) {
+/**
+ * The lookup field: one line, its hint following the selected tab, a Paste button at its end;
+ * it submits nothing. Typed text shows in the platform's own face: post codes are
+ * case-sensitive, and the title face has no lower case.
+ */
+export const LookupField = observer(function LookupField({
+  con,
+  text,
+  onChangeText,
+  clipboard,
+}: FieldProps) {
+  const paste = async () => {
+    const pasted = await clipboard.readText();
+    if (pasted !== '') onChangeText(pasted);
+  };
   return (
-    <TextInput
-      value={text}
-      onChangeText={onChangeText}
-      placeholder={lookupHint(con.selectedTab)}
-      placeholderTextColor={colors.hint}
-      // The placeholder takes the input's font: the hint's own face and size apply while empty.
-      style={[styles.field, text === '' ? styles.hint : styles.typed]}
-      cursorColor={colors.text}
-      selectionColor={colors.text}
-      keyboardType="default"
-      secureTextEntry={false}
-      multiline={false}
-      numberOfLines={1}
-      autoCapitalize="none"
-      autoCorrect={false}
-      testID="lookup-field"
-    />
+    <View style={styles.fieldRow}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={lookupHint(con.selectedTab)}
+        placeholderTextColor={colors.hint}
+        // The placeholder takes the input's font: the hint's size applies while empty.
+        style={[styles.field, text === '' ? styles.hint : styles.typed]}
+        cursorColor={colors.text}
+        selectionColor={colors.text}
+        keyboardType="default"
+        secureTextEntry={false}
+        multiline={false}
+        numberOfLines={1}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="lookup-field"
+      />
+      <Pressable
+        onPress={() => void paste()}
+        style={styles.paste}
+        accessibilityRole="button"
+        accessibilityLabel="Paste"
+        testID="paste-button"
+      >
+        <Text size={16}>Paste</Text>
+      </Pressable>
+    </View>
   );
 });
 
 /** Starts the lookup of the selected tab with the text exactly as typed, without waiting. */
 function dispatch(con: AppCon, text: string): void {
-  if (!con.isLoggedIn) return;
-  if (con.selectedTab === 1) void con.storyGetter(text);
-  else if (con.selectedTab === 2) void con.highlightsGetter(text);
+  if (con.selectedTab === Tab.story) void con.storyGetter(text);
+  else if (con.selectedTab === Tab.highlights) void con.highlightsGetter(text);
   else void con.startDownload(text);
 }
 
-/** The fetch button: always enabled; only its label follows `isFetching`. */
+/**
+ * The fetch button: always enabled; its label follows `isFetching`. While logged out there is
+ * nothing to look up with, so it opens the login screen.
+ */
 export const FetchButton = observer(function FetchButton({
   con,
   text,
+  onLogin,
 }: {
   con: AppCon;
   text: string;
+  onLogin: () => void;
 }) {
   return (
-    <Pressable
-      onPress={() => dispatch(con, text)}
-      style={styles.button}
-      accessibilityRole="button"
+    <PillButton
+      label={con.isFetching ? 'Fetching....' : 'Fetch Data'}
+      look="outlined"
+      onPress={() => (con.isLoggedIn ? dispatch(con, text) : onLogin())}
+      style={styles.fetch}
       testID="fetch-button"
-    >
-      <Text size={16}>{con.isFetching ? 'Fetching....' : 'Fetch Data'}</Text>
-    </Pressable>
+    />
   );
 });
 
+/** Room at the field's end for the Paste button, inside the outline. */
+const pasteWidth = 64;
+
 const styles = StyleSheet.create({
+  fieldRow: { marginHorizontal: 20, marginVertical: 30, justifyContent: 'center' },
   field: {
-    marginHorizontal: 20,
-    marginVertical: 30,
-    paddingHorizontal: 10,
+    // As much room on the left as the button takes on the right keeps the text centred.
+    paddingHorizontal: pasteWidth,
     height: 48,
     borderRadius: 25,
     borderWidth: 1,
@@ -83,6 +117,15 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const }, default: {} }),
   },
   hint: { fontSize: 12 },
-  typed: { fontFamily: bebasNeue, fontSize: 16 },
-  button: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  typed: { fontSize: 16 },
+  paste: {
+    position: 'absolute',
+    right: 4,
+    width: pasteWidth,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fetch: { alignSelf: 'center', minWidth: 140 },
 });

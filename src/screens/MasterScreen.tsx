@@ -1,22 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppCon } from '../controller/AppCon';
+import { Tab } from '../controller/Tab';
+import type { ClipboardPort } from '../platform/types';
 import { card } from '../ui/card';
+import { PillButton } from '../ui/PillButton';
 import { Text } from '../ui/Text';
 import { colors, unselectedOpacity } from '../ui/theme';
 import { FetchButton, LookupField } from './LookupForm';
 import { ResultsArea, type ResultsOverlays } from './ResultsArea';
 
-const loginNotice =
-  "Due to Instagram's restrictions you need to login with your Instagram account to download reels,posts,stories & highlights.";
+export const loginNotice =
+  "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";
+
+export const offlineText = 'Please check your internet connection.';
 
 const tabs = [
-  { label: 'Posts & Reels', value: 0 },
-  { label: 'Story', value: 1 },
-  { label: 'Highlights', value: 2 },
+  { label: 'Posts & Reels', value: Tab.posts },
+  { label: 'Story', value: Tab.story },
+  { label: 'Highlights', value: Tab.highlights },
 ] as const;
 
 interface Props {
@@ -25,43 +30,71 @@ interface Props {
   onLogin: () => void;
   /** The highlight sheet and the close of the top overlay, for the results. */
   overlays: ResultsOverlays;
+  /** Where the field's Paste button reads from. */
+  clipboard: ClipboardPort;
 }
 
 /** The main screen: loading, offline or content, with the Login button and the tab bar. */
-export const MasterScreen = observer(function MasterScreen({ con, onLogin, overlays }: Props) {
+export const MasterScreen = observer(function MasterScreen({
+  con,
+  onLogin,
+  overlays,
+  clipboard,
+}: Props) {
   const [linkText, setLinkText] = useState('');
   const online = con.netStatus === 'Y';
+  // A link shared to the app shows in the field; each share replaces the text once.
+  const shared = con.sharedRequest;
+  useEffect(() => {
+    if (shared !== null) setLinkText(shared.text);
+  }, [shared]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.body}>
         {con.netStatus === 'L' && <CentredLine text="Loading...." />}
-        {con.netStatus === 'N' && <CentredLine text="Please check yourinternet connection." />}
+        {con.netStatus === 'N' && <CentredLine text={offlineText} />}
         {online && (
           <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
-            <Text size={20} style={styles.title}>
-              Velloro
-            </Text>
+            <View style={styles.titleRow}>
+              <Text size={20} style={styles.title}>
+                Velloro
+              </Text>
+              {con.isLoggedIn && (
+                <Pressable
+                  onPress={() => void con.logOut()}
+                  style={styles.logout}
+                  accessibilityRole="button"
+                  testID="logout-button"
+                >
+                  <Text size={16}>Logout</Text>
+                </Pressable>
+              )}
+            </View>
             {con.isLoggedIn ? (
-              <LookupField con={con} text={linkText} onChangeText={setLinkText} />
+              <LookupField
+                con={con}
+                text={linkText}
+                onChangeText={setLinkText}
+                clipboard={clipboard}
+              />
             ) : (
               <View style={[card, styles.notice]} testID="login-notice">
                 <Text size={20}>{loginNotice}</Text>
               </View>
             )}
-            <FetchButton con={con} text={linkText} />
+            <FetchButton con={con} text={linkText} onLogin={onLogin} />
             <ResultsArea con={con} overlays={overlays} />
           </ScrollView>
         )}
         {online && !con.isLoggedIn && (
-          <Pressable
-            style={styles.loginButton}
+          <PillButton
+            label="Login"
+            look="filled"
             onPress={onLogin}
-            accessibilityRole="button"
+            style={styles.loginButton}
             testID="login-button"
-          >
-            <Text size={16}>Login</Text>
-          </Pressable>
+          />
         )}
       </View>
       {online && con.isLoggedIn && <TabBar con={con} />}
@@ -103,9 +136,16 @@ const TabBar = observer(function TabBar({ con }: { con: AppCon }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   content: { paddingBottom: 96 },
+  titleRow: { justifyContent: 'center' },
   title: { margin: 25, alignSelf: 'center' },
+  logout: {
+    position: 'absolute',
+    right: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   notice: { padding: 8 },
   loginButton: {
     position: 'absolute',
@@ -113,16 +153,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minWidth: 200,
     height: 48,
-    paddingHorizontal: 24,
-    borderRadius: 10,
-    backgroundColor: colors.canvas,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    borderRadius: 24,
   },
   tabBar: {
     height: 80,

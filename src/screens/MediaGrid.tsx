@@ -1,46 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import { type ImageStyle, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppCon, DispData } from '../controller/AppCon';
+import { kindOf, mediaKinds } from '../saving/mediaKinds';
+import { card } from '../ui/card';
+import { PillButton } from '../ui/PillButton';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { card } from '../ui/card';
+import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
 import { RemoteImage } from './RemoteImage';
+import { useMeasuredWidth } from './useMeasuredWidth';
 
 /** Which of the controller's item lists a grid shows. */
 export type MediaGridVariant = 'post' | 'story' | 'highlight';
 
-interface VariantLayout {
+interface Variant {
   readonly items: (con: AppCon) => readonly DispData[];
-  /** The wrapping rows with the variant's indent, and the preview box's size. */
-  readonly styles: { readonly grid: ViewStyle; readonly box: ViewStyle & ImageStyle };
+  /** The preview box at a 412 dp wide screen. */
+  readonly tile: TileSpec;
 }
 
-/** Styles made once per variant: a browser resolves a style object anew for every tile it sees. */
-function variantLayout(
-  items: VariantLayout['items'],
-  width: number,
-  height: number,
-  indent: number,
-): VariantLayout {
-  return {
-    items,
-    styles: StyleSheet.create({
-      grid: {
-        flexDirection: 'row',
-        flexWrap: 'wrap',
-        alignItems: 'flex-start',
-        paddingLeft: indent,
-      },
-      box: { width, height },
-    }),
-  };
-}
-
-const variants: Readonly<Record<MediaGridVariant, VariantLayout>> = {
-  post: variantLayout((con) => con.postMedia, 175, 150, 5),
-  story: variantLayout((con) => con.storyMedia, 150, 250, 30),
-  highlight: variantLayout((con) => con.highlightMedia, 150, 250, 30),
+const variants: Readonly<Record<MediaGridVariant, Variant>> = {
+  post: { items: (con) => con.postMedia, tile: { boxWidth: 175, boxHeight: 150 } },
+  story: { items: (con) => con.storyMedia, tile: { boxWidth: 150, boxHeight: 250 } },
+  highlight: { items: (con) => con.highlightMedia, tile: { boxWidth: 150, boxHeight: 250 } },
 };
 
 interface GridProps {
@@ -50,38 +34,61 @@ interface GridProps {
   closeTopOverlay: () => void;
 }
 
-/** One tile per item, in list order, wrapping into rows; every tile is built at once. */
+/**
+ * One tile per item, in list order, in centred rows fitted to the grid's width; every tile is
+ * built at once. Two or more items get a "Download all" above them.
+ */
 export const MediaGrid = observer(function MediaGrid({ con, variant, closeTopOverlay }: GridProps) {
-  const layout = variants[variant];
-  const items = layout.items(con);
+  const { items: itemsOf, tile } = variants[variant];
+  const items = itemsOf(con);
+  const [width, onLayout] = useMeasuredWidth();
+  const layout = gridLayout(width, tile);
+  // One style object per fitted size: a browser resolves a style object anew for every tile.
+  const box = useMemo(
+    () => StyleSheet.create({ box: { width: layout.boxWidth, height: layout.boxHeight } }).box,
+    [layout.boxWidth, layout.boxHeight],
+  );
   if (items.length === 0) return null;
   return (
-    <View style={layout.styles.grid} testID={`media-grid-${variant}`}>
-      {items.map((item, index) => (
-        <MediaTile
-          key={`${index}:${item.url}`}
-          item={item}
-          box={layout.styles.box}
-          onDownload={() => {
+    <View onLayout={onLayout} testID={`media-grid-${variant}`}>
+      {items.length >= 2 && (
+        <PillButton
+          label="Download all"
+          look="outlined"
+          style={styles.downloadAll}
+          testID="download-all"
+          onPress={() => {
             closeTopOverlay();
-            void save(con, item);
+            void con.saveAll([...items]);
           }}
         />
-      ))}
+      )}
+      <View style={[styles.rows, { paddingHorizontal: layout.sideMargin }]}>
+        {items.map((item, index) => (
+          <MediaTile
+            key={`${index}:${item.url}`}
+            item={item}
+            box={box}
+            onDownload={() => {
+              closeTopOverlay();
+              void saveItem(con, item);
+            }}
+          />
+        ))}
+      </View>
     </View>
   );
 });
 
-/** Every video is saved as an "instaReel" .mp4 and every image as an "instaImage" .jpeg. */
-function save(con: AppCon, item: DispData): Promise<void> {
-  return item.isVideo
-    ? con.saveMedia(item.url, '.mp4', 'video/mp4', 'instaReel')
-    : con.saveMedia(item.url, '.jpeg', 'image/jpeg', 'instaImage');
+/** Saves one item as its kind: a video as an "instaReel" .mp4, an image as an "instaImage" .jpeg. */
+function saveItem(con: AppCon, item: DispData): Promise<void> {
+  const kind = mediaKinds[kindOf(item)];
+  return con.saveMedia(item.url, kind.extension, kind.mimeType, kind.namePrefix);
 }
 
 interface TileProps {
   item: DispData;
-  box: ViewStyle & ImageStyle;
+  box: { width: number; height: number };
   onDownload: () => void;
 }
 
@@ -89,7 +96,12 @@ function MediaTile({ item, box, onDownload }: TileProps) {
   return (
     <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
       <View style={[styles.preview, box]}>
-        <RemoteImage uri={item.isVideo ? item.thumbUrl : item.url} resizeMode="cover" style={box} />
+        <RemoteImage
+          uri={item.isVideo ? item.thumbUrl : item.url}
+          resizeMode="cover"
+          style={box}
+          kind={kindOf(item)}
+        />
         {item.isVideo && <PlayBadge />}
       </View>
       <Pressable onPress={onDownload} style={styles.download} accessibilityRole="button">
@@ -99,7 +111,10 @@ function MediaTile({ item, box, onDownload }: TileProps) {
   );
 }
 
-/** A white play arrow on a half-white disc, drawn from borders so that no icon font is needed. */
+/**
+ * A white play triangle on a dark translucent disc, readable on white and black previews alike;
+ * drawn from borders so that no icon font is needed.
+ */
 function PlayBadge() {
   return (
     <View style={styles.badge} testID="play-badge">
@@ -111,6 +126,8 @@ function PlayBadge() {
 const badgeSize = 40;
 
 const styles = StyleSheet.create({
+  rows: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  downloadAll: { alignSelf: 'center', marginTop: cardMargin, marginBottom: cardMargin / 2 },
   preview: { borderRadius: 10, overflow: 'hidden' },
   badge: {
     position: 'absolute',
@@ -119,7 +136,7 @@ const styles = StyleSheet.create({
     width: badgeSize,
     height: badgeSize,
     borderRadius: badgeSize / 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,40 +1,36 @@
 import { useEffect, useState } from 'react';
 
-/** Makes one local copy of the image at an address and gives back the copy's address. */
-export type CopyMaker = (uri: string) => Promise<string>;
+import type { CopyMaker } from '../platform/previews';
 
-/** `copy` made once per address for the run; a failed copy is tried again by the next caller. */
-export function copiesOnce(copy: CopyMaker): CopyMaker {
-  const copies = new Map<string, Promise<string>>();
-  return (uri) => {
-    const known = copies.get(uri);
-    if (known) return known;
-    const pending = copy(uri);
-    copies.set(uri, pending);
-    pending.catch(() => copies.delete(uri));
-    return pending;
-  };
-}
+/** Where an image stands: its address to show, still being copied, or no image to show. */
+export type LocalCopy =
+  | { readonly state: 'shown'; readonly uri: string }
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed' };
 
 /**
- * The address to show for `uri`: its local copy once `copyOf` has made it (null until then or
- * when it fails), or `uri` itself when `copyOf` is null.
+ * The address to show for `uri`: its local copy once `copyOf` has made it, or `uri` itself when
+ * `copyOf` is null. An empty address, or a copy that fails, is no image.
  */
-export function useLocalCopy(uri: string, copyOf: CopyMaker | null): string | null {
-  const [copy, setCopy] = useState<{ uri: string; local: string } | null>(null);
+export function useLocalCopy(uri: string, copyOf: CopyMaker | null): LocalCopy {
+  const [copy, setCopy] = useState<{ uri: string; local: string | null } | null>(null);
   useEffect(() => {
-    if (copyOf === null) return undefined;
+    if (copyOf === null || uri === '') return undefined;
     let live = true;
     copyOf(uri).then(
       (local) => {
         if (live) setCopy({ uri, local });
       },
-      () => {},
+      () => {
+        if (live) setCopy({ uri, local: null });
+      },
     );
     return () => {
       live = false;
     };
   }, [uri, copyOf]);
-  if (copyOf === null) return uri;
-  return copy !== null && copy.uri === uri ? copy.local : null;
+  if (uri === '') return { state: 'failed' };
+  if (copyOf === null) return { state: 'shown', uri };
+  if (copy === null || copy.uri !== uri) return { state: 'loading' };
+  return copy.local === null ? { state: 'failed' } : { state: 'shown', uri: copy.local };
 }

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { copiesToRemove, partialCopySuffix } from '../previewPruning';
 import { nativeDownload } from './download';
 import { toPlainPath } from './fileUri';
 
@@ -21,22 +22,53 @@ export function previewCopyName(url: string): string {
   return `${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}.img`;
 }
 
+function previewDirectory(): Directory {
+  return new Directory(Paths.cache, 'previews');
+}
+
+/** Removes every copy a previous run left; a folder that cannot be removed is left as it is. */
+export function removePreviewCopies(): void {
+  try {
+    const directory = previewDirectory();
+    if (directory.exists) directory.delete();
+  } catch {
+    // The cache is the system's to clear as well; a failure here must not stop start-up.
+  }
+}
+
+/** Keeps the folder below its size limit by removing the oldest copies, never `keep`. */
+function pruneCopies(directory: Directory, keep: string): void {
+  const files = directory.list().filter((entry): entry is File => entry instanceof File);
+  const copies = files.map((file) => ({
+    name: file.name,
+    bytes: file.size,
+    modified: file.modificationTime ?? 0,
+  }));
+  const doomed = new Set(copiesToRemove(copies));
+  for (const file of files) if (file.name !== keep && doomed.has(file.name)) file.delete();
+}
+
 /** Copies the image at `url` into the cache without cookies; gives back the copy's file URI. */
 export async function copyPreview(url: string): Promise<string> {
   if (!/^https?:\/\//i.test(url)) throw new Error('previews load over http(s) only');
-  const directory = new Directory(Paths.cache, 'previews');
+  const directory = previewDirectory();
   directory.create({ intermediates: true, idempotent: true });
   const name = previewCopyName(url);
   const file = new File(directory, name);
   if (file.exists) return file.uri;
   // Written under a name of its own and renamed once whole: a copy cut short never shows.
-  const part = new File(directory, `${name}.part`);
+  const part = new File(directory, `${name}${partialCopySuffix}`);
   try {
     await nativeDownload.downloadToFile(url, toPlainPath(part.uri), () => {});
     part.rename(name);
   } catch (error) {
     if (part.exists) part.delete();
     throw error;
+  }
+  try {
+    pruneCopies(directory, name);
+  } catch {
+    // A copy that cannot be listed or removed now is tried again after the next download.
   }
   return file.uri;
 }

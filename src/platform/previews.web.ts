@@ -1,9 +1,6 @@
-import { Image } from 'react-native';
+import { type CopyMaker, copiesOnce } from './copiesOnce';
 
-import { copiesOnce, useLocalCopy } from './localCopy';
-import type { RemoteImageProps } from './RemoteImage';
-
-export type { RemoteImageProps } from './RemoteImage';
+export type { CopyMaker } from './copiesOnce';
 
 // A browser sends the page's cookies with every same-origin image, and the web build runs on
 // the service's origin: its session would go along. Such images are fetched without cookies
@@ -22,14 +19,7 @@ function isPageOrigin(uri: string): boolean {
   }
 }
 
-/** An image loaded from the network without the page's cookies, and no placeholder. */
-export function RemoteImage({ uri, resizeMode, style }: RemoteImageProps) {
-  const shown = useLocalCopy(uri, isPageOrigin(uri) ? blobCopy : null);
-  return (
-    <Image
-      source={shown === null ? undefined : { uri: shown }}
-      resizeMode={resizeMode}
-      style={style}
-    />
-  );
+/** How the preview at `uri` reaches the screen: a cookie-free copy for the page's own origin. */
+export function previewCopier(uri: string): CopyMaker | null {
+  return isPageOrigin(uri) ? blobCopy : null;
 }

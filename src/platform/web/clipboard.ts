@@ -1,0 +1,11 @@
+import { getStringAsync } from 'expo-clipboard';
+
+import type { ClipboardPort } from '../types';
+
+/**
+ * The browser's clipboard through expo-clipboard. The browser may ask the user first and may
+ * refuse (no permission, a page out of focus, no clipboard API): that is an empty clipboard.
+ */
+export const webClipboard: ClipboardPort = {
+  readText: () => getStringAsync().catch(() => ''),
+};
