@@ -75,6 +75,7 @@ export function AppRoot({ app }: { app: MyApp }) {
                 con={app.con}
                 overlays={app.overlays}
                 onLogin={() => pushScreen('InstaLogin')}
+                clipboard={adapters.clipboard}
               />
             )}
           </Stack.Screen>

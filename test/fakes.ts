@@ -4,6 +4,7 @@ import type {
   AdLoadHandlers,
   AdsPort,
   Cancel,
+  ClipboardPort,
   Clock,
   ConnectivityPort,
   CookiePort,
@@ -340,6 +341,16 @@ export class FakeShell implements AppShell {
   }
 }
 
+/** A clipboard holding `text`; `reads` counts the pastes. */
+export class FakeClipboard implements ClipboardPort {
+  text = '';
+  reads = 0;
+  async readText(): Promise<string> {
+    this.reads += 1;
+    return this.text;
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly device: FakeDevice;
@@ -353,6 +364,7 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly ads: FakeAds;
   readonly nativeChannel: FakeNativeChannel;
+  readonly clipboard: FakeClipboard;
 }
 
 /** A full set of fakes; the download fake marks its target path as existing in `files`. */
@@ -371,5 +383,6 @@ export function fakePlatform(os: OperatingSystem = 'android', apiLevel = 30): Fa
     connectivity: new FakeConnectivity(),
     ads: new FakeAds(),
     nativeChannel: new FakeNativeChannel(),
+    clipboard: new FakeClipboard(),
   };
 }

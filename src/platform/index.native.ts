@@ -1,5 +1,6 @@
 import { systemClock } from './clock';
 import { nativeAds } from './native/ads.native';
+import { nativeClipboard } from './native/clipboard';
 import { nativeCookies } from './native/cookies';
 import { nativeDevice } from './native/device';
 import { nativeDownload } from './native/download';
@@ -24,4 +25,5 @@ export const platform: PlatformAdapters = {
   tcpProbe: nativeTcpProbe,
   ads: nativeAds,
   nativeChannel,
+  clipboard: nativeClipboard,
 };

@@ -1,5 +1,6 @@
 import { systemClock } from './clock';
 import { webAds, webNativeChannel } from './web/ads';
+import { webClipboard } from './web/clipboard';
 import { webConnectivity, webTcpProbe } from './web/connectivity';
 import { webCookies } from './web/cookies';
 import { webDevice } from './web/device';
@@ -24,4 +25,5 @@ export const platform: PlatformAdapters = {
   connectivity: webConnectivity,
   ads: webAds,
   nativeChannel: webNativeChannel,
+  clipboard: webClipboard,
 };

@@ -59,6 +59,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     connectivity: createConnectedNetwork(),
     ads: createNoAds(),
     nativeChannel: createNoNativeChannel(),
+    clipboard: { readText: async () => '' },
     downloadsDir,
     galleryDir,
     jar,
