@@ -3,6 +3,7 @@ import { previewUrl } from './mediaFields';
 import type { DispData } from './records';
 
 const sized = (url: string, width: unknown, height: unknown) => ({ url, width, height });
+const preview = (url: string, width: number, height: number) => ({ url, width, height });
 
 describe('the download address', () => {
   it.each([
@@ -53,7 +54,11 @@ describe('the download address', () => {
 });
 
 describe('previewUrl', () => {
-  const previews = [sized('l.jpg', 1080, 1080), sized('s.jpg', 150, 150), sized('m.jpg', 640, 640)];
+  const previews = [
+    preview('l.jpg', 1080, 1080),
+    preview('s.jpg', 150, 150),
+    preview('m.jpg', 640, 640),
+  ];
   const imageItem: DispData = { url: 'full.jpg', thumbUrl: '', isVideo: false, previews };
 
   it.each([
