@@ -52,7 +52,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'app.velloro',
       versionCode: 1,
-      // The web view's cookie store holds the session: keep it out of cloud backups.
+      // The web view's cookie store holds the session: keep it out of cloud backups
+      // (plugins/withNoBackup.js keeps it out of device transfers too).
       allowBackup: false,
     },
     web: { bundler: 'metro', output: 'single' },
@@ -63,6 +64,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLightTheme',
       './plugins/withStoragePermissions',
       ['./plugins/withCleartextPolicy', { serviceOrigin }],
+      './plugins/withNoBackup',
+      // "Share → Velloro" for shared text; the app has no iOS build, whose extension would fail.
+      ['expo-share-intent', { disableIOS: true, androidIntentFilters: ['text/plain'] }],
+      './plugins/withOpenWithLinks',
     ],
     extra: {
       serviceOrigin,

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import {
   type AndroidExpectations,
+  backupRulesProblems,
   manifestProblems,
   networkConfigProblems,
   themeProblems,
@@ -125,11 +126,16 @@ async function projectProblems(
   const appDir = path.join(androidDir, 'app');
   const main = path.join(appDir, 'src', 'main');
   const read = (file: string) => fs.readFileSync(path.join(main, file), 'utf8');
+  const xmlResource = (name: string) => readIfPresent(path.join(main, 'res', 'xml', `${name}.xml`));
   return [
     ...(await manifestProblems(read('AndroidManifest.xml'), expected)),
     ...(await networkConfigProblems(
-      readIfPresent(path.join(main, 'res', 'xml', 'network_security_config.xml')),
+      xmlResource('network_security_config'),
       expected.cleartextHost,
+    )),
+    ...(await backupRulesProblems(
+      xmlResource('data_extraction_rules'),
+      xmlResource('backup_rules'),
     )),
     ...(await themeProblems(read(path.join('res', 'values', 'styles.xml')))),
     ...fontProblems(main),

@@ -1,4 +1,9 @@
-import { manifestProblems, networkConfigProblems, themeProblems } from './projectChecks';
+import {
+  backupRulesProblems,
+  manifestProblems,
+  networkConfigProblems,
+  themeProblems,
+} from './projectChecks';
 
 const appId = 'ca-app-pub-3940256099942544~3347511713';
 const removed = [
@@ -20,13 +25,33 @@ const goodManifest = `<manifest xmlns:android="http://schemas.android.com/apk/re
   <uses-permission android:name="android.permission.INTERNET"/>
   ${removed}
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:node="replace"/>
-  <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false">
+  <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:fullBackupContent="@xml/backup_rules" android:usesCleartextTraffic="false">
     <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${appId}" tools:replace="android:value"/>
     <activity android:name=".SettingsActivity" android:screenOrientation="portrait"/>
     <activity android:name=".MainActivity" android:screenOrientation="sensorPortrait">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <data android:scheme="https"/>
+        <data android:host="www.instagram.com"/>
+        <data android:host="instagram.com"/>
+        <data android:host="m.instagram.com"/>
+        <data android:pathPrefix="/p/"/>
+        <data android:pathPrefix="/reel/"/>
+        <data android:pathPrefix="/reels/"/>
+        <data android:pathPrefix="/tv/"/>
+        <data android:pathPrefix="/stories/"/>
+        <data android:pathPrefix="/share/"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.SEND"/>
+        <data android:mimeType="text/plain"/>
+        <category android:name="android.intent.category.DEFAULT"/>
       </intent-filter>
     </activity>
   </application>
@@ -87,6 +112,73 @@ describe('manifestProblems', () => {
       'usesCleartextTraffic',
     ],
     ['backups allowed', edited(' android:allowBackup="false"', ''), 'allowBackup'],
+    [
+      'no extraction rules for Android 12+',
+      edited(' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      'dataExtractionRules',
+    ],
+    [
+      'no backup rules for Android 11 and below',
+      edited(' android:fullBackupContent="@xml/backup_rules"', ''),
+      'fullBackupContent',
+    ],
+    [
+      'no share target',
+      edited('android.intent.action.SEND"', 'android.intent.action.SENDTO"'),
+      'one SEND intent filter',
+    ],
+    ['a share target for any text', edited('"text/plain"', '"text/*"'), 'not text/plain only'],
+    [
+      'a share target outside the default category',
+      edited(
+        '<data android:mimeType="text/plain"/>\n        <category android:name="android.intent.category.DEFAULT"/>',
+        '<data android:mimeType="text/plain"/>',
+      ),
+      'SEND intent filter needs the DEFAULT',
+    ],
+    [
+      'no Open with',
+      edited('android.intent.action.VIEW"', 'android.intent.action.EDIT"'),
+      'one VIEW intent filter',
+    ],
+    [
+      'link verification',
+      edited(
+        '<intent-filter>\n        <action android:name="android.intent.action.VIEW"/>',
+        '<intent-filter android:autoVerify="true">\n        <action android:name="android.intent.action.VIEW"/>',
+      ),
+      'autoVerify',
+    ],
+    [
+      'links not browsable',
+      edited('<category android:name="android.intent.category.BROWSABLE"/>', ''),
+      'BROWSABLE',
+    ],
+    ['a missing host', edited('<data android:host="m.instagram.com"/>', ''), 'android:host is'],
+    [
+      'another host',
+      edited('<data android:host="m.instagram.com"/>', '<data android:host="example.com"/>'),
+      'android:host is',
+    ],
+    ['plain http links', edited('"https"/>', '"http"/>'), 'android:scheme is'],
+    [
+      'a missing path',
+      edited('<data android:pathPrefix="/stories/"/>', ''),
+      'android:pathPrefix is',
+    ],
+    [
+      'every path',
+      edited('<data android:pathPrefix="/tv/"/>', '<data android:pathPrefix="/"/>'),
+      'android:pathPrefix is',
+    ],
+    [
+      'a wider path pattern',
+      edited(
+        '<data android:pathPrefix="/tv/"/>',
+        '<data android:pathPrefix="/tv/"/><data android:pathPattern=".*"/>',
+      ),
+      'also sets android:pathPattern',
+    ],
     ['another ads app id', edited(appId, 'ca-app-pub-1~2'), 'found [ca-app-pub-1~2]'],
     [
       'a network config on an https build',
@@ -181,6 +273,73 @@ describe('networkConfigProblems', () => {
   it('wants no file for an https origin', async () => {
     await expect(networkConfigProblems(networkConfig(base), null)).resolves.toHaveLength(1);
     await expect(networkConfigProblems(null, null)).resolves.toEqual([]);
+  });
+});
+
+const allDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+const excludeAll = allDomains.map((d) => `<exclude domain="${d}" path="." />`).join('');
+const extractionRules = (cloud: string, transfer: string) =>
+  `<?xml version="1.0" encoding="utf-8"?><data-extraction-rules><cloud-backup>${cloud}</cloud-backup><device-transfer>${transfer}</device-transfer></data-extraction-rules>`;
+const fullBackup = (rules: string) =>
+  `<?xml version="1.0" encoding="utf-8"?><full-backup-content>${rules}</full-backup-content>`;
+
+describe('backupRulesProblems', () => {
+  it('accepts rules that exclude every storage area everywhere', async () => {
+    await expect(
+      backupRulesProblems(extractionRules(excludeAll, excludeAll), fullBackup(excludeAll)),
+    ).resolves.toEqual([]);
+  });
+
+  const withoutDatabase = excludeAll.replace('<exclude domain="database" path="." />', '');
+  it.each([
+    ['no extraction rules', null, fullBackup(excludeAll), 'data_extraction_rules.xml'],
+    ['no full-backup rules', extractionRules(excludeAll, excludeAll), null, 'backup_rules.xml'],
+    [
+      'device transfer left open',
+      `<data-extraction-rules><cloud-backup>${excludeAll}</cloud-backup></data-extraction-rules>`,
+      fullBackup(excludeAll),
+      'one <device-transfer>, found 0',
+    ],
+    [
+      'a storage area kept in transfers',
+      extractionRules(excludeAll, withoutDatabase),
+      fullBackup(excludeAll),
+      '<device-transfer> does not exclude all of database',
+    ],
+    [
+      'only part of an area excluded',
+      extractionRules(
+        excludeAll.replace('domain="root" path="."', 'domain="root" path="files"'),
+        excludeAll,
+      ),
+      fullBackup(excludeAll),
+      '<cloud-backup> does not exclude all of root',
+    ],
+    [
+      'files included in cloud backup',
+      extractionRules(`<include domain="sharedpref" path="." />${excludeAll}`, excludeAll),
+      fullBackup(excludeAll),
+      '<cloud-backup> includes files',
+    ],
+    [
+      'an older device backing up a storage area',
+      extractionRules(excludeAll, excludeAll),
+      fullBackup(withoutDatabase),
+      '<full-backup-content> does not exclude all of database',
+    ],
+  ])('reports %s', async (_name, extraction, full, problem) => {
+    const problems = await backupRulesProblems(extraction, full);
+    expect(problems).toEqual([expect.stringContaining(problem)]);
   });
 });
 

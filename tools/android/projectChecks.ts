@@ -19,6 +19,28 @@ const blockedStorage: readonly string[] = unneededStoragePermissions;
 const storageLike = /STORAGE|MEDIA/;
 const adsAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
 const networkConfigRef = '@xml/network_security_config';
+export const dataExtractionRulesRef = '@xml/data_extraction_rules';
+export const fullBackupContentRef = '@xml/backup_rules';
+
+const viewAction = 'android.intent.action.VIEW';
+const sendAction = 'android.intent.action.SEND';
+const defaultCategory = 'android.intent.category.DEFAULT';
+const browsableCategory = 'android.intent.category.BROWSABLE';
+// "Open with" for the service's links of what the app can look up, and nothing wider.
+const linkHosts = ['instagram.com', 'm.instagram.com', 'www.instagram.com'];
+const linkPathPrefixes = ['/p/', '/reel/', '/reels/', '/share/', '/stories/', '/tv/'];
+// Every storage area of an app; each must be kept out of backups and transfers.
+const backupDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 type XmlNode = Readonly<Record<string, unknown>>;
 
@@ -66,6 +88,84 @@ function isLauncher(activity: XmlNode): boolean {
       hasChild(filter, 'action', 'android.intent.action.MAIN') &&
       hasChild(filter, 'category', 'android.intent.category.LAUNCHER'),
   );
+}
+
+function names(node: XmlNode, tag: string): string[] {
+  return children(node, tag).map((child) => attr(child, 'android:name') ?? '');
+}
+
+/** The values of one attribute over a filter's data elements, sorted, duplicates dropped. */
+function dataValues(filter: XmlNode, name: string): string[] {
+  const values = children(filter, 'data')
+    .map((data) => attr(data, name))
+    .filter((value): value is string => value !== undefined);
+  return [...new Set(values)].sort();
+}
+
+function sameList(actual: readonly string[], expected: readonly string[]): boolean {
+  return actual.length === expected.length && actual.every((value, i) => value === expected[i]);
+}
+
+function viewFilterProblems(filters: readonly XmlNode[]): string[] {
+  const views = filters.filter((filter) => names(filter, 'action').includes(viewAction));
+  const view = views[0];
+  if (views.length !== 1 || !view) {
+    return [`expected one VIEW intent filter on the launcher activity, found ${views.length}`];
+  }
+  const problems: string[] = [];
+  const categories = names(view, 'category');
+  if (!categories.includes(defaultCategory) || !categories.includes(browsableCategory)) {
+    problems.push('the VIEW intent filter needs the DEFAULT and BROWSABLE categories');
+  }
+  const expected: readonly [string, readonly string[]][] = [
+    ['android:scheme', ['https']],
+    ['android:host', linkHosts],
+    ['android:pathPrefix', linkPathPrefixes],
+  ];
+  for (const [name, values] of expected) {
+    const found = dataValues(view, name);
+    if (!sameList(found, values)) {
+      problems.push(`the VIEW intent filter's ${name} is [${found.join(', ')}]`);
+    }
+  }
+  const known = new Set(['android:scheme', 'android:host', 'android:pathPrefix']);
+  for (const data of children(view, 'data')) {
+    const extra = Object.keys(data.$ ?? {}).filter((key) => !known.has(key));
+    if (extra.length > 0)
+      problems.push(`the VIEW intent filter's data also sets ${extra.join(', ')}`);
+  }
+  return problems;
+}
+
+function sendFilterProblems(filters: readonly XmlNode[]): string[] {
+  const sends = filters.filter((filter) => names(filter, 'action').includes(sendAction));
+  const send = sends[0];
+  if (sends.length !== 1 || !send) {
+    return [`expected one SEND intent filter on the launcher activity, found ${sends.length}`];
+  }
+  const problems: string[] = [];
+  if (!names(send, 'category').includes(defaultCategory)) {
+    problems.push('the SEND intent filter needs the DEFAULT category');
+  }
+  const types = dataValues(send, 'android:mimeType');
+  if (!sameList(types, ['text/plain'])) {
+    problems.push(`the SEND intent filter takes [${types.join(', ')}], not text/plain only`);
+  }
+  return problems;
+}
+
+/** The launcher activity takes shared text and is offered under "Open with" for the links. */
+function intentFilterProblems(application: XmlNode, main: XmlNode): string[] {
+  const filters = children(main, 'intent-filter');
+  const verified = children(application, 'activity')
+    .flatMap((activity) => children(activity, 'intent-filter'))
+    .filter((filter) => attr(filter, 'android:autoVerify') === 'true');
+  return [
+    ...viewFilterProblems(filters),
+    ...sendFilterProblems(filters),
+    // The app does not own the service's hosts: a verified link would fail and is not wanted.
+    ...(verified.length > 0 ? ['no intent filter may set android:autoVerify="true"'] : []),
+  ];
 }
 
 function permissionProblems(manifest: XmlNode): string[] {
@@ -119,6 +219,14 @@ function applicationProblems(application: XmlNode, expected: AndroidExpectations
   if (attr(application, 'android:allowBackup') !== 'false') {
     problems.push('the application must set android:allowBackup="false"');
   }
+  if (attr(application, 'android:dataExtractionRules') !== dataExtractionRulesRef) {
+    problems.push(
+      `the application must set android:dataExtractionRules="${dataExtractionRulesRef}"`,
+    );
+  }
+  if (attr(application, 'android:fullBackupContent') !== fullBackupContentRef) {
+    problems.push(`the application must set android:fullBackupContent="${fullBackupContentRef}"`);
+  }
   const adsIds = children(application, 'meta-data')
     .filter((item) => attr(item, 'android:name') === adsAppIdKey)
     .map((item) => attr(item, 'android:value'));
@@ -128,10 +236,13 @@ function applicationProblems(application: XmlNode, expected: AndroidExpectations
   const main = children(application, 'activity').find(isLauncher);
   if (!main) {
     problems.push('no launcher activity');
-  } else if (attr(main, 'android:screenOrientation') !== 'sensorPortrait') {
-    problems.push(
-      `the launcher activity's screenOrientation is ${attr(main, 'android:screenOrientation')}, not sensorPortrait`,
-    );
+  } else {
+    if (attr(main, 'android:screenOrientation') !== 'sensorPortrait') {
+      problems.push(
+        `the launcher activity's screenOrientation is ${attr(main, 'android:screenOrientation')}, not sensorPortrait`,
+      );
+    }
+    problems.push(...intentFilterProblems(application, main));
   }
   return problems;
 }
@@ -199,4 +310,50 @@ export async function themeProblems(xml: string): Promise<string[]> {
   return parent.includes('.Light') && !parent.includes('DayNight')
     ? []
     : [`AppTheme's parent ${parent} follows the system's dark mode`];
+}
+
+/** What is wrong with one rule list: anything included, or a storage area not excluded whole. */
+function excludeAllProblems(rules: unknown, where: string): string[] {
+  const problems: string[] = [];
+  if (count(rules, 'include') > 0) problems.push(`${where} includes files`);
+  const excluded = new Set(
+    children(rules, 'exclude')
+      .filter((rule) => attr(rule, 'path') === '.')
+      .map((rule) => attr(rule, 'domain')),
+  );
+  const missing = backupDomains.filter((domain) => !excluded.has(domain));
+  if (missing.length > 0) problems.push(`${where} does not exclude all of ${missing.join(', ')}`);
+  return problems;
+}
+
+/**
+ * Everything wrong with the backup rules (null: the file is absent): the Android 12+ extraction
+ * rules and the older full-backup rules must keep every storage area out, for cloud backup and
+ * device-to-device transfer alike.
+ */
+export async function backupRulesProblems(
+  dataExtractionRules: string | null,
+  fullBackupContent: string | null,
+): Promise<string[]> {
+  const problems: string[] = [];
+  if (dataExtractionRules === null) {
+    problems.push('no res/xml/data_extraction_rules.xml');
+  } else {
+    const rules = (await XML.parseXMLAsync(dataExtractionRules))['data-extraction-rules'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const found = children(rules, section);
+      if (found.length !== 1) {
+        problems.push(`data_extraction_rules.xml needs one <${section}>, found ${found.length}`);
+      } else {
+        problems.push(...excludeAllProblems(found[0], `<${section}>`));
+      }
+    }
+  }
+  if (fullBackupContent === null) {
+    problems.push('no res/xml/backup_rules.xml');
+  } else {
+    const rules = (await XML.parseXMLAsync(fullBackupContent))['full-backup-content'];
+    problems.push(...excludeAllProblems(rules, '<full-backup-content>'));
+  }
+  return problems;
 }
