@@ -7,11 +7,29 @@ const origin = 'https://www.instagram.com/';
 
 interface WebViewProps {
   source: { uri: string };
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  onLoadStart: (event: { nativeEvent: { url: string } }) => void;
+  onNavigationStateChange: (navigation: { url: string }) => void;
   [setting: string]: unknown;
 }
 
-// The web view is mocked as a plain view (test/setup.ts): it is the one element given a source.
+// The web view at its package boundary: a plain view whose handle records stopLoading calls.
+const mockStopLoading = jest.fn();
+jest.mock('react-native-webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => ({ stopLoading: mockStopLoading }));
+    return <View {...props} />;
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+beforeEach(() => mockStopLoading.mockClear());
+
+// The web view is the one element given a source.
 async function setup(checkCook: () => Promise<void> = () => Promise.resolve()) {
   const con = { serviceOrigin: origin, checkCook: jest.fn(checkCook) };
   const close = jest.fn();
@@ -38,6 +56,7 @@ describe('InstaLogin', () => {
       setBuiltInZoomControls: true,
       allowsBackForwardNavigationGestures: false,
       webviewDebuggingEnabled: false,
+      thirdPartyCookiesEnabled: false,
     });
     for (const setting of [
       'incognito',
@@ -46,7 +65,6 @@ describe('InstaLogin', () => {
       'injectedJavaScriptBeforeContentLoaded',
       'onMessage',
       'onLoad',
-      'onLoadStart',
       'onLoadEnd',
       'onLoadProgress',
       'onError',
@@ -99,6 +117,42 @@ describe('InstaLogin', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(con.checkCook).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['an inner frame', { url: 'https://captcha.example/frame', isTopFrame: false }, true],
+    ['the top frame', { url: 'https://captcha.example/frame', isTopFrame: true }, false],
+    // Android's blocking callback does not say which frame asks: judged as the top frame.
+    ['an unnamed frame', { url: 'https://captcha.example/frame' }, false],
+  ])('applies the rule to the top frame only: %s', async (_name, request, allowed) => {
+    const { con, close, webView } = await setup();
+    expect(webView().onShouldStartLoadWithRequest(request)).toBe(allowed);
+    expect(close).toHaveBeenCalledTimes(allowed ? 0 : 1);
+    expect(con.checkCook).toHaveBeenCalledTimes(allowed ? 0 : 1);
+  });
+
+  it.each([
+    [
+      'the start of a load',
+      (props: WebViewProps, url: string) => props.onLoadStart({ nativeEvent: { url } }),
+    ],
+    [
+      'a new navigation state',
+      (props: WebViewProps, url: string) => props.onNavigationStateChange({ url }),
+    ],
+  ])(
+    'stops and closes when %s shows an address that slipped past the rule',
+    async (_name, report) => {
+      const { con, close, webView } = await setup();
+      report(webView(), 'https://www.instagram.com/accounts/login/?next=%2F');
+      expect(mockStopLoading).not.toHaveBeenCalled();
+      expect(close).not.toHaveBeenCalled();
+      // A busy JS thread let this one through: the web view is already loading it.
+      report(webView(), 'https://evil.example/');
+      expect(mockStopLoading).toHaveBeenCalledTimes(1);
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(con.checkCook).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('leaves without the cookie check when popped by the back action', async () => {
     const { con, close, screen } = await setup();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
@@ -12,16 +13,31 @@ export type { InstaLoginProps } from './loginNavigation';
  * is whatever cookies the page leaves in the web view's store; nothing of ours is injected.
  * `originWhitelist` covers every scheme and multiple windows are off so that no navigation
  * goes around the login rule; `incognito` is not used because it clears the shared store.
+ *
+ * The rule judges the top frame only: the login page's own frames (a captcha, a consent form)
+ * load freely. Android lets a navigation through when JavaScript has not answered within 250 ms,
+ * so every top-frame load is judged again as it starts and as the page's state changes; one that
+ * got through is stopped and closes the screen like a refused one.
  */
 export function InstaLogin({ con, close }: InstaLoginProps) {
   const allow = useLoginNavigation(con, close);
+  const webView = useRef<WebView>(null);
+  const recheck = (url: string) => {
+    if (!allow(url)) webView.current?.stopLoading();
+  };
   return (
     <SafeAreaView style={styles.fill}>
       <WebView
+        ref={webView}
         style={styles.fill}
         source={{ uri: loginAddress(con.serviceOrigin) }}
         originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(request) => allow(request.url)}
+        onShouldStartLoadWithRequest={(request) =>
+          // Android's blocking path leaves `isTopFrame` out: only a frame said to be inner is let be.
+          request.isTopFrame === false || allow(request.url)
+        }
+        onLoadStart={(event) => recheck(event.nativeEvent.url)}
+        onNavigationStateChange={(navigation) => recheck(navigation.url)}
         setSupportMultipleWindows={false}
         javaScriptEnabled
         mediaPlaybackRequiresUserAction
@@ -29,6 +45,7 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
         setBuiltInZoomControls
         allowsBackForwardNavigationGestures={false}
         webviewDebuggingEnabled={false}
+        thirdPartyCookiesEnabled={false}
       />
     </SafeAreaView>
   );
