@@ -9,6 +9,9 @@ const pageUrl = 'https://www.instagram.com/accounts/login/?next=%2F';
 /** A page loaded in the frame, watched with the login rule; `asked` lists what the rule saw. */
 function loadPage(html: string, url = pageUrl) {
   const page = new JSDOM(html, { url }).window;
+  // jsdom has no Navigation API: a plain event target stands in for the page's `navigation`.
+  const navigation = new page.EventTarget();
+  Object.defineProperty(page, 'navigation', { value: navigation });
   const asked: string[] = [];
   watchLoginFrame({ contentWindow: page as unknown as Window }, (next) => {
     asked.push(next);
@@ -31,7 +34,14 @@ function loadPage(html: string, url = pageUrl) {
     Object.defineProperty(event, 'submitter', { value: page.document.querySelector(submitter) });
     return event;
   };
-  return { page, asked, stops, click, submit };
+  /** Fires a `navigate` event to `destination`; tells whether the watcher cancelled it. */
+  const navigates = (destination: string): boolean => {
+    const event = new page.Event('navigate', { cancelable: true });
+    Object.defineProperty(event, 'destination', { value: { url: destination } });
+    navigation.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  return { page, asked, stops, click, submit, navigates };
 }
 
 describe('watchLoginFrame', () => {
@@ -92,5 +102,25 @@ describe('watchLoginFrame', () => {
   ])('stops a submit of %s: %s', (html, stopped) => {
     const { stops, submit } = loadPage(html);
     expect(stops('form', submit('button'))).toBe(stopped);
+  });
+});
+
+// A real frame's `form.submit()` or `location` change to another page is an end-to-end case:
+// the other page must never load in the frame.
+describe('navigate events of the frame', () => {
+  it.each([
+    ['a login page', 'https://www.instagram.com/accounts/login/two_factor/', false],
+    ['a script form post to another site', 'https://evil.example/steal?u=a', true],
+    ['a meta refresh to another page of the service', 'https://www.instagram.com/', true],
+  ])('%s is cancelled: %s', (_name, destination, cancelled) => {
+    const { asked, navigates } = loadPage('');
+    expect(navigates(destination)).toBe(cancelled);
+    expect(asked).toEqual([pageUrl, destination]);
+  });
+
+  it('watches no navigation of a page that is refused itself', () => {
+    const { asked, navigates } = loadPage('', 'https://www.instagram.com/accounts/onetap/');
+    expect(navigates('https://evil.example/')).toBe(false);
+    expect(asked).toHaveLength(1);
   });
 });

@@ -43,10 +43,18 @@ function onSubmit(event: SubmitEvent, allow: NavigationRule): void {
   if (action !== null && !allow(action)) event.preventDefault();
 }
 
+/** Cancels a navigation of the frame that the rule refuses, before anything is sent. */
+function onNavigate(event: NavigateEvent, allow: NavigationRule): void {
+  if (!allow(event.destination.url)) event.preventDefault();
+}
+
 /**
  * Applies the login rule to a same-origin frame that has just loaded: to the page it now
- * shows, then to the link clicks and form posts of that page before they navigate. A page
- * whose address cannot be read is on another origin and so is no login page.
+ * shows, then to every navigation the page starts. Chromium's Navigation API reports each
+ * one (a script's `form.submit()` or `location` change, a meta refresh, a link) before it
+ * goes out; link clicks and form posts are also watched for browsers without it. A navigation
+ * that cannot be cancelled still ends at the next load's check. A page whose address cannot be
+ * read is on another origin and so is no login page.
  */
 export function watchLoginFrame(
   frame: Pick<HTMLIFrameElement, 'contentWindow'>,
@@ -64,4 +72,6 @@ export function watchLoginFrame(
   // Bubbling listeners on the page's window run after the page's own handlers.
   page.addEventListener('click', (event) => onClick(event, allow));
   page.addEventListener('submit', (event) => onSubmit(event, allow));
+  const navigation = (page as Partial<Pick<Window, 'navigation'>>).navigation;
+  navigation?.addEventListener('navigate', (event) => onNavigate(event, allow));
 }
