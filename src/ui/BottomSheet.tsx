@@ -2,7 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
+  type PanResponderGestureState,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,24 +26,46 @@ interface Props {
 /** Distance of a downward drag that closes the sheet. */
 const closeDragDistance = 80;
 
-/** A modal sheet rising from the bottom: a flat title bar over a bouncing scroll body. */
+/** A drag that has moved this far, mostly downwards, is the sheet's own. */
+function isDownwardDrag(move: PanResponderGestureState): boolean {
+  return move.dy > 6 && Math.abs(move.dy) > Math.abs(move.dx);
+}
+
+/** The sheet's drag handling, and the body's scroll listener the drag needs. */
+function sheetGestures(drag: Animated.Value, close: () => void) {
+  // Where the body is scrolled to, read by the gesture handlers only, never while drawing.
+  let bodyAtTop = true;
+  const springBack = () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+  const gestures = PanResponder.create({
+    // Taken from the body (capture) before its scroll view or buttons claim the move.
+    onMoveShouldSetPanResponderCapture: (_event, move) => bodyAtTop && isDownwardDrag(move),
+    onMoveShouldSetPanResponder: (_event, move) => isDownwardDrag(move),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_event, move) => drag.setValue(Math.max(0, move.dy)),
+    onPanResponderRelease: (_event, move) => {
+      if (move.dy > closeDragDistance) close();
+      else springBack();
+    },
+    onPanResponderTerminate: springBack,
+  });
+  return {
+    responder: gestures,
+    onBodyScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      bodyAtTop = event.nativeEvent.contentOffset.y <= 0;
+    },
+  };
+}
+
+/**
+ * A modal sheet rising from the bottom: a grab handle and a centred title over a bouncing
+ * scroll body. A drag down anywhere in it closes it (a finger or a mouse); in the body only
+ * while the body is scrolled to its top, so that scrolling back up stays a scroll.
+ */
 export function BottomSheet({ sheet, onClose }: Props) {
   const [drag] = useState(() => new Animated.Value(0));
   const { id } = sheet;
   const close = useCallback(() => onClose(id), [onClose, id]);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, move) =>
-          move.dy > 6 && Math.abs(move.dy) > Math.abs(move.dx),
-        onPanResponderMove: (_event, move) => drag.setValue(Math.max(0, move.dy)),
-        onPanResponderRelease: (_event, move) => {
-          if (move.dy > closeDragDistance) close();
-          else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-      }),
-    [drag, close],
-  );
+  const { responder, onBodyScroll } = useMemo(() => sheetGestures(drag, close), [drag, close]);
 
   return (
     <Modal transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
@@ -48,11 +74,21 @@ export function BottomSheet({ sheet, onClose }: Props) {
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY: drag }] }]}
           testID="bottom-sheet"
+          {...responder.panHandlers}
         >
-          <View style={styles.bar} {...responder.panHandlers}>
-            <Text size={20}>{sheet.title}</Text>
+          <View style={styles.bar}>
+            <View style={styles.handle} testID="sheet-handle" />
+            <Text size={20} style={styles.title}>
+              {sheet.title}
+            </Text>
           </View>
-          <ScrollView bounces alwaysBounceVertical style={styles.body}>
+          <ScrollView
+            bounces
+            alwaysBounceVertical
+            style={styles.body}
+            scrollEventThrottle={16}
+            onScroll={onBodyScroll}
+          >
             {sheet.render()}
           </ScrollView>
         </Animated.View>
@@ -70,12 +106,24 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
+    // A mouse drag must move the sheet, not select its text or drag its images away.
+    ...Platform.select({ web: { userSelect: 'none' as const }, default: {} }),
   },
   bar: {
     height: 56,
     paddingHorizontal: 16,
+    alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.canvas,
   },
+  handle: {
+    position: 'absolute',
+    top: 8,
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.handle,
+  },
+  title: { textAlign: 'center' },
   body: { flex: 1 },
 });

@@ -1,11 +1,16 @@
 import { observer } from 'mobx-react-lite';
 
 import { BottomSheet } from './BottomSheet';
+import { useBrowserBack } from './browserBack';
 import { MessageDialog } from './MessageDialog';
 import type { OverlayStack } from './overlays';
 
-/** Draws every open overlay in stack order; each closes itself from the stack. */
+/**
+ * Draws every open overlay in stack order; each closes itself from the stack. On the web it also
+ * lets the browser's back button close them.
+ */
 export const OverlayHost = observer(function OverlayHost({ overlays }: { overlays: OverlayStack }) {
+  useBrowserBack(overlays);
   return (
     <>
       {overlays.items.map((item) =>

@@ -1,0 +1,71 @@
+import { BackEntries, type HistoryLike } from './backEntries';
+
+/** A session history that moves at once and reports each traversal as the browser would. */
+class FakeHistory implements HistoryLike {
+  length = 1;
+  index = 0;
+  onPop: () => void = () => {};
+  pushState(): void {
+    this.index += 1;
+    this.length = this.index + 1;
+  }
+  go(delta: number): void {
+    this.index = Math.max(0, this.index + delta);
+    this.onPop();
+  }
+  /** The user's press of the browser's back button. */
+  pressBack(): void {
+    this.go(-1);
+  }
+}
+
+function setup() {
+  const history = new FakeHistory();
+  let depth = 0;
+  const entries = new BackEntries(history, () => {
+    depth -= 1;
+    entries.sync(depth);
+  });
+  history.onPop = () => entries.onPopState();
+  const open = () => {
+    depth += 1;
+    entries.sync(depth);
+  };
+  const closeInApp = () => {
+    depth -= 1;
+    entries.sync(depth);
+  };
+  return { history, entries, open, closeInApp, depth: () => depth };
+}
+
+describe('BackEntries', () => {
+  it('gives each overlay and screen an entry, and back closes them one by one, never further', () => {
+    const { history, open, depth } = setup();
+    open(); // the login screen
+    open(); // a dialog over it
+    expect(history.index).toBe(2);
+    history.pressBack();
+    expect(depth()).toBe(1);
+    history.pressBack();
+    expect(depth()).toBe(0);
+    expect(history.index).toBe(0);
+  });
+
+  it('drops the entry of an overlay closed inside the app, without closing another', () => {
+    const { history, open, closeInApp, depth } = setup();
+    open();
+    open();
+    closeInApp();
+    expect(history.index).toBe(1);
+    expect(depth()).toBe(1);
+    history.pressBack();
+    expect(depth()).toBe(0);
+    expect(history.index).toBe(0);
+  });
+
+  it('does nothing on a back past its own entries', () => {
+    const { entries, depth } = setup();
+    entries.onPopState();
+    expect(depth()).toBe(0);
+  });
+});

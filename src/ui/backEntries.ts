@@ -1,0 +1,46 @@
+/** What the back handling needs of the browser's session history. */
+export interface HistoryLike {
+  pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/**
+ * Keeps one browser history entry for each overlay and screen above the main screen, so that
+ * the browser's back button closes the top one instead of leaving the app. `sync` follows the
+ * app's depth; `onPopState` answers the browser's back.
+ */
+export class BackEntries {
+  private entries = 0;
+  /** History moves of our own whose popstate is still to come. */
+  private ownMoves = 0;
+
+  constructor(
+    private readonly history: HistoryLike,
+    private readonly closeTop: () => void,
+  ) {}
+
+  /** The number of overlays and screens above the main screen is now `depth`. */
+  sync(depth: number): void {
+    while (this.entries < depth) {
+      this.entries += 1;
+      this.history.pushState({ velloroDepth: this.entries }, '');
+    }
+    if (this.entries > depth) {
+      // Closed inside the app (a tap outside, Escape, a save): drop the entries it leaves.
+      this.ownMoves += 1;
+      this.history.go(depth - this.entries);
+      this.entries = depth;
+    }
+  }
+
+  /** The browser went back (or forward): close the top overlay or screen for an entry of ours. */
+  onPopState(): void {
+    if (this.ownMoves > 0) {
+      this.ownMoves -= 1;
+      return;
+    }
+    if (this.entries === 0) return;
+    this.entries -= 1;
+    this.closeTop();
+  }
+}
