@@ -1,5 +1,5 @@
-/** `npm run stand-in -- --port N [--dist DIR]`: runs the stand-in until interrupted. */
-import { closeOnSignals, portOption } from './process';
+/** `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed]`: runs the stand-in until interrupted. */
+import { closeOnSignals, portOption, protocolOption } from './process';
 import { startStandIn } from './server';
 
 function option(args: readonly string[], name: string): string | undefined {
@@ -11,8 +11,13 @@ function option(args: readonly string[], name: string): string | undefined {
 }
 
 async function main(args: readonly string[]): Promise<void> {
-  const standIn = await startStandIn({ port: portOption(args), dist: option(args, '--dist') });
-  process.stdout.write(`stand-in: ${standIn.origin}\n`);
+  const protocol = protocolOption(args);
+  const standIn = await startStandIn({
+    port: portOption(args),
+    dist: option(args, '--dist'),
+    protocol,
+  });
+  process.stdout.write(`stand-in: ${standIn.origin} (protocol ${protocol})\n`);
   closeOnSignals(standIn);
 }
 

@@ -32,10 +32,16 @@ export function videoFile(n: number): { file: string; thumb: string } {
   return videos[n % videos.length] ?? videos[0];
 }
 
+function sized(url: string, width: number): string {
+  return `${url}${url.includes('?') ? '&' : '?'}stp=s${width}x${width}`;
+}
+
+// The service lists the sizes in no particular order: the largest is not always first.
 function candidates(url: string): unknown[] {
   return [
-    { width: 320, height: 320, url },
-    { width: 150, height: 150, url: `${url}${url.includes('?') ? '&' : '?'}stp=s150x150` },
+    { width: 240, height: 240, url: sized(url, 240), scans_profile: 'e35' },
+    { width: 320, height: 320, url, scans_profile: 'e35' },
+    { width: 150, height: 150, url: sized(url, 150), scans_profile: 'e35' },
   ];
 }
 
@@ -47,7 +53,12 @@ function base(pk: string, owner: Owner, mediaType: number): Record<string, unkno
     media_type: mediaType,
     original_width: 320,
     original_height: 320,
-    user: { pk: owner.pk, username: owner.username, is_verified: false },
+    accessibility_caption: null,
+    location: null,
+    has_liked: false,
+    can_viewer_save: true,
+    organic_tracking_token: 'eyJ2ZXJzaW9uIjo1fQ==',
+    user: { pk: owner.pk, username: owner.username, is_verified: false, profile_pic_url: null },
   };
 }
 
@@ -75,9 +86,11 @@ export function videoItem(
   return {
     ...base(pk, owner, 2),
     image_versions2: { candidates: candidates(mediaUrl(origin, thumb, n)) },
+    // Widths in no particular order; the widest is the plain address.
     video_versions: [
+      { type: 102, width: 180, height: 180, url: mediaUrl(origin, file, n + 1000), id: `${pk}w` },
       { type: 101, width: 240, height: 240, url: mediaUrl(origin, file, n), id: `${pk}v` },
-      { type: 103, width: 240, height: 240, url: mediaUrl(origin, file, n + 1000), id: `${pk}w` },
+      { type: 103, width: 120, height: 120, url: mediaUrl(origin, file, n + 2000), id: `${pk}x` },
     ],
     video_duration: 2,
     has_audio: false,
@@ -115,4 +128,15 @@ export function without(record: Record<string, unknown>, key: string): Record<st
   const copy = { ...record };
   delete copy[key];
   return copy;
+}
+
+/** `item` with the members a story reel adds to it. */
+export function storyItem(item: Record<string, unknown>): Record<string, unknown> {
+  return {
+    ...item,
+    expiring_at: takenAt + 86_400,
+    original_media_type: item.media_type,
+    is_reel_media: true,
+    story_cta: null,
+  };
 }

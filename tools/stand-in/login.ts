@@ -84,3 +84,18 @@ export function onetapPage(): Reply {
 export function passwordResetPage(): Reply {
   return plainPage('Trouble logging in?', 'Enter your email, phone, or username.');
 }
+
+/** The log-out: every log-in cookie cleared, then the login page. */
+export function logOut(origin: string): Reply {
+  const cleared = loginCookieNames.map(
+    (name) =>
+      `${name}=""; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/` +
+      (name === 'sessionid' ? '; HttpOnly' : ''),
+  );
+  return redirect(`${origin}accounts/login/`, { 'Set-Cookie': cleared });
+}
+
+/** The page a checkpoint sends the account to; the app only needs to recognise the address. */
+export function challengePage(): Reply {
+  return plainPage('Confirm it’s you', 'We noticed unusual activity from your account.');
+}

@@ -118,6 +118,27 @@ export function serveMedia(
       res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': 0 });
       res.end();
       return;
+    case 'error-page.jpg': {
+      // A front end's error page under an image's name, sent as a success.
+      const page = Buffer.from(
+        '<!DOCTYPE html><html><head><title>Error</title></head>' +
+          '<body><h1>Sorry, something went wrong.</h1></body></html>',
+        'utf8',
+      );
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': page.length,
+      });
+      res.end(page);
+      return;
+    }
+    case 'short.jpg': {
+      // Promises the whole image, sends half, then closes the connection in good order.
+      const image = library.get('image1.jpg') ?? Buffer.alloc(0);
+      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': image.length });
+      res.write(image.subarray(0, Math.floor(image.length / 2)), () => res.socket?.end());
+      return;
+    }
     case 'large.mp4':
       sendLarge(res, query);
       return;

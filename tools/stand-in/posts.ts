@@ -1,4 +1,7 @@
-/** Post and reel answers of `p/<code>` and `reel/<code>` with `?__a=1&__d=dis`, by code. */
+/**
+ * Posts by code: the answer of `p/<code>/?__a=1&__d=dis` and of `api/v1/media/<id>/info/`, where
+ * the id is the code's own (see shortcode.ts).
+ */
 import {
   alternating,
   imageFile,
@@ -10,17 +13,21 @@ import {
   videoItem,
   without,
 } from './items';
+import { type AccountFault, accountFaultReply } from './faults';
 import {
+  apiNotFound,
   cutOff,
   delayed,
+  held,
   html,
   json,
-  rateLimited,
+  notFound,
   redirect,
   type Reply,
   serverError,
   withInvalidUtf8,
 } from './reply';
+import { mediaIdOf } from './shortcode';
 
 /** Where the answer is built: media addresses and redirects point at these origins. */
 export interface Origins {
@@ -110,17 +117,86 @@ function img1(origin: string, code = 'IMG1'): Reply {
   return itemsAnswer(withCode(imageItem(origin, '3300000000000000101', owner, 0), code));
 }
 
+/** What a request for a post gets, besides the item's own fields. */
+export interface PostContext extends Origins {
+  /** The path and query asked for. */
+  readonly path: string;
+}
+
+type Answer = (context: PostContext) => Reply;
+
+/** A post fixture's answers to the two requests for it. */
+export interface PostFixture {
+  /** `p/<code>/?__a=1&__d=dis`, as the service answered it before it retired the request. */
+  readonly legacy: Answer;
+  /** `api/v1/media/<id>/info/`. */
+  readonly info: Answer;
+  /** A fault of the account, not of the post: the retired request answers it too today. */
+  readonly accountFault: boolean;
+}
+
+const noItems: Answer = () =>
+  json(200, { items: [], num_results: 0, more_available: false, status: 'ok' });
+
+/** The same answer to both requests. */
+function same(answer: Answer): PostFixture {
+  return { legacy: answer, info: answer, accountFault: false };
+}
+
+/** A fixture of the GraphQL form, which only the retired request answers. */
+function legacyOnly(answer: Answer): PostFixture {
+  return { legacy: answer, info: noItems, accountFault: false };
+}
+
+function fault(kind: AccountFault): PostFixture {
+  const answer: Answer = ({ origin, path }) => accountFaultReply(kind, origin, path);
+  return { legacy: answer, info: answer, accountFault: true };
+}
+
+function infoPath(code: string): string {
+  return `api/v1/media/${mediaIdOf(code) ?? ''}/info/`;
+}
+
+/** An image item whose every size is the media file `file`, for saves that must fail. */
+function fileImage(origin: string, pk: string, file: string, n: number): Record<string, unknown> {
+  const url = mediaUrl(origin, file, n);
+  return {
+    ...imageItem(origin, pk, owner, n),
+    image_versions2: {
+      candidates: [
+        { width: 320, height: 320, url },
+        { width: 150, height: 150, url },
+      ],
+    },
+  };
+}
+
+// JSON.stringify cannot write a number past 2^53 exactly; the service writes pk as a bare number.
+function withBarePk(reply: Reply, pk: string): Reply {
+  const text = reply.body.toString('utf8').replace(`"pk":"${pk}"`, `"pk":${pk}`);
+  return { ...reply, body: Buffer.from(text, 'utf8') };
+}
+
+/** A real code whose id has 19 digits: `Number` would round it. */
+export const bigIdCode = 'CejXi9LLCgx';
+
+function xdt(media: Record<string, unknown>): Record<string, unknown> {
+  return { ...media, __typename: `XDT${String(media.__typename)}` };
+}
+
 /** Every post fixture by code; REEL1 is the reel fixture and is also reachable under p/. */
-export const postFixtures: Readonly<Record<string, (o: Origins) => Reply>> = {
-  IMG1: ({ origin }) => img1(origin),
-  VID1: ({ origin }) =>
+export const postFixtures: Readonly<Record<string, PostFixture>> = {
+  IMG1: same(({ origin }) => img1(origin)),
+  VID1: same(({ origin }) =>
     itemsAnswer(withCode(videoItem(origin, '3300000000000000102', owner, 0), 'VID1')),
-  REEL1: ({ origin }) =>
+  ),
+  REEL1: same(({ origin }) =>
     itemsAnswer({
       ...withCode(videoItem(origin, '3300000000000000103', owner, 1), 'REEL1'),
       product_type: 'clips',
     }),
-  CAR1: ({ origin }) =>
+  ),
+  CAR1: same(({ origin }) =>
     itemsAnswer(
       carousel('CAR1', '3300000000000000104', 3, [
         { ...otherItem(origin, '3300000000000001041', owner, 10), media_type: 5 },
@@ -128,21 +204,24 @@ export const postFixtures: Readonly<Record<string, (o: Origins) => Reply>> = {
         videoItem(origin, '3300000000000001043', owner, 12),
       ]),
     ),
-  CARSHORT: ({ origin }) =>
+  ),
+  CARSHORT: same(({ origin }) =>
     itemsAnswer(
       carousel('CARSHORT', '3300000000000000105', 4, [
         imageItem(origin, '3300000000000001051', owner, 20),
         videoItem(origin, '3300000000000001052', owner, 21),
       ]),
     ),
-  VIDNOVERSIONS: ({ origin }) =>
+  ),
+  VIDNOVERSIONS: same(({ origin }) =>
     itemsAnswer(
       withCode(
         without(videoItem(origin, '3300000000000000106', owner, 30), 'video_versions'),
         'VIDNOVERSIONS',
       ),
     ),
-  IMGNULL: ({ origin }) => {
+  ),
+  IMGNULL: same(({ origin }) => {
     const item = imageItem(origin, '3300000000000000107', owner, 40);
     return itemsAnswer(
       withCode(
@@ -150,8 +229,8 @@ export const postFixtures: Readonly<Record<string, (o: Origins) => Reply>> = {
         'IMGNULL',
       ),
     );
-  },
-  BIG60: ({ origin }) =>
+  }),
+  BIG60: same(({ origin }) =>
     itemsAnswer(
       carousel(
         'BIG60',
@@ -160,9 +239,14 @@ export const postFixtures: Readonly<Record<string, (o: Origins) => Reply>> = {
         alternating(origin, owner, 60, '330000000000010', 100),
       ),
     ),
-  GIMG: ({ origin }) => graphMedia(graphTop(graphImage(origin, '3300000000000000201', 50), 'GIMG')),
-  GVID: ({ origin }) => graphMedia(graphTop(graphVideo(origin, '3300000000000000202', 51), 'GVID')),
-  GSIDE: ({ origin }) =>
+  ),
+  GIMG: legacyOnly(({ origin }) =>
+    graphMedia(graphTop(graphImage(origin, '3300000000000000201', 50), 'GIMG')),
+  ),
+  GVID: legacyOnly(({ origin }) =>
+    graphMedia(graphTop(graphVideo(origin, '3300000000000000202', 51), 'GVID')),
+  ),
+  GSIDE: legacyOnly(({ origin }) =>
     graphMedia(
       graphTop(
         {
@@ -186,22 +270,132 @@ export const postFixtures: Readonly<Record<string, (o: Origins) => Reply>> = {
         'GSIDE',
       ),
     ),
-  GVIDNOURL: ({ origin }) =>
+  ),
+  XSIDE: legacyOnly(({ origin }) =>
+    graphMedia(
+      graphTop(
+        {
+          __typename: 'XDTGraphSidecar',
+          id: '3300000000000000205',
+          display_url: mediaUrl(origin, imageFile(64), 64),
+          is_video: false,
+          edge_sidecar_to_children: {
+            edges: [
+              { node: xdt(graphImage(origin, '3300000000000002051', 64)) },
+              { node: xdt(graphVideo(origin, '3300000000000002052', 65)) },
+            ],
+          },
+        },
+        'XSIDE',
+      ),
+    ),
+  ),
+  GVIDNOURL: legacyOnly(({ origin }) =>
     graphMedia(
       graphTop(without(graphVideo(origin, '3300000000000000204', 70), 'video_url'), 'GVIDNOURL'),
     ),
-  NEITHER: () => json(200, { status: 'ok' }),
-  P429: () => rateLimited(),
-  P500: () => serverError(),
-  PHTML: () => postPage,
-  PBADUTF8: ({ origin }) => withInvalidUtf8(img1(origin, 'PBADUTF8'), 'Post PBADUTF8'),
-  PCUT: ({ origin }) => cutOff(img1(origin, 'PCUT')),
-  PSLOW: ({ origin }) => delayed(img1(origin, 'PSLOW'), 1500),
-  HOP: ({ origin }) => redirect(`${origin}p/IMG1?__a=1&__d=dis`),
-  AWAY: ({ awayOrigin }) => redirect(`${awayOrigin}p/IMG1?__a=1&__d=dis`),
+  ),
+  NEITHER: legacyOnly(() => json(200, { status: 'ok' })),
+  P429: fault('rateLimit'),
+  PWAIT: fault('pleaseWait'),
+  PDEAD: fault('deadSession'),
+  PLOGIN: fault('loginRequired'),
+  PFORBID: fault('loginRequiredForbidden'),
+  PCHECK: fault('checkpoint'),
+  PCHALLENGE: fault('challenge'),
+  P500: same(() => serverError()),
+  PHTML: same(() => postPage),
+  PBADUTF8: same(({ origin }) => withInvalidUtf8(img1(origin, 'PBADUTF8'), 'Post PBADUTF8')),
+  PCUT: same(({ origin }) => cutOff(img1(origin, 'PCUT'))),
+  PSLOW: same(({ origin }) => delayed(img1(origin, 'PSLOW'), 1500)),
+  PHANG: same(() => held()),
+  PGONE: same(() => json(400, { message: 'Media not found or unavailable', status: 'fail' })),
+  P404: { legacy: () => notFound(), info: () => apiNotFound(), accountFault: false },
+  [bigIdCode]: same(({ origin }) => {
+    const pk = mediaIdOf(bigIdCode) ?? '';
+    return withBarePk(itemsAnswer(withCode(imageItem(origin, pk, owner, 80), bigIdCode)), pk);
+  }),
+  SAVEEMPTY: same(({ origin }) =>
+    itemsAnswer(withCode(fileImage(origin, '3300000000000000301', 'empty.jpg', 90), 'SAVEEMPTY')),
+  ),
+  SAVEHTML: same(({ origin }) =>
+    itemsAnswer(
+      withCode(fileImage(origin, '3300000000000000302', 'error-page.jpg', 91), 'SAVEHTML'),
+    ),
+  ),
+  SAVESHORT: same(({ origin }) =>
+    itemsAnswer(withCode(fileImage(origin, '3300000000000000303', 'short.jpg', 92), 'SAVESHORT')),
+  ),
+  SAVEMIX: same(({ origin }) =>
+    itemsAnswer(
+      carousel('SAVEMIX', '3300000000000000304', 6, [
+        imageItem(origin, '3300000000000003041', owner, 93),
+        fileImage(origin, '3300000000000003042', 'empty.jpg', 94),
+        videoItem(origin, '3300000000000003043', owner, 95),
+        fileImage(origin, '3300000000000003044', 'error-page.jpg', 96),
+        fileImage(origin, '3300000000000003045', 'short.jpg', 97),
+        imageItem(origin, '3300000000000003046', owner, 98),
+      ]),
+    ),
+  ),
+  HOP: {
+    legacy: ({ origin }) => redirect(`${origin}p/IMG1?__a=1&__d=dis`),
+    info: ({ origin }) => redirect(`${origin}${infoPath('IMG1')}`),
+    accountFault: false,
+  },
+  AWAY: {
+    legacy: ({ awayOrigin }) => redirect(`${awayOrigin}p/IMG1?__a=1&__d=dis`),
+    info: ({ awayOrigin }) => redirect(`${awayOrigin}${infoPath('IMG1')}`),
+    accountFault: false,
+  },
 };
 
-/** The web page of a post, for a request without the JSON parameters. */
+// The ids a client that rounds through Number would ask for instead of the big id's own.
+const roundedBigIds = [
+  String(Number(mediaIdOf(bigIdCode))),
+  BigInt(Number(mediaIdOf(bigIdCode))).toString(),
+];
+
+const roundedDecoy: PostFixture = same(({ origin }) =>
+  itemsAnswer(withCode(imageItem(origin, '3300000000000000399', owner, 81), 'ROUNDED')),
+);
+
+function fixturesById(): ReadonlyMap<string, PostFixture> {
+  const byId = new Map<string, PostFixture>();
+  for (const [code, fixture] of Object.entries(postFixtures)) {
+    const id = mediaIdOf(code);
+    if (id === null || byId.has(id)) throw new Error(`post code ${code} has no id of its own`);
+    byId.set(id, fixture);
+  }
+  for (const id of roundedBigIds) byId.set(id, roundedDecoy);
+  return byId;
+}
+
+const postsById = fixturesById();
+
+/** The fixture of a code; a code of a private post (28 more characters) is its first part's. */
+export function postByCode(code: string): PostFixture | undefined {
+  const own = (key: string): PostFixture | undefined =>
+    Object.hasOwn(postFixtures, key) ? postFixtures[key] : undefined;
+  return own(code) ?? (code.length > 28 ? own(code.slice(0, -28)) : undefined);
+}
+
+/** The fixture whose code decodes to the media id `id`. */
+export function postByMediaId(id: string): PostFixture | undefined {
+  return postsById.get(id);
+}
+
+/** The web page of a post: the answer to a request without the JSON parameters. */
 export function postWebPage(): Reply {
   return postPage;
+}
+
+/**
+ * Where a share link leads: `share/<code>share/` (also `share/p/...`, `share/reel/...`) names the
+ * post fixture `<code>`; the reel fixture opens under reel/. Null for any other token.
+ */
+export function sharedPostPath(token: string): string | null {
+  const code = token.endsWith('share') ? token.slice(0, -'share'.length) : '';
+  if (!Object.hasOwn(postFixtures, code)) return null;
+  return `${code === 'REEL1' ? 'reel' : 'p'}/${code}/`;
 }

@@ -1,4 +1,5 @@
 /** Command-line pieces shared by the stand-in and the demo. */
+import { type Protocol, protocols } from './protocol';
 import type { StandIn } from './server';
 
 export const defaultPort = 8799;
@@ -13,6 +14,17 @@ export function portOption(args: readonly string[]): number {
     throw new Error(`--port needs a port number from 0 to 65535, not ${String(text)}`);
   }
   return port;
+}
+
+/** The value of `--protocol`, or `fallback`. */
+export function protocolOption(args: readonly string[], fallback: Protocol = 'seed'): Protocol {
+  const at = args.indexOf('--protocol');
+  if (at < 0) return fallback;
+  const text = args[at + 1];
+  const protocol = protocols.find((name) => name === text);
+  if (!protocol)
+    throw new Error(`--protocol needs one of ${protocols.join(', ')}, not ${String(text)}`);
+  return protocol;
 }
 
 /** Closes the stand-in and ends the process on Ctrl-C or a termination signal. */

@@ -7,7 +7,17 @@
 export const profileQueryHash = 'e3d1a9c07b5f4862ad0c9f1b7e246d58';
 
 /** Where the preload script stands, or what is wrong with the page. */
-export type PageLayout = 'standard' | 'nohash' | 'headhash' | 'nohead' | 'twin' | 'skipdefine';
+export type PageLayout =
+  | 'standard'
+  | 'nohash'
+  | 'headhash'
+  | 'nohead'
+  | 'twin'
+  | 'skipdefine'
+  /** Today's page: the user's id as "profile_id", no query hash. */
+  | 'today'
+  /** Neither a query hash nor the user's id anywhere. */
+  | 'noid';
 
 const queryFlags =
   '"include_chaining":false,"include_reel":true,"include_suggested_users":false,' +
@@ -45,6 +55,18 @@ function hashBeforeDefineScript(userId: string): string {
     `{"require":[["PolarisQueryPreloader","init",[],[{"queries":[{"query_hash":"${profileQueryHash}",` +
     '"preload":false}]}]],["ScheduledServerJS","handle",null,[{"__bbox":{"define":[' +
     `["PolarisRoutes",[],{"route":"profile","params":{"user_id":"${userId}"}},3]]}}]]]}` +
+    '</script>'
+  );
+}
+
+// Today's pages name the user's id in the profile route's props; the queries go by doc id.
+function todayScript(username: string, userId: string): string {
+  return (
+    '<script type="application/json" data-sjs>' +
+    '{"require":[["ScheduledServerJS","handle",null,[{"__bbox":{"require":[["PolarisProfileRoot.react",' +
+    `"init",[],[{"props":{"id":"${userId}","profile_id":"${userId}","user_name":"${username}",` +
+    '"is_private_profile":null,"show_suggested_profiles":false},"preloaders":[{"doc_id":' +
+    `"9539110062771438","variables":{"id":"${userId}","render_surface":"PROFILE"}}]}]]]}}]]]}` +
     '</script>'
   );
 }
@@ -92,6 +114,10 @@ export function profilePageHtml(username: string, userId: string, layout: PageLa
       return `${open}${head(title)}${body(
         preloadScript(userId) + preloadScript(userId, 'PolarisProfileHighlightsQueryConfig'),
       )}</html>`;
+    case 'today':
+      return `${open}${head(title)}${body(todayScript(username, userId))}</html>`;
+    case 'noid':
+      return `${open}${head(title)}${body('')}</html>`;
     case 'skipdefine':
       return `${open}${head(title)}${body(hashBeforeDefineScript(userId) + preloadScript(userId))}</html>`;
   }

@@ -8,6 +8,8 @@ export interface Reply {
   readonly body: Buffer;
   /** Held back this long before the answer goes out. */
   readonly delayMs?: number;
+  /** Never sent: not even the headers go out; the socket stays open until the stand-in closes. */
+  readonly held?: boolean;
 }
 
 /** A JSON answer, as the service sends its API answers. */
@@ -41,6 +43,16 @@ export function cutOff(reply: Reply): Reply {
 /** The answer held back by `ms` milliseconds. */
 export function delayed(reply: Reply, ms: number): Reply {
   return { ...reply, delayMs: ms };
+}
+
+/** An answer whose headers never go out. */
+export function held(): Reply {
+  return { status: 0, headers: {}, body: Buffer.alloc(0), held: true };
+}
+
+/** The answer with `headers` added. */
+export function withHeaders(reply: Reply, headers: ReplyHeaders): Reply {
+  return { ...reply, headers: { ...reply.headers, ...headers } };
 }
 
 /** A lone continuation byte and a truncated two-byte lead: no strict UTF-8 decoder accepts them. */
@@ -92,4 +104,14 @@ export function plainPage(title: string, text: string): Reply {
     `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>` +
       `<body><main><h1>${title}</h1><p>${text}</p></main></body></html>`,
   );
+}
+
+/** What the service's API answers when the request did not come from one of its own apps. */
+export function userAgentMismatch(): Reply {
+  return json(400, { message: 'useragent mismatch', status: 'fail' });
+}
+
+/** The API's answer for an address it has nothing at. */
+export function apiNotFound(): Reply {
+  return json(404, { message: 'Not Found', status: 'fail' });
 }

@@ -6,14 +6,42 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { type DistRoot, distFile, openDist, sendDistFile } from './dist';
-import { loginPage, loginPost, onetapPage, passwordResetPage } from './login';
+import {
+  challengePage,
+  loginPage,
+  loginPost,
+  logOut,
+  onetapPage,
+  passwordResetPage,
+} from './login';
 import { loadMediaLibrary, type MediaLibrary, serveMedia } from './media';
-import { type Origins, postFixtures, postWebPage } from './posts';
+import {
+  type Origins,
+  type PostContext,
+  postByCode,
+  postByMediaId,
+  postFixtures,
+  postWebPage,
+  sharedPostPath,
+} from './posts';
 import { homePageHtml } from './profilePage';
-import { html, json, notFound, plainPage, redirect, type Reply } from './reply';
-import { highlightQuery, profilePage, reelsMedia, storyFeed } from './users';
+import type { Protocol } from './protocol';
+import {
+  apiNotFound,
+  html,
+  json,
+  notFound,
+  plainPage,
+  redirect,
+  type Reply,
+  userAgentMismatch,
+  withHeaders,
+} from './reply';
+import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } from './users';
+import { topSearch, webProfileInfo } from './userSearch';
 
 export { loginCookieNames } from './login';
+export type { Protocol } from './protocol';
 
 /** One request as it reached the stand-in. */
 export interface StandInRequest {
@@ -24,6 +52,8 @@ export interface StandInRequest {
   url: string;
   cookie: string | null;
   userAgent: string | null;
+  /** Every header as received, names in lower case; repeated headers joined by ", ". */
+  headers: Record<string, string>;
 }
 
 /** A running stand-in. */
@@ -43,10 +73,18 @@ export interface StandInOptions {
   port?: number;
   /** An exported web build to serve from the same origin. */
   dist?: string;
+  /** `seed` (the default): the older web requests answer as they once did; `today`: as now. */
+  protocol?: Protocol;
 }
 
 /** The text in the user agent that the mobile feeds insist on. */
 export const mobileAgentMarker = 'Instagram 37.0.0.21.97 Android';
+
+/** The web app's id, which today's API asks for in X-IG-App-ID. */
+export const webAppId = '936619743392459';
+
+/** The claim the first API answer of a session hands out in x-ig-set-www-claim. */
+export const wwwClaim = 'hmac.AR2vXq7mL0c3PzT9kYw4sNfB1eHuJdGa6oRiC8tVxE5nMQ0b';
 
 const maxFormBytes = 64 * 1024;
 
@@ -85,11 +123,14 @@ class StandInServer {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly main: Server;
   private readonly away: Server;
+  /** Sessions that were handed the claim already. */
+  private readonly claimed = new Set<string>();
   origins: Origins = { origin: '', awayOrigin: '' };
 
   constructor(
     private readonly media: MediaLibrary,
     private readonly dist: DistRoot | null,
+    private readonly protocol: Protocol,
   ) {
     this.main = createServer((req, res) => this.guard(req, res, () => this.handleMain(req, res)));
     this.away = createServer((req, res) =>
@@ -136,6 +177,12 @@ class StandInServer {
       url: req.url ?? '',
       cookie: req.headers.cookie ?? null,
       userAgent: req.headers['user-agent'] ?? null,
+      headers: Object.fromEntries(
+        Object.entries(req.headers).map(([name, value]) => [
+          name,
+          Array.isArray(value) ? value.join(', ') : (value ?? ''),
+        ]),
+      ),
     });
   }
 
@@ -147,6 +194,8 @@ class StandInServer {
   }
 
   private send(res: ServerResponse, reply: Reply): void {
+    // Nothing goes out; closeAllConnections() ends the socket when the stand-in closes.
+    if (reply.held) return;
     const write = (): void => {
       if (res.destroyed) return;
       const headers: Record<string, string | string[] | number> = {
@@ -188,7 +237,16 @@ class StandInServer {
     }
     if (path === '/accounts/login/ajax/') {
       if (method !== 'POST') return this.send(res, loginPage(awayOrigin));
-      return this.send(res, loginPost(origin, awayOrigin, await readForm(req), new Date()));
+      const reply = loginPost(origin, awayOrigin, await readForm(req), new Date());
+      // A new log-in is a new session: its first API answer hands out the claim again.
+      const session = cookieValue(this.setCookies(reply).join('; '), 'sessionid');
+      if (session) this.claimed.delete(session);
+      return this.send(res, reply);
+    }
+    if (path === '/accounts/logout/' || path === '/accounts/logout') {
+      const session = cookieValue(req.headers.cookie, 'sessionid');
+      if (session) this.claimed.delete(session);
+      return this.send(res, logOut(origin));
     }
     if (!reading)
       return this.send(res, json(405, { message: 'Method Not Allowed', status: 'fail' }));
@@ -201,13 +259,66 @@ class StandInServer {
       serveMedia(req, res, name, url.searchParams, origin, this.media);
       return;
     }
-    if (!cookieValue(req.headers.cookie, 'sessionid')) {
+    const share = /^\/share\/(?:(?:p|reel)\/)?([^/]+)\/?$/.exec(path);
+    if (share) {
+      const target = sharedPostPath(segment(share[1] ?? '') ?? '');
+      return this.send(res, target === null ? notFound() : redirect(`${origin}${target}`));
+    }
+    const session = cookieValue(req.headers.cookie, 'sessionid');
+    if (!session) {
       return this.send(res, redirect(`${origin}accounts/login/?next=${encodeURIComponent(path)}`));
     }
-    return this.send(res, this.sessionAnswer(req, url));
+    const reply = this.sessionAnswer(req, url);
+    if (!path.startsWith('/api/v1/') || reply.held || this.claimed.has(session)) {
+      return this.send(res, reply);
+    }
+    this.claimed.add(session);
+    return this.send(res, withHeaders(reply, { 'x-ig-set-www-claim': wwwClaim }));
+  }
+
+  private setCookies(reply: Reply): readonly string[] {
+    const lines = reply.headers['Set-Cookie'];
+    return lines === undefined ? [] : typeof lines === 'string' ? [lines] : lines;
   }
 
   private sessionAnswer(req: IncomingMessage, url: URL): Reply {
+    const { origin } = this.origins;
+    const path = url.pathname;
+    const context: PostContext = { ...this.origins, path: `${path}${url.search}` };
+    const today = this.protocol === 'today';
+
+    if (path === '/') return html(200, homePageHtml());
+    if (path === '/accounts/onetap/') return onetapPage();
+    if (path === '/challenge/') return challengePage();
+    const post = /^\/(p|reel|reels|tv)\/([^/]+)\/?$/.exec(path);
+    if (post) {
+      const fixture = postByCode(segment(post[2] ?? '') ?? '');
+      if (!fixture) return notFound();
+      const asJson = url.searchParams.get('__a') === '1' && url.searchParams.get('__d') === 'dis';
+      if (!asJson) return postWebPage();
+      // The service retired this request: today it answers the page, unless the account itself
+      // is refused.
+      if (today && !fixture.accountFault) return postWebPage();
+      return fixture.legacy(context);
+    }
+    if (path.startsWith('/api/v1/') || path.startsWith('/web/search/')) {
+      return this.apiAnswer(req, url, context);
+    }
+    if (path === '/graphql/query/' || path === '/graphql/query') {
+      if (today && url.searchParams.has('query_hash')) {
+        return json(200, {
+          errors: [{ message: 'execution error', code: 1675002, summary: 'Incorrect Query' }],
+          status: 'ok',
+        });
+      }
+      return highlightQuery(origin, url.searchParams);
+    }
+    const profile = /^\/([^/]+)\/?$/.exec(path);
+    const username = profile ? segment(profile[1] ?? '') : null;
+    return (username !== null && profilePage(username, this.protocol)) || notFound();
+  }
+
+  private apiAnswer(req: IncomingMessage, url: URL, context: PostContext): Reply {
     const { origin } = this.origins;
     const path = url.pathname;
     // A browser page cannot set User-Agent, so the web build names the agent it would send in
@@ -216,36 +327,37 @@ class StandInServer {
     const mobile = agents.some(
       (agent) => typeof agent === 'string' && agent.includes(mobileAgentMarker),
     );
-    const mismatch = json(400, { message: 'useragent mismatch', status: 'fail' });
+    const webApp = req.headers['x-ig-app-id'] === webAppId;
 
-    if (path === '/') return html(200, homePageHtml());
-    if (path === '/accounts/onetap/') return onetapPage();
-    const post = /^\/(p|reel)\/([^/]+)\/?$/.exec(path);
-    if (post) {
-      const code = segment(post[2] ?? '') ?? '';
-      const fixture = Object.hasOwn(postFixtures, code) ? postFixtures[code] : undefined;
-      if (!fixture) return notFound();
-      const asJson = url.searchParams.get('__a') === '1' && url.searchParams.get('__d') === 'dis';
-      return asJson ? fixture(this.origins) : postWebPage();
-    }
     const feed = /^\/api\/v1\/feed\/user\/([^/]+)\/reel_media\/$/.exec(path);
-    if (feed) return mobile ? storyFeed(origin, segment(feed[1] ?? '') ?? '') : mismatch;
-    if (path === '/api/v1/feed/reels_media/')
-      return mobile ? reelsMedia(origin, url.searchParams) : mismatch;
-    if (path === '/graphql/query/' || path === '/graphql/query') {
-      return highlightQuery(origin, url.searchParams);
+    if (feed) {
+      if (this.protocol === 'today') return notFound();
+      return mobile ? storyFeed(origin, segment(feed[1] ?? '') ?? '') : userAgentMismatch();
     }
-    const profile = /^\/([^/]+)\/?$/.exec(path);
-    const username = profile ? segment(profile[1] ?? '') : null;
-    return (username !== null && profilePage(username)) || notFound();
+    if (path === '/api/v1/feed/reels_media/') {
+      return mobile || webApp
+        ? reelsMedia(origin, url.searchParams, context.path)
+        : userAgentMismatch();
+    }
+    if (!webApp) return userAgentMismatch();
+    const media = /^\/api\/v1\/media\/(\d+)\/info\/$/.exec(path);
+    if (media) return postByMediaId(media[1] ?? '')?.info(context) ?? apiNotFound();
+    if (path === '/web/search/topsearch/') return topSearch(url.searchParams);
+    if (path === '/api/v1/users/web_profile_info/') return webProfileInfo(url.searchParams);
+    const tray = /^\/api\/v1\/highlights\/(\d+)\/highlights_tray\/$/.exec(path);
+    if (tray) return highlightsTray(origin, tray[1] ?? '', context.path) ?? apiNotFound();
+    return apiNotFound();
   }
 
   private handleAway(req: IncomingMessage, res: ServerResponse): void {
     this.log(req, this.origins.awayOrigin);
     const url = this.url(req);
     const post = /^\/(p|reel)\/([^/]+)\/?$/.exec(url.pathname);
+    const info = /^\/api\/v1\/media\/\d+\/info\/$/.exec(url.pathname);
     const image = postFixtures.IMG1;
-    if (post && image) return this.send(res, image(this.origins));
+    const context = { ...this.origins, path: url.pathname };
+    if (post && image) return this.send(res, image.legacy(context));
+    if (info && image) return this.send(res, image.info(context));
     return this.send(res, plainPage('Another site', 'This page is not part of the service.'));
   }
 }
@@ -256,7 +368,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     loadMediaLibrary(),
     options.dist === undefined ? Promise.resolve(null) : openDist(options.dist),
   ]);
-  const server = new StandInServer(media, dist);
+  const server = new StandInServer(media, dist, options.protocol ?? 'seed');
   await server.listen(options.port ?? 0);
   return {
     origin: server.origins.origin,

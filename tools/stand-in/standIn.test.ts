@@ -205,6 +205,7 @@ describe('log-in and session', () => {
         url: '/p/IMG1?__a=1&__d=dis',
         cookie: session,
         userAgent: 'probe-agent',
+        headers: expect.objectContaining({ cookie: session, 'user-agent': 'probe-agent' }),
       },
     ]);
   });

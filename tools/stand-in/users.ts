@@ -2,8 +2,18 @@
  * Users of the stand-in by name: the profile page, the story feed, the highlight reels and the
  * reel items that each answers with, faults included.
  */
-import { alternating, imageItem, mediaUrl, type Owner, otherItem, videoItem } from './items';
+import { type AccountFault, accountFaultReply } from './faults';
+import {
+  alternating,
+  imageItem,
+  mediaUrl,
+  type Owner,
+  otherItem,
+  storyItem,
+  videoItem,
+} from './items';
 import { type PageLayout, profilePageHtml, profileQueryHash } from './profilePage';
+import type { Protocol } from './protocol';
 import {
   cutOff,
   delayed,
@@ -43,11 +53,30 @@ type Page =
   | { readonly kind: 'ratelimited' }
   | { readonly kind: 'error' };
 
+/** How today's API fails for a user's story reel and highlights tray. */
+export type UserFault =
+  | AccountFault
+  /** The story answer has neither `reels` nor `reels_media`, as for a request without a session. */
+  | 'loggedOut';
+
+/** Which of today's user-id lookups know the user. */
+type Findable =
+  /** All of them, the profile page included ("profile_id"). */
+  | 'everywhere'
+  /** The search and the profile info only: the page names no id. */
+  | 'search'
+  /** The profile info only: the page names no id, the search gives only another user. */
+  | 'profileInfo';
+
 interface UserFixture {
   readonly id: string;
   readonly page: Page;
   readonly feed: Feed;
   readonly highlights: readonly HighlightFixture[];
+  readonly fault: UserFault | null;
+  readonly findable: Findable;
+  /** Private, and the viewer follows the user: the stories can be seen. */
+  readonly privateFollowed: boolean;
 }
 
 const standard: Page = { kind: 'page', layout: 'standard' };
@@ -64,13 +93,40 @@ const oneImage =
   (pk: string, n: number) =>
   (origin: string, owner: Owner): Record<string, unknown>[] => [imageItem(origin, pk, owner, n)];
 
+interface Extras {
+  readonly fault?: UserFault;
+  readonly findable?: Findable;
+  readonly privateFollowed?: boolean;
+}
+
 function user(
   id: string,
   page: Page,
   feed: Feed = noStories,
   highlights: readonly HighlightFixture[] = [],
+  extras: Extras = {},
 ): UserFixture {
-  return { id, page, feed, highlights };
+  return {
+    id,
+    page,
+    feed,
+    highlights,
+    fault: extras.fault ?? null,
+    findable: extras.findable ?? 'everywhere',
+    privateFollowed: extras.privateFollowed ?? false,
+  };
+}
+
+// A user that today's story reel and highlights tray refuse with `fault`.
+function faultUser(id: string, fault: UserFault, n: number): UserFixture {
+  const stories: Feed = { kind: 'stories', items: oneImage(`34000000000000${id}1`, n) };
+  const reel: HighlightFixture = {
+    id: `179000000000${id}`,
+    title: 'Faulty',
+    cover: 'cover-food.jpg',
+    items: oneImage(`35000000000000${id}1`, n + 1),
+  };
+  return user(id, standard, stories, [reel], { fault });
 }
 
 /** Every user fixture by user name. */
@@ -177,28 +233,79 @@ export const userFixtures: Readonly<Record<string, UserFixture>> = {
     kind: 'stories',
     items: (origin, owner) => alternating(origin, owner, 60, '34000000000000160', 400),
   }),
+  limiteduser: faultUser('5501017', 'rateLimit', 500),
+  waituser: faultUser('5501018', 'pleaseWait', 502),
+  deaduser: faultUser('5501019', 'deadSession', 504),
+  loginrequireduser: faultUser('5501020', 'loginRequired', 506),
+  forbiddenuser: faultUser('5501021', 'loginRequiredForbidden', 508),
+  checkpointuser: faultUser('5501022', 'checkpoint', 510),
+  challengeuser: faultUser('5501023', 'challenge', 512),
+  loggedoutuser: faultUser('5501024', 'loggedOut', 514),
+  searchonlyuser: user(
+    '5501025',
+    standard,
+    { kind: 'stories', items: oneImage('3400000000000010251', 516) },
+    [],
+    { findable: 'search' },
+  ),
+  infoonlyuser: user(
+    '5501026',
+    standard,
+    { kind: 'stories', items: oneImage('3400000000000010261', 518) },
+    [],
+    { findable: 'profileInfo' },
+  ),
+  followeduser: user(
+    '5501027',
+    standard,
+    { kind: 'stories', items: imageAndVideo('340000000000001027', 520) },
+    [],
+    { privateFollowed: true },
+  ),
 };
 
-function byId(id: string): [string, UserFixture] | undefined {
+/** The fixture of a user name as the service matches names: ignoring case. */
+export function userNamed(name: string): [string, UserFixture] | undefined {
+  const wanted = name.toLowerCase();
+  return Object.entries(userFixtures).find(([username]) => username === wanted);
+}
+
+/** The user with the id `id`. */
+export function userWithId(id: string): [string, UserFixture] | undefined {
   return Object.entries(userFixtures).find(([, fixture]) => fixture.id === id);
 }
 
+/** Private to the viewer: the service shows the viewer none of the user's media. */
+export function hiddenFromViewer(fixture: UserFixture): boolean {
+  return fixture.feed.kind === 'private';
+}
+
+/** Private at all, followed or not. */
+export function isPrivate(fixture: UserFixture): boolean {
+  return hiddenFromViewer(fixture) || fixture.privateFollowed;
+}
+
+const byId = userWithId;
+
 /** The profile page of `username`, or null for a user the stand-in does not know. */
-export function profilePage(username: string): Reply | null {
+export function profilePage(username: string, protocol: Protocol): Reply | null {
   // Own members only: a name like "constructor" is no user.
   const fixture = Object.hasOwn(userFixtures, username) ? userFixtures[username] : undefined;
   if (!fixture) return null;
   const page = fixture.page;
+  const layout = (seedLayout: PageLayout): PageLayout => {
+    if (fixture.findable !== 'everywhere') return 'noid';
+    return protocol === 'today' ? 'today' : seedLayout;
+  };
+  const pageHtml = (seedLayout: PageLayout): string =>
+    profilePageHtml(username, fixture.id, layout(seedLayout));
   switch (page.kind) {
     case 'page':
-      return html(200, profilePageHtml(username, fixture.id, page.layout));
+      return html(200, pageHtml(page.layout));
     case 'slow':
-      return delayed(html(200, profilePageHtml(username, fixture.id, 'standard')), 1500);
+      return delayed(html(200, pageHtml('standard')), 1500);
     case 'badutf8':
-      return withInvalidUtf8(
-        html(200, profilePageHtml(username, fixture.id, 'standard')),
-        'Loading',
-      );
+      return withInvalidUtf8(html(200, pageHtml('standard')), 'Loading');
     case 'ratelimited':
       return rateLimited();
     case 'error':
@@ -307,26 +414,110 @@ function findReel(id: string): { reel: HighlightFixture; owner: Owner } | undefi
   return undefined;
 }
 
-/** The reel items feed (`api/v1/feed/reels_media/?reel_ids=highlight:<id>`); unknown reels are left out. */
-export function reelsMedia(origin: string, query: URLSearchParams): Reply {
+function userReel(origin: string, username: string, fixture: UserFixture): unknown {
+  const feed = fixture.feed;
+  const owner = { pk: fixture.id, username };
+  const items = feed.kind === 'stories' || feed.kind === 'cut' ? feed.items(origin, owner) : [];
+  return {
+    id: fixture.id,
+    strong_id__: fixture.id,
+    latest_reel_media: 1_700_000_000,
+    expiring_at: 1_700_086_400,
+    seen: null,
+    reel_type: 'user_reel',
+    can_reply: true,
+    user: {
+      pk: fixture.id,
+      pk_id: fixture.id,
+      username,
+      full_name: username,
+      is_private: isPrivate(fixture),
+      is_verified: false,
+      profile_pic_url: null,
+      friendship_status: { following: fixture.privateFollowed, is_bestie: false },
+    },
+    items: items.map(storyItem),
+    media_count: items.length,
+  };
+}
+
+function highlightReel(origin: string, key: string, reel: HighlightFixture, owner: Owner): unknown {
+  const items = reel.items(origin, owner);
+  return {
+    id: key,
+    strong_id__: key,
+    reel_type: 'highlight_reel',
+    title: reel.title,
+    latest_reel_media: 1_700_000_000,
+    seen: null,
+    user: { pk: owner.pk, username: owner.username },
+    items,
+    media_count: items.length,
+  };
+}
+
+/**
+ * The reel items feed (`api/v1/feed/reels_media/?reel_ids=<user id>` or `highlight:<id>`); unknown
+ * and private reels are left out. A user's fault answers for the whole request.
+ */
+export function reelsMedia(origin: string, query: URLSearchParams, path: string): Reply {
   const reels: Record<string, unknown> = {};
   for (const key of query.getAll('reel_ids')) {
-    const found = key.startsWith('highlight:')
-      ? findReel(key.slice('highlight:'.length))
-      : undefined;
+    if (key.startsWith('highlight:')) {
+      const found = findReel(key.slice('highlight:'.length));
+      if (!found) continue;
+      const fault = byId(found.owner.pk)?.[1].fault ?? null;
+      if (fault !== null && fault !== 'loggedOut') return accountFaultReply(fault, origin, path);
+      reels[key] = highlightReel(origin, key, found.reel, found.owner);
+      continue;
+    }
+    const found = byId(key);
     if (!found) continue;
-    const items = found.reel.items(origin, found.owner);
-    reels[key] = {
-      id: key,
-      strong_id__: key,
-      reel_type: 'highlight_reel',
-      title: found.reel.title,
-      latest_reel_media: 1_700_000_000,
-      seen: null,
-      user: { pk: found.owner.pk, username: found.owner.username },
-      items,
-      media_count: items.length,
-    };
+    const [username, fixture] = found;
+    if (fixture.fault === 'loggedOut') return json(200, { reels_media_seen: null, status: 'ok' });
+    if (fixture.fault !== null) return accountFaultReply(fixture.fault, origin, path);
+    if (hiddenFromViewer(fixture)) continue;
+    if (fixture.feed.kind === 'html') return storyFeed(origin, key);
+    reels[key] = userReel(origin, username, fixture);
+    if (fixture.feed.kind === 'cut') {
+      return cutOff(json(200, { reels, reels_media: Object.values(reels), status: 'ok' }));
+    }
   }
   return json(200, { reels, reels_media: Object.values(reels), status: 'ok' });
+}
+
+/** The user's highlight reels as today's tray lists them (`api/v1/highlights/<id>/highlights_tray/`). */
+export function highlightsTray(origin: string, userId: string, path: string): Reply | null {
+  const found = byId(userId);
+  if (!found) return null;
+  const [username, fixture] = found;
+  if (fixture.fault !== null && fixture.fault !== 'loggedOut') {
+    return accountFaultReply(fixture.fault, origin, path);
+  }
+  const reels = hiddenFromViewer(fixture) ? [] : fixture.highlights;
+  const tray = reels.map((reel) => ({
+    id: `highlight:${reel.id}`,
+    strong_id__: `highlight:${reel.id}`,
+    title: reel.title,
+    latest_reel_media: 1_700_000_000,
+    seen: null,
+    reel_type: 'highlight_reel',
+    media_count: reel.items(origin, { pk: fixture.id, username }).length,
+    ...(reel.cover === null
+      ? {}
+      : {
+          cover_media: {
+            cropped_image_version: {
+              url: mediaUrl(origin, reel.cover),
+              width: 150,
+              height: 150,
+              scans_profile: '',
+            },
+            crop_rect: [0, 0.2, 1, 0.8],
+            media_id: null,
+          },
+        }),
+    user: { pk: fixture.id, pk_id: fixture.id, username, profile_pic_url: null },
+  }));
+  return json(200, { tray, show_empty_state: tray.length === 0, status: 'ok' });
 }
