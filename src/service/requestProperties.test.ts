@@ -56,9 +56,25 @@ const tricky = fc.oneof(
   { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 6 }) },
 );
 const text = fc.array(tricky, { maxLength: 14 }).map((pieces) => pieces.join(''));
+// Links of the accepted forms with tricky pieces around and inside the code.
+const postLikeLink = fc
+  .tuple(
+    fc.constantFrom(
+      origin,
+      'https://instagram.com/',
+      'https://m.instagram.com/',
+      'HTTPS://WWW.INSTAGRAM.COM/',
+    ),
+    fc.constantFrom('', 'alice/', '../', '%2F/', 'a\\b/'),
+    fc.constantFrom('p/', 'reel/', 'reels/', 'tv/', 'share/', 'share/reel/'),
+    fc.oneof(fc.stringMatching(/^[A-Za-z0-9_-]{1,12}$/), text),
+    fc.oneof(fc.constantFrom('', '/', '?igsh=1', '#x'), text),
+  )
+  .map((pieces) => pieces.join(''));
 const linkText = fc.oneof(
   text,
   text.map((rest) => `${origin}${rest}`),
+  postLikeLink,
 );
 
 const kinds = '(p|reel|reels|tv)';
