@@ -10,12 +10,19 @@ import type { DispData, HighlightId } from '../lookup/records';
 import { reelItems } from '../lookup/reelItems';
 import { highlightQueryUrl, reelItemsUrl, storyFeedUrl } from '../lookup/urls';
 import type { CookiePort, DownloadPort, Platform } from '../platform/types';
-import { createTempPathAllocator, saveMedia as saveMediaFile } from '../saving/saveMedia';
+import { kindOf, type MediaKind } from '../saving/mediaKinds';
+import {
+  createSavingState,
+  saveAll as saveEveryItem,
+  saveMedia as saveOneItem,
+  type SaveMediaDeps,
+} from '../saving/saveMedia';
 import { outcomeMessage } from '../service/outcomes';
-import { readPostLink } from '../service/postLinks';
+import { postFromShareLocation, readPostLink, type MediaLink } from '../service/postLinks';
 import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '../service/requests';
 import { sharedLinkTarget } from '../service/sharedLink';
-import { highlightsTrayReels, mediaInfoItems } from '../service/walks';
+import { highlightsTrayReels } from '../service/highlightsTray';
+import { mediaInfoItems } from '../service/mediaInfo';
 import type { AppSettings } from '../settings';
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
@@ -71,7 +78,7 @@ export class AppCon implements Controller {
   private readonly users: UserFinder;
   private readonly appOpenFlow: AppOpenAdFlow;
   private readonly interstitialFlow: InterstitialFlow;
-  private readonly tempPaths = createTempPathAllocator();
+  private readonly saving = createSavingState();
 
   constructor(
     private readonly platform: Platform,
@@ -99,7 +106,7 @@ export class AppCon implements Controller {
       | 'platform'
       | 'settings'
       | 'shell'
-      | 'tempPaths'
+      | 'saving'
       | 'posts'
       | 'stories'
       | 'reels'
@@ -120,7 +127,7 @@ export class AppCon implements Controller {
         platform: false,
         settings: false,
         shell: false,
-        tempPaths: false,
+        saving: false,
         posts: false,
         stories: false,
         reels: false,
@@ -249,7 +256,7 @@ export class AppCon implements Controller {
     this.postMedia = [];
     await this.lookUp(this.posts, 'post', true, async (ticket) => {
       const target = await this.postTarget(link);
-      if (target === null) return 'badLink';
+      if (typeof target === 'string') return target;
       const end = await firstWithItems(this.client, ticket, this.appendPost, [
         {
           url: mediaInfoUrl(this.serviceOrigin, target.mediaId),
@@ -274,14 +281,13 @@ export class AppCon implements Controller {
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */
-  private async postTarget(link: string) {
+  private async postTarget(link: string): Promise<MediaLink | LookupEnd> {
     const read = readPostLink(link, this.serviceOrigin);
-    if (read === null || read.kind === 'media') return read;
+    if (read === null) return 'badLink';
+    if (read.kind === 'media') return read;
     const fetched = await this.client.get(read.url, 'page');
-    const landed = fetched.ok ? fetched.response.url : null;
-    if (landed === null) return null;
-    const post = readPostLink(landed, this.serviceOrigin);
-    return post?.kind === 'media' ? post : null;
+    if (!fetched.ok) return fetched.outcome;
+    return postFromShareLocation(fetched.response.url, this.serviceOrigin) ?? 'notFound';
   }
 
   // ---- Story lookup ----------------------------------------------------------------------
@@ -376,27 +382,29 @@ export class AppCon implements Controller {
 
   // ---- Saving ----------------------------------------------------------------------------
 
-  /** Downloads one media file and stores it in Downloads (API 29+) or the gallery. */
-  async saveMedia(
-    mediaUrl: string,
-    extension: string,
-    mimeType: string,
-    namePrefix: string,
-  ): Promise<void> {
-    await saveMediaFile(
-      {
-        platform: { ...this.platform, download: this.downloadClient },
-        shell: this.shell,
-        tempPaths: this.tempPaths,
-        afterStored: () => {
-          if (!this.isInterstitialBusy) this.showInter();
-        },
+  /**
+   * Downloads one media file and stores it in Downloads (API 29+) or the gallery, after the
+   * saves asked for before it; an interstitial follows a stored file.
+   */
+  async saveMedia(mediaUrl: string, kind: MediaKind): Promise<void> {
+    await saveOneItem(this.savingDeps(), mediaUrl, kind);
+  }
+
+  /** Saves every item in order under one wait dialog; at most one interstitial, after them all. */
+  async saveAll(items: readonly DispData[]): Promise<void> {
+    const batch = items.map((item) => ({ mediaUrl: item.url, kind: kindOf(item) }));
+    await saveEveryItem(this.savingDeps(), batch);
+  }
+
+  private savingDeps(): SaveMediaDeps {
+    return {
+      platform: { ...this.platform, download: this.downloadClient },
+      dialogs: this.shell,
+      saving: this.saving,
+      afterStored: () => {
+        if (!this.isInterstitialBusy) this.showInter();
       },
-      mediaUrl,
-      extension,
-      mimeType,
-      namePrefix,
-    );
+    };
   }
 
   // ---- Ads -------------------------------------------------------------------------------

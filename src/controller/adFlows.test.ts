@@ -1,10 +1,11 @@
 import { defaultSettings } from '../settings';
-import { FakeAd, FakeShell, fakePlatform, flush } from '../../test/fakes';
+import { OverlayStack } from '../ui/overlays';
+import { FakeAd, fakePlatform, flush } from '../../test/fakes';
 import { AppCon, appOpenAdSilenceMs } from './AppCon';
 
 function started(os: 'android' | 'web' = 'android') {
   const platform = fakePlatform(os);
-  const con = new AppCon(platform, defaultSettings, new FakeShell());
+  const con = new AppCon(platform, defaultSettings, new OverlayStack(() => false));
   con.onInit();
   return { platform, con };
 }
@@ -118,6 +119,31 @@ describe('app-open ad', () => {
     await flush();
     expect(platform.ads.loads).toHaveLength(2);
     expect(con.isAppOpenAdLoading).toBe(true);
+  });
+
+  it('shows the content and disposes the ad when the SDK stays silent 8 s after the show', async () => {
+    const { platform, con } = started();
+    platform.connectivity.emit(true);
+    await flush();
+    const ad = await play(platform, 'loaded');
+    await platform.clock.advance(appOpenAdSilenceMs - 1);
+    expect(con.netStatus).toBe('L');
+    await platform.clock.advance(1);
+    expect(con.netStatus).toBe('Y');
+    expect(ad?.disposed).toBe(1);
+    expect(con.isAppOpenAdLoading).toBe(false);
+  });
+
+  it('keeps the ad on screen once the SDK reports the show', async () => {
+    const { platform, con } = started();
+    platform.connectivity.emit(true);
+    await flush();
+    const ad = await play(platform, 'loaded');
+    ad?.handlers.onShowed?.();
+    await platform.clock.advance(appOpenAdSilenceMs * 3);
+    expect(con.netStatus).toBe('L');
+    ad?.handlers.onDismissed?.();
+    expect(con.netStatus).toBe('Y');
   });
 
   it('drops an ad that loads after the 8 s silence instead of showing it over the content', async () => {

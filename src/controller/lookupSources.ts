@@ -1,3 +1,4 @@
+import { isObject } from '../lookup/json';
 import type { LookupOutcome } from '../service/outcomes';
 import type { Ticket } from './latest';
 import type { RequestStyle, ServiceClient } from './serviceClient';
@@ -29,14 +30,17 @@ const finalOutcomes: ReadonlySet<LookupEnd> = new Set<LookupEnd>([
   'private',
 ]);
 
-/** What a try that gave no item tells, in order of weight. */
-const emptyTries: readonly LookupEnd[] = ['notFound', 'nothingThere', 'unreadable'];
+/**
+ * What a try that gave no item tells, in order of weight: an answer that lists nothing says more
+ * than a request of another generation that is gone.
+ */
+const emptyTries: readonly LookupEnd[] = ['nothingThere', 'notFound', 'unreadable'];
 
 /**
  * Asks each source in turn until one gives items, appending them through `push` as they are
  * read (a walk that fails midway keeps what it gave). A superseded lookup appends nothing.
  * Ends in "items", the first final outcome met, or else what the tries that gave nothing say:
- * "notFound" when one said so, "nothingThere" when the answers were empty, else "unreadable".
+ * "nothingThere" when an answer listed nothing, "notFound" when one said so, else "unreadable".
  */
 export async function firstWithItems<T>(
   client: ServiceClient,
@@ -60,7 +64,13 @@ export async function firstWithItems<T>(
   return emptyTries.find((end) => tries.includes(end)) ?? 'unreadable';
 }
 
+/** Whether an answer lists its items and the list is empty. */
+export function listsNoItems(json: unknown): boolean {
+  return isObject(json) && Array.isArray(json.items) && json.items.length === 0;
+}
+
 function walkInto<T>(source: Source<T>, json: unknown, push: (item: T) => void): LookupEnd {
+  if (listsNoItems(json)) return 'nothingThere';
   let count = 0;
   try {
     for (const item of source.walk(json)) {

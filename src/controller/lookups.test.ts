@@ -1,269 +1,379 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { HttpResponse } from '../platform/types';
 import { defaultSettings } from '../settings';
-import {
-  FakeShell,
-  deferred,
-  fakePlatform,
-  flush,
-  httpAnswer,
-  type Deferred,
-} from '../../test/fakes';
+import { OverlayStack, type DialogOverlay } from '../ui/overlays';
+import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
 import { AppCon } from './AppCon';
+import { Tab } from './Tab';
 
 const origin = defaultSettings.serviceOrigin;
-
-function profilePage(...userIds: string[]): string {
-  const scripts = userIds.map(
-    (id) =>
-      `<script>{"define":[["ProfileQuery"]],"params":{"query":{"query_hash":"c9100bf9","user_id":"${id}","include_reel":true}}}</script>`,
-  );
-  return `<html><head><title>profile</title></head><body><script>var a=1;</script>${scripts.join('')}</body></html>`;
-}
+// CAR1 decodes to this id; the older JSON address keeps the code.
+const mediaInfo = (id: string) => `${origin}api/v1/media/${id}/info/`;
+const olderJson = (code: string) => `${origin}p/${code}?__a=1&__d=dis`;
+const reelsMedia = (id: string) => `${origin}api/v1/feed/reels_media/?reel_ids=${id}`;
+const tray = (id: string) => `${origin}api/v1/highlights/${id}/highlights_tray/`;
+const profile = (name: string) => `${origin}${name}`;
+const topsearch = (name: string) => `${origin}web/search/topsearch/?query=${name}`;
 
 function image(url: string) {
-  return { media_type: 1, image_versions2: { candidates: [{ url }] } };
+  return { media_type: 1, image_versions2: { candidates: [{ url, width: 640, height: 640 }] } };
 }
 
-function storyFeed(...urls: string[]) {
-  return { user: { is_private: false }, items: urls.map(image), status: 'ok' };
-}
+const profileWithId = (id: string) =>
+  `<html><head></head><body><script>{"props":{"profile_id":"${id}"}}</script></body></html>`;
 
-/** A controller whose HTTP answers are held back until the test releases them, per URL. */
+type Route = HttpResponse | Deferred<HttpResponse> | Error;
+
+/** A controller on fakes and the real overlay stack; unanswered addresses get a 404. */
 function setup() {
   const platform = fakePlatform();
-  platform.cookies.answer = [{ name: 'sessionid', value: 'abc' }];
-  const shell = new FakeShell();
-  const con = new AppCon(platform, defaultSettings, shell);
-  const pending = new Map<string, Deferred<HttpResponse>[]>();
+  platform.cookies.answer = [
+    { name: 'csrftoken', value: 'tok' },
+    { name: 'sessionid', value: 'abc' },
+  ];
+  const overlays = new OverlayStack(() => false);
+  const con = new AppCon(platform, defaultSettings, overlays);
+  const routes = new Map<string, Route>();
   platform.http.handler = (url) => {
+    const route = routes.get(url);
+    if (route === undefined) return httpAnswer(404, '');
+    if (route instanceof Error) return Promise.reject(route);
+    return 'promise' in route ? route.promise : route;
+  };
+  const dialogs = () =>
+    overlays.items
+      .filter((item): item is DialogOverlay => item.kind === 'dialog')
+      .map((dialog) => dialog.text);
+  const asked = () => platform.http.requests.map((request) => request.url);
+  const hold = (url: string) => {
     const answer = deferred<HttpResponse>();
-    pending.set(url, [...(pending.get(url) ?? []), answer]);
-    return answer.promise;
+    routes.set(url, answer);
+    return answer;
   };
-  const answer = async (url: string, response: HttpResponse) => {
-    for (let i = 0; i < 20 && !pending.get(url)?.length; i += 1) await flush();
-    const waiting = pending.get(url)?.shift();
-    if (!waiting) throw new Error(`no request waiting for ${url}`);
-    waiting.resolve(response);
-    await flush(20);
-  };
-  return { platform, shell, con, answer };
+  const requested = (url: string) => waitFor(() => expect(asked()).toContain(url));
+  return { platform, overlays, con, routes, dialogs, asked, hold, requested };
 }
 
-const feedUrl = (id: string) => `${origin}api/v1/feed/user/${id}/reel_media/`;
-
 describe('post lookup', () => {
-  it('fills postMedia and clears isFetching when the answer is in', async () => {
-    const { con, answer } = setup();
-    const done = con.startDownload(`${origin}p/ABC123/`);
-    expect(con.isFetching).toBe(true);
-    await answer(
-      `${origin}p/ABC123?__a=1&__d=dis`,
+  it("asks today's media request first, with the web app's headers, and shows its items", async () => {
+    const { con, routes, asked, platform } = setup();
+    routes.set(
+      mediaInfo('482584233761418119'),
       httpAnswer(200, { items: [image('https://cdn/a.jpg')] }),
     );
-    await done;
-    expect(con.postMedia).toEqual([{ url: 'https://cdn/a.jpg', thumbUrl: '', isVideo: false }]);
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/a.jpg']);
+    expect(asked()).toEqual([mediaInfo('482584233761418119')]);
+    expect(platform.http.requests[0]?.headers).toMatchObject({
+      'X-IG-App-ID': '936619743392459',
+      'X-CSRFToken': 'tok',
+      'X-IG-WWW-Claim': '0',
+      Cookie: 'csrftoken=tok; sessionid=abc',
+    });
     expect(con.isFetching).toBe(false);
-    expect(con.isLoggedIn).toBe(true);
   });
 
-  it('refuses a link on another origin with a dialog and sends nothing', async () => {
-    const { con, shell, platform } = setup();
-    await con.startDownload('https://example.com/p/ABC123/');
-    expect(shell.dialogs).toMatchObject([
-      { text: 'Please check the url.', size: 20, titlePadding: 0 },
+  it("falls back to the older JSON page when today's request gives nothing", async () => {
+    const { con, routes, asked, dialogs } = setup();
+    routes.set(olderJson('aye83DjauH'), httpAnswer(200, { items: [image('https://cdn/b.jpg')] }));
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(asked()).toEqual([mediaInfo('482584233761418119'), olderJson('aye83DjauH')]);
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/b.jpg']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('carries the www-claim an answer sets into the next request', async () => {
+    const { con, routes, platform } = setup();
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(404, '', null, { 'x-ig-set-www-claim': 'hmac.7' }),
+    );
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(platform.http.requests.map((r) => r.headers['X-IG-WWW-Claim'])).toEqual([
+      '0',
+      undefined,
+      'hmac.7',
+      undefined,
     ]);
-    expect(platform.http.requests).toEqual([]);
-    expect(con.isFetching).toBe(false);
   });
 
-  it.each([
+  const rateLimit = 'Too many requests. Please wait a few minutes and try again.';
+  const notFound = 'Post not found. Please check the url.';
+  const unreadable = 'Instagram sent an answer Velloro cannot read. Please try again later.';
+  const noConnection = 'Could not reach Instagram. Please check your connection and try again.';
+  it.each<[string, Route, string, number]>([
+    ['a 429', httpAnswer(429, ''), rateLimit, 1],
     [
-      'a non-200 status',
-      httpAnswer(429, { message: 'Please wait a few minutes before you try again.' }),
+      'a 401 asking to wait',
+      httpAnswer(401, {
+        message: 'Please wait a few minutes before you try again.',
+        require_login: true,
+      }),
+      rateLimit,
+      1,
     ],
-    ['HTML where JSON is expected', httpAnswer(200, '<html></html>')],
-    ['invalid UTF-8', httpAnswer(200, new Uint8Array([0x7b, 0xff, 0x7d]))],
-  ])('ends quietly on %s, keeping the earlier items', async (_case, response) => {
-    const { con, shell, answer } = setup();
-    con.postMedia.push({ url: 'https://cdn/old.jpg', thumbUrl: '', isVideo: false });
-    const done = con.startDownload(`${origin}p/X/`);
-    await answer(`${origin}p/X?__a=1&__d=dis`, response);
-    await done;
-    expect(con.postMedia).toHaveLength(1);
+    ['a redirect to the home page', httpAnswer(302, '', origin), 'Please log in again.', 2],
+    [
+      'a checkpoint',
+      httpAnswer(400, { message: 'checkpoint_required', status: 'fail' }),
+      'Please open Instagram and confirm your account, then try again.',
+      1,
+    ],
+    [
+      'a deleted post',
+      httpAnswer(400, { message: 'Media not found or unavailable', status: 'fail' }),
+      notFound,
+      2,
+    ],
+    ['an empty items list', httpAnswer(200, { items: [], status: 'ok' }), notFound, 2],
+    ['HTML where JSON belongs', httpAnswer(200, '<html></html>'), unreadable, 2],
+    ['invalid UTF-8', httpAnswer(200, new Uint8Array([0x7b, 0xff, 0x7d])), unreadable, 2],
+    ['a broken network', new TypeError('Network request failed'), noConnection, 1],
+  ])('%s: one dialog, the right text, old tiles gone', async (_, route, text, requests) => {
+    const { con, routes, dialogs, asked, overlays } = setup();
+    routes.set(mediaInfo('482584233761418119'), route);
+    if (!(route instanceof Error) && !('promise' in route) && route.status !== 302) {
+      routes.set(olderJson('aye83DjauH'), route);
+    }
+    routes.set(origin, httpAnswer(200, '<html>home</html>'));
+    await con.checkCook();
+    con.processData({ items: [image('https://cdn/old.jpg')] });
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(dialogs()).toEqual([text]);
+    expect(asked()).toHaveLength(requests);
+    expect(con.postMedia).toEqual([]);
     expect(con.isFetching).toBe(false);
-    expect(shell.dialogs).toEqual([]);
+    expect(overlays.items[0]).toMatchObject({ size: 20, titlePadding: 0 });
   });
 
-  it('drops the answer of a lookup superseded by a newer one', async () => {
-    const { con, answer } = setup();
-    const first = con.startDownload(`${origin}p/OLD/`);
-    const second = con.startDownload(`${origin}p/NEW/`);
-    await answer(
-      `${origin}p/NEW?__a=1&__d=dis`,
+  it('refuses a link off the service or with a code that is no code, before any request', async () => {
+    const { con, dialogs, asked } = setup();
+    await con.startDownload('https://example.com/p/ABC123/');
+    await con.startDownload(`${origin}p/..%2Faccounts/`);
+    expect(dialogs()).toEqual(['Please check the url.', 'Please check the url.']);
+    expect(asked()).toEqual([]);
+  });
+
+  it('ends a request that never answers: no connection, and the tab bar free again', async () => {
+    const { con, hold, dialogs, platform, requested } = setup();
+    hold(mediaInfo('482584233761418119'));
+    const done = con.startDownload(`${origin}p/aye83DjauH/`);
+    await requested(mediaInfo('482584233761418119'));
+    expect(con.isFetching).toBe(true);
+    await platform.clock.advance(15_000);
+    await done;
+    expect(con.isFetching).toBe(false);
+    expect(dialogs()).toEqual([noConnection]);
+  });
+
+  it('a superseded lookup adds no item and shows no dialog', async () => {
+    const { con, hold, routes, dialogs, requested } = setup();
+    const old = hold(mediaInfo('482584233761418119'));
+    const first = con.startDownload(`${origin}p/aye83DjauH/`);
+    await requested(mediaInfo('482584233761418119'));
+    routes.set(
+      mediaInfo('2856230145900685361'),
       httpAnswer(200, { items: [image('https://cdn/new.jpg')] }),
     );
-    expect(con.isFetching).toBe(true);
-    await answer(
-      `${origin}p/OLD?__a=1&__d=dis`,
-      httpAnswer(200, { items: [image('https://cdn/old.jpg')] }),
-    );
-    await Promise.all([first, second]);
+    await con.startDownload(`${origin}p/CejXi9LLCgx/`);
+    old.resolve(httpAnswer(429, ''));
+    await first;
     expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/new.jpg']);
-    expect(con.isFetching).toBe(false);
+    expect(dialogs()).toEqual([]);
+  });
+});
+
+describe('session', () => {
+  it.each([
+    ['no cookie', [], false],
+    [
+      'only the cookies the login page sets',
+      [
+        { name: 'csrftoken', value: 'x' },
+        { name: 'mid', value: 'm' },
+      ],
+      false,
+    ],
+    ['a session cookie', [{ name: 'sessionid', value: 's' }], true],
+  ])('%s: logged in %s', async (_, cookies, expected) => {
+    const { con, platform } = setup();
+    platform.cookies.answer = cookies;
+    await con.checkCook();
+    expect(con.isLoggedIn).toBe(expected);
+  });
+
+  it('a session the service ended logs out and clears the web view cookies', async () => {
+    const { con, routes, platform, dialogs } = setup();
+    await con.checkCook();
+    expect(con.isLoggedIn).toBe(true);
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(302, '', `${origin}accounts/login/?next=/`),
+    );
+    routes.set(`${origin}accounts/login/?next=/`, httpAnswer(200, '<html>login</html>'));
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    await waitFor(() => expect(platform.cookies.cleared).toEqual([origin]));
+    expect(con.isLoggedIn).toBe(false);
+    expect(dialogs()).toEqual(['Please log in again.']);
+  });
+
+  it('log out empties the lists and ends the session', async () => {
+    const { con, platform } = setup();
+    await con.checkCook();
+    con.processData({ items: [image('https://cdn/a.jpg')] });
+    await con.logOut();
+    expect(con.isLoggedIn).toBe(false);
+    expect(con.postMedia).toEqual([]);
+    expect(platform.cookies.cleared).toEqual([origin]);
   });
 });
 
 describe('story lookup', () => {
-  it('stays fetching until every story feed of the page has settled', async () => {
-    const { con, answer } = setup();
-    void con.storyGetter('publicuser');
-    await answer(`${origin}publicuser`, httpAnswer(200, profilePage('11', '22')));
-    expect(con.isFetching).toBe(true);
-    await answer(feedUrl('11'), httpAnswer(200, storyFeed('https://cdn/1.jpg')));
-    expect(con.storyMedia).toHaveLength(1);
-    expect(con.isFetching).toBe(true);
-    await answer(feedUrl('22'), httpAnswer(500, { status: 'fail' }));
-    expect(con.isFetching).toBe(false);
-  });
-
-  it('fetches a user named twice on the page once', async () => {
-    const { con, answer, platform } = setup();
-    void con.storyGetter('twinuser');
-    await answer(`${origin}twinuser`, httpAnswer(200, profilePage('33', '33')));
-    await answer(feedUrl('33'), httpAnswer(200, storyFeed('https://cdn/3.jpg')));
-    expect(platform.http.requests.filter((r) => r.url === feedUrl('33'))).toHaveLength(1);
-    expect(con.storyMedia).toHaveLength(1);
-  });
-
-  it('drops the items of a superseded lookup that answers late', async () => {
-    const { con, answer } = setup();
-    void con.storyGetter('first');
-    await answer(`${origin}first`, httpAnswer(200, profilePage('1')));
-    void con.storyGetter('second');
-    await answer(`${origin}second`, httpAnswer(200, profilePage('2')));
-    await answer(feedUrl('2'), httpAnswer(200, storyFeed('https://cdn/second.jpg')));
-    await answer(feedUrl('1'), httpAnswer(200, storyFeed('https://cdn/first.jpg')));
-    expect(con.storyMedia.map((item) => item.url)).toEqual(['https://cdn/second.jpg']);
-    expect(con.isFetching).toBe(false);
-  });
-
-  it('starts no story feed for a lookup superseded before its page came in', async () => {
-    const { con, answer, platform } = setup();
-    void con.storyGetter('first');
-    void con.storyGetter('second');
-    await answer(`${origin}first`, httpAnswer(200, profilePage('1')));
-    expect(platform.http.requests.map((r) => r.url)).not.toContain(feedUrl('1'));
-    await answer(`${origin}second`, httpAnswer(200, profilePage('2')));
-    await answer(feedUrl('2'), httpAnswer(200, storyFeed('https://cdn/second.jpg')));
-    expect(con.storyMedia.map((item) => item.url)).toEqual(['https://cdn/second.jpg']);
-    expect(con.isFetching).toBe(false);
-  });
-
-  it.each`
-    page                                            | dialog
-    ${'<html><head></head><body>nothing</body>'}    | ${'Please check the username.'}
-    ${'<html>query_hash without a head end</html>'} | ${null}
-    ${'<html><head>query_hash</head><body></body>'} | ${null}
-  `('ends with isFetching false on the page $page', async ({ page, dialog }) => {
-    const { con, shell, answer } = setup();
-    const done = con.storyGetter('someone');
-    await answer(`${origin}someone`, httpAnswer(200, page));
-    await done;
-    expect(con.isFetching).toBe(false);
-    expect(shell.dialogs.map((d) => [d.text, d.titlePadding])).toEqual(dialog ? [[dialog, 0]] : []);
-  });
-
-  it('shows "Private Account" with the default padding for a private user', async () => {
-    const { con, shell, answer } = setup();
-    void con.storyGetter('privateuser');
-    await answer(`${origin}privateuser`, httpAnswer(200, profilePage('44')));
-    await answer(
-      feedUrl('44'),
-      httpAnswer(200, { user: { is_private: true }, items: [image('x')] }),
+  it("finds the id on the profile page and reads today's story feed", async () => {
+    const { con, routes, asked, platform } = setup();
+    routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
+    routes.set(
+      reelsMedia('55'),
+      httpAnswer(200, { reels: { '55': { items: [image('https://cdn/s.jpg')] } }, status: 'ok' }),
     );
-    expect(shell.dialogs).toMatchObject([{ text: 'Private Account', size: 20, titlePadding: 8 }]);
-    expect(con.storyMedia).toEqual([]);
+    await con.storyGetter('someone');
+    expect(asked()).toEqual([profile('someone'), reelsMedia('55')]);
+    expect(con.storyMedia.map((item) => item.url)).toEqual(['https://cdn/s.jpg']);
+    expect(platform.http.requests[0]?.headers['X-IG-App-ID']).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a private user the viewer does not follow',
+      { users: [{ user: { pk: '9', username: 'someone', is_private: true } }] },
+      [],
+      'Private Account',
+    ],
+    [
+      'a user with no story now',
+      { users: [{ user: { pk: '9', username: 'someone', is_private: false } }] },
+      { reels: { '9': { items: [] } }, status: 'ok' },
+      'No stories right now.',
+    ],
+    ['a user nobody knows', { users: [] }, [], 'Please check the username.'],
+  ])('%s', async (_, search, feed, text) => {
+    const { con, routes, dialogs } = setup();
+    routes.set(topsearch('someone'), httpAnswer(200, search));
+    routes.set(reelsMedia('9'), httpAnswer(200, feed));
+    await con.storyGetter('someone');
+    expect(dialogs()).toEqual([text]);
     expect(con.isFetching).toBe(false);
   });
 
-  it('puts the user name into the URL as one encoded path segment', async () => {
-    const { con, platform } = setup();
-    void con.storyGetter(' ../accounts/edit?x=1 ');
-    await flush(20);
-    expect(platform.http.requests[0]?.url).toBe(`${origin}%20..%2Faccounts%2Fedit%3Fx%3D1%20`);
-  });
-});
-
-describe('highlights lookup', () => {
-  const queryUrl = (id: string) =>
-    `${origin}graphql/query/?query_hash=c9100bf9&user_id=${id}&include_chaining=false&include_reel=true&include_suggested_users=false&include_logged_out_extras=true&include_live_status=false&include_highlight_reels=true`;
-  const reels = {
-    data: {
-      user: {
-        edge_highlight_reels: {
-          edges: [
-            {
-              node: {
-                id: '17',
-                title: 'Trips',
-                cover_media: { thumbnail_src: 'https://cdn/c.jpg' },
-              },
-            },
-          ],
-        },
-      },
+  it.each(['.', '..', 'a/b', ' ', 'x'.repeat(31)])(
+    'refuses the user name %j before any request',
+    async (name) => {
+      const { con, asked, dialogs } = setup();
+      await con.storyGetter(name);
+      expect(asked()).toEqual([]);
+      expect(dialogs()).toEqual(['Please check the username.']);
     },
-  };
+  );
 
-  it('fills highlightReels, leaving highlightMedia as it was', async () => {
-    const { con, answer } = setup();
-    con.highlightMedia.push({ url: 'https://cdn/kept.jpg', thumbUrl: '', isVideo: false });
-    void con.highlightsGetter('publicuser');
-    expect(con.highlightMedia).toHaveLength(1);
-    await answer(`${origin}publicuser`, httpAnswer(200, profilePage('55')));
-    await answer(queryUrl('55'), httpAnswer(200, reels));
-    expect(con.highlightReels).toEqual([
-      { id: '17', title: 'Trips', coverUrl: 'https://cdn/c.jpg' },
-    ]);
-    expect(con.isFetching).toBe(false);
-  });
-
-  it('empties highlightMedia at a reel tap and never touches isFetching', async () => {
-    const { con, answer, platform } = setup();
-    void con.highlightsGetter('publicuser');
-    con.highlightMedia.push({ url: 'https://cdn/old.jpg', thumbUrl: '', isVideo: false });
-    const reel = con.fetchHighlight('17');
-    expect(con.highlightMedia).toEqual([]);
-    const reelUrl = `${origin}api/v1/feed/reels_media/?reel_ids=highlight:17`;
-    await answer(
-      reelUrl,
-      httpAnswer(200, { reels: { 'highlight:17': { items: [image('https://cdn/h.jpg')] } } }),
+  it('shows no dialog of a superseded lookup over the newer results', async () => {
+    const { con, hold, routes, dialogs, requested } = setup();
+    const old = hold(profile('olduser'));
+    const first = con.storyGetter('olduser');
+    await requested(profile('olduser'));
+    routes.set(profile('newuser'), httpAnswer(200, profileWithId('56')));
+    routes.set(
+      reelsMedia('56'),
+      httpAnswer(200, { reels: { '56': { items: [image('https://cdn/n.jpg')] } } }),
     );
-    await reel;
-    expect(con.highlightMedia.map((item) => item.url)).toEqual(['https://cdn/h.jpg']);
-    expect(con.isFetching).toBe(true);
-    expect(platform.http.requests.find((r) => r.url === reelUrl)?.headers['User-Agent']).toContain(
-      'Instagram',
-    );
+    await con.storyGetter('newuser');
+    old.resolve(httpAnswer(429, ''));
+    await first;
+    expect(dialogs()).toEqual([]);
+    expect(con.storyMedia.map((item) => item.url)).toEqual(['https://cdn/n.jpg']);
   });
 });
 
-describe('login rule', () => {
-  it('turns isLoggedIn true on any cookie and never back', async () => {
-    const { con, platform } = setup();
+describe('highlights', () => {
+  const trayOf = (n: string, title: string) => ({
+    tray: [
+      {
+        id: `highlight:${n}`,
+        title,
+        cover_media: { cropped_image_version: { url: `https://cdn/${n}.jpg` } },
+      },
+    ],
+    status: 'ok',
+  });
+
+  it('reads the tray and keeps the reels of the latest lookup only', async () => {
+    const { con, hold, routes, requested } = setup();
+    routes.set(profile('olduser'), httpAnswer(200, profileWithId('1')));
+    routes.set(profile('newuser'), httpAnswer(200, profileWithId('2')));
+    const late = hold(tray('1'));
+    const first = con.highlightsGetter('olduser');
+    await requested(tray('1'));
+    routes.set(tray('2'), httpAnswer(200, trayOf('20', 'New')));
+    await con.highlightsGetter('newuser');
+    late.resolve(httpAnswer(200, trayOf('10', 'Old')));
+    await first;
+    expect(con.highlightReels).toEqual([
+      { id: '20', title: 'New', coverUrl: 'https://cdn/20.jpg' },
+    ]);
+  });
+
+  it("keeps the latest reel's items only, and never touches isFetching", async () => {
+    const { con, hold, routes, requested } = setup();
+    const late = hold(reelsMedia('highlight:1'));
+    const first = con.fetchHighlight('1');
+    await requested(reelsMedia('highlight:1'));
+    expect(con.isFetching).toBe(false);
+    routes.set(
+      reelsMedia('highlight:2'),
+      httpAnswer(200, { reels: { 'highlight:2': { items: [image('https://cdn/h2.jpg')] } } }),
+    );
+    await con.fetchHighlight('2');
+    late.resolve(
+      httpAnswer(200, { reels: { 'highlight:1': { items: [image('https://cdn/h1.jpg')] } } }),
+    );
+    await first;
+    expect(con.highlightMedia.map((item) => item.url)).toEqual(['https://cdn/h2.jpg']);
+  });
+
+  it('says "No highlights yet." for a user without any', async () => {
+    const { con, routes, dialogs } = setup();
+    routes.set(profile('someone'), httpAnswer(200, profileWithId('3')));
+    routes.set(tray('3'), httpAnswer(200, { tray: [], status: 'ok' }));
+    await con.highlightsGetter('someone');
+    expect(dialogs()).toEqual(['No highlights yet.']);
+  });
+});
+
+describe('shared links', () => {
+  it('waits for the login, then selects the tab and runs the lookup once', async () => {
+    const { con, platform, routes, asked } = setup();
     platform.cookies.answer = [];
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(200, { items: [image('https://cdn/a.jpg')] }),
+    );
+    con.takeShared(`Look at this https://www.instagram.com/p/aye83DjauH/?igsh=x nice`);
+    expect(con.selectedTab).toBe(Tab.posts);
+    expect(con.sharedRequest?.text).toBe('https://www.instagram.com/p/aye83DjauH/?igsh=x');
     await con.checkCook();
-    expect(con.isLoggedIn).toBe(false);
-    platform.cookies.answer = [{ name: 'csrftoken', value: 'x' }];
+    expect(asked()).toEqual([]);
+    platform.cookies.answer = [{ name: 'sessionid', value: 's' }];
     await con.checkCook();
-    expect(con.isLoggedIn).toBe(true);
-    platform.cookies.answer = () => {
-      throw new Error('store gone');
-    };
+    await waitFor(() => expect(con.postMedia).toHaveLength(1));
     await con.checkCook();
-    platform.cookies.answer = null;
-    await con.checkCook();
-    expect(con.isLoggedIn).toBe(true);
+    expect(asked()).toHaveLength(1);
+  });
+
+  it('selects the Story tab for a stories link', () => {
+    const { con } = setup();
+    con.takeShared('https://www.instagram.com/stories/someone/123/');
+    expect(con.selectedTab).toBe(Tab.story);
+    expect(con.sharedRequest?.text).toBe('someone');
   });
 });

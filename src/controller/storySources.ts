@@ -1,16 +1,14 @@
-import { isObject, requireObject } from '../lookup/json';
+import { requireObject } from '../lookup/json';
 import type { DispData } from '../lookup/records';
 import { feedItems, isPublicAccount } from '../lookup/storyFeed';
 import { storyFeedUrl } from '../lookup/urls';
 import { reelsMediaUrl } from '../service/requests';
-import { reelsMediaItems } from '../service/walks';
+import { lacksReels, reelsMediaItems } from '../service/reelsMedia';
 import { OutcomeSignal, type Source } from './lookupSources';
 
 /** Today's story answer; one without `reels` or `reels_media` is what a dead session gets. */
 function* todaysStories(json: unknown, userId: string): Generator<DispData> {
-  if (isObject(json) && !('reels' in json) && !('reels_media' in json)) {
-    throw new OutcomeSignal('sessionEnded');
-  }
+  if (lacksReels(json, userId)) throw new OutcomeSignal('sessionEnded');
   yield* reelsMediaItems(json, userId);
 }
 

@@ -3,7 +3,12 @@ import { profileUrl } from '../lookup/urls';
 import type { LookupOutcome } from '../service/outcomes';
 import { topsearchUrl, webProfileInfoUrl } from '../service/requests';
 import { checkedUserName } from '../service/userNames';
-import { profileIdFromPage, topsearchUser, webProfileUser } from '../service/walks';
+import {
+  profileIdFromPage,
+  topsearchUser,
+  webProfileUser,
+  type FoundUser as NamedUser,
+} from '../service/userIds';
 import type { ServiceClient } from './serviceClient';
 
 /** A user as the story and highlights lookups need it. */
@@ -112,6 +117,17 @@ export class UserFinder {
           isPrivate: user.isPrivate && !user.followedByViewer,
         };
   }
+}
+
+/** A user named by a search or profile answer; private counts only when not followed. */
+function found(user: NamedUser | null): FoundUser | null {
+  if (user === null) return null;
+  return {
+    ok: true,
+    ids: [user.id],
+    queryHashes: [],
+    isPrivate: user.isPrivate && user.followedByViewer !== true,
+  };
 }
 
 /** A walk's result, or null when the answer is not of its shape. */
