@@ -22,6 +22,7 @@ import type {
   NativeChannelPort,
   OperatingSystem,
   Platform,
+  ShareIntentPort,
   TcpProbePort,
 } from '../src/platform/types';
 
@@ -351,6 +352,21 @@ export class FakeClipboard implements ClipboardPort {
   }
 }
 
+/** Shares from outside the app, emitted by the test. */
+export class FakeShareIntent implements ShareIntentPort {
+  private listeners = new Set<(text: string) => void>();
+  subscribe(listener: (text: string) => void): Cancel {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+  share(text: string): void {
+    for (const listener of this.listeners) listener(text);
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly device: FakeDevice;
@@ -365,6 +381,7 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeAds;
   readonly nativeChannel: FakeNativeChannel;
   readonly clipboard: FakeClipboard;
+  readonly shareIntent: FakeShareIntent;
 }
 
 /** A full set of fakes; the download fake marks its target path as existing in `files`. */
@@ -384,5 +401,6 @@ export function fakePlatform(os: OperatingSystem = 'android', apiLevel = 30): Fa
     ads: new FakeAds(),
     nativeChannel: new FakeNativeChannel(),
     clipboard: new FakeClipboard(),
+    shareIntent: new FakeShareIntent(),
   };
 }

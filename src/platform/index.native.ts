@@ -9,6 +9,7 @@ import { nativeFiles } from './native/files';
 import { nativeGallery } from './native/gallery';
 import { nativeHttp } from './native/http';
 import { nativeChannel } from './native/nativeChannel';
+import { nativeShareIntent } from './native/shareIntent';
 import { nativeTcpProbe } from './native/tcpProbe';
 import type { PlatformAdapters } from './types';
 
@@ -26,4 +27,5 @@ export const platform: PlatformAdapters = {
   ads: nativeAds,
   nativeChannel,
   clipboard: nativeClipboard,
+  shareIntent: nativeShareIntent,
 };

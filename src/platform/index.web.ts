@@ -9,6 +9,7 @@ import { webDownloadsStore } from './web/downloadsStore';
 import { webFiles } from './web/files';
 import { webGallery } from './web/gallery';
 import { webHttp } from './web/http';
+import { webShareIntent } from './web/shareIntent';
 import type { PlatformAdapters } from './types';
 
 /** The browser adapters: same-origin requests, browser downloads, no ads. */
@@ -26,4 +27,5 @@ export const platform: PlatformAdapters = {
   ads: webAds,
   nativeChannel: webNativeChannel,
   clipboard: webClipboard,
+  shareIntent: webShareIntent,
 };

@@ -163,6 +163,14 @@ export interface NativeChannelPort {
   invoke(channel: string, method: string): Promise<unknown>;
 }
 
+/**
+ * Texts handed to the app from outside: Android's share sheet and "Open with" (the one that
+ * started the app, then each later one while it runs), or the web build's `?share=` address.
+ */
+export interface ShareIntentPort {
+  subscribe(listener: (text: string) => void): Cancel;
+}
+
 /** Everything the app reaches of its platform. */
 export interface Platform {
   readonly clock: Clock;
@@ -177,6 +185,7 @@ export interface Platform {
   readonly connectivity: ConnectivityPort;
   readonly ads: AdsPort;
   readonly nativeChannel: NativeChannelPort;
+  readonly shareIntent: ShareIntentPort;
 }
 
 /** What a platform's adapters give: every port, connectivity only where the platform reports it. */

@@ -60,6 +60,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     ads: createNoAds(),
     nativeChannel: createNoNativeChannel(),
     clipboard: { readText: async () => '' },
+    shareIntent: { subscribe: () => () => {} },
     downloadsDir,
     galleryDir,
     jar,
