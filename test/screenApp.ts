@@ -1,4 +1,4 @@
-import { AppCon } from '../src/controller/AppCon';
+import { AppCon, type NetStatus } from '../src/controller/AppCon';
 import { defaultSettings } from '../src/settings';
 import { OverlayStack } from '../src/ui/overlays';
 import { fakePlatform, type FakePlatform } from './fakes';
@@ -6,18 +6,29 @@ import { fakePlatform, type FakePlatform } from './fakes';
 /** The service origin the screen tests' controller talks to. */
 export const origin = defaultSettings.serviceOrigin;
 
-/** A controller on fake ports with a real overlay stack as its shell, on screen and logged in. */
-export async function loggedInApp(): Promise<{
+export interface ScreenApp {
   con: AppCon;
   platform: FakePlatform;
   overlays: OverlayStack;
-}> {
+}
+
+/**
+ * A controller on fake ports with a real overlay stack as its shell, brought to `net` and the
+ * login state through its own methods.
+ */
+export async function screenApp(net: NetStatus = 'Y', loggedIn = true): Promise<ScreenApp> {
   // Off Android a connection shows the content at once, with no app-open ad in between.
   const platform = fakePlatform('web', 30);
-  platform.cookies.answer = [{ name: 'sessionid', value: 'abc' }];
+  platform.cookies.answer = loggedIn ? [{ name: 'sessionid', value: 'abc' }] : [];
   const overlays = new OverlayStack(() => false);
   const con = new AppCon(platform, defaultSettings, overlays);
-  con.yesInternet();
+  if (net === 'Y') con.yesInternet();
+  if (net === 'N') con.noInternet();
   await con.checkCook();
   return { con, platform, overlays };
+}
+
+/** Online and logged in. */
+export function loggedInApp(): Promise<ScreenApp> {
+  return screenApp('Y', true);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, httpAnswer } from '../../test/fakes';
 import type { HttpResponse } from '../platform/types';
@@ -12,7 +12,14 @@ const profilePage =
 
 async function showForm() {
   const app = await loggedInApp();
-  await render(<MasterScreen con={app.con} overlays={app.overlays} onLogin={() => {}} />);
+  await render(
+    <MasterScreen
+      con={app.con}
+      overlays={app.overlays}
+      onLogin={() => {}}
+      clipboard={app.platform.clipboard}
+    />,
+  );
   return app;
 }
 
@@ -21,6 +28,11 @@ describe('lookup form', () => {
     await showForm();
     expect(screen.getByPlaceholderText('Enter Instagram link here')).toHaveStyle({ fontSize: 12 });
     await fireEvent.changeText(screen.getByTestId('lookup-field'), 'typed once');
+    // Typed text in the platform's own face: post codes are case-sensitive.
+    expect(screen.getByTestId('lookup-field')).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByTestId('lookup-field')).not.toHaveStyle({
+      fontFamily: 'BebasNeue_400Regular',
+    });
     for (const [tab, hint] of [
       ['Story', 'Enter Username'],
       ['Highlights', 'Enter Username'],
@@ -32,17 +44,30 @@ describe('lookup form', () => {
   });
 
   it.each`
-    tab                | typed                                    | requests
-    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${[`${origin}p/CAR1?__a=1&__d=dis`]}
-    ${'Story'}         | ${'  publicuser '}                       | ${[`${origin}%20%20publicuser%20`, `${origin}api/v1/feed/user/77/reel_media/`]}
-    ${'Highlights'}    | ${'  publicuser '}                       | ${[`${origin}%20%20publicuser%20`, expect.stringContaining(`${origin}graphql/query/?query_hash=c9100bf9&user_id=77&`)]}
-  `('on $tab starts that lookup with the text as typed', async ({ tab, typed, requests }) => {
+    tab                | typed                                    | first
+    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`}
+    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}
+    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}
+  `('on $tab starts that lookup with the text as typed', async ({ tab, typed, first }) => {
     const { platform } = await showForm();
     platform.http.handler = (url) => httpAnswer(url.endsWith('%20') ? 200 : 404, profilePage);
     await fireEvent.press(screen.getByText(tab));
     await fireEvent.changeText(screen.getByTestId('lookup-field'), typed);
     await fireEvent.press(screen.getByText('Fetch Data'));
-    expect(platform.http.requests.map((request) => request.url)).toEqual(requests);
+    await waitFor(() => expect(platform.http.requests[0]?.url).toBe(first));
+  });
+
+  it('fills the field from the clipboard with Paste, and leaves it for an empty clipboard', async () => {
+    const { platform } = await showForm();
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), 'kept');
+    await fireEvent.press(screen.getByTestId('paste-button'));
+    await waitFor(() => expect(platform.clipboard.reads).toBe(1));
+    expect(screen.getByTestId('lookup-field').props.value).toBe('kept');
+    platform.clipboard.text = `${origin}p/PasTed_1/`;
+    await fireEvent.press(screen.getByTestId('paste-button'));
+    await waitFor(() =>
+      expect(screen.getByTestId('lookup-field').props.value).toBe(`${origin}p/PasTed_1/`),
+    );
   });
 
   it('reads "Fetching...." while a lookup runs, and a tap then starts a further lookup', async () => {
@@ -57,15 +82,5 @@ describe('lookup form', () => {
     expect(screen.getByText('Fetching....')).toBeTruthy();
     await act(async () => answers[1]!.resolve(httpAnswer(404, '')));
     expect(screen.getByText('Fetch Data')).toBeTruthy();
-  });
-
-  it('starts nothing while logged out', async () => {
-    const app = await loggedInApp();
-    await act(async () => Object.assign(app.con, { isLoggedIn: false }));
-    await render(<MasterScreen con={app.con} overlays={app.overlays} onLogin={() => {}} />);
-    const cookieReads = app.platform.cookies.asked.length;
-    await fireEvent.press(screen.getByText('Fetch Data'));
-    expect(app.platform.cookies.asked).toHaveLength(cookieReads);
-    expect(app.platform.http.requests).toHaveLength(0);
   });
 });

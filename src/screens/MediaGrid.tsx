@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppCon, DispData } from '../controller/AppCon';
-import { kindOf, mediaKinds } from '../saving/mediaKinds';
+import { kindOf } from '../saving/mediaKinds';
 import { card } from '../ui/card';
 import { PillButton } from '../ui/PillButton';
 import { Text } from '../ui/Text';
@@ -71,7 +71,7 @@ export const MediaGrid = observer(function MediaGrid({ con, variant, closeTopOve
             box={box}
             onDownload={() => {
               closeTopOverlay();
-              void saveItem(con, item);
+              void con.saveMedia(item.url, kindOf(item));
             }}
           />
         ))}
@@ -79,12 +79,6 @@ export const MediaGrid = observer(function MediaGrid({ con, variant, closeTopOve
     </View>
   );
 });
-
-/** Saves one item as its kind: a video as an "instaReel" .mp4, an image as an "instaImage" .jpeg. */
-function saveItem(con: AppCon, item: DispData): Promise<void> {
-  const kind = mediaKinds[kindOf(item)];
-  return con.saveMedia(item.url, kind.extension, kind.mimeType, kind.namePrefix);
-}
 
 interface TileProps {
   item: DispData;

@@ -56,7 +56,7 @@ describe('results area', () => {
       'media-grid-story': 2,
       'highlights-strip': 1,
     };
-    expect(within(screen.getByTestId(shown)).getAllByText(/Download|Trips/)).toHaveLength(
+    expect(within(screen.getByTestId(shown)).getAllByText(/^(Download|Trips)$/)).toHaveLength(
       counts[shown]!,
     );
   });
