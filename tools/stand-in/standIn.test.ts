@@ -3,8 +3,17 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bigIdCode } from './posts';
 import { profileQueryHash } from './profilePage';
-import { loginCookieNames, mobileAgentMarker, type StandIn, startStandIn } from './server';
+import {
+  loginCookieNames,
+  mobileAgentMarker,
+  type StandIn,
+  startStandIn,
+  webAppId,
+  wwwClaim,
+} from './server';
+import { mediaIdOf } from './shortcode';
 
 const mobileAgent = `Mozilla/5.0 (Linux; Android 7.0) ${mobileAgentMarker} (24/7.0)`;
 const flags =
@@ -14,8 +23,8 @@ const flags =
 let standIn: StandIn;
 let session: string;
 
-async function logIn(username: string, password: string): Promise<Response> {
-  return fetch(`${standIn.origin}accounts/login/ajax/`, {
+async function logIn(username: string, password: string, on?: StandIn): Promise<Response> {
+  return fetch(`${(on ?? standIn).origin}accounts/login/ajax/`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -166,6 +175,8 @@ describe('log-in and session', () => {
     'api/v1/feed/user/5501001/reel_media/',
     `graphql/query/?query_hash=${profileQueryHash}&user_id=5501001${flags}`,
     'accounts/onetap/',
+    'api/v1/media/525429/info/',
+    'web/search/topsearch/?query=publicuser',
   ])('without a sessionid, /%s redirects to the login page', async (path) => {
     const answer = await fetch(`${standIn.origin}${path}`, {
       redirect: 'manual',
@@ -521,5 +532,345 @@ describe('serving a web build', () => {
   ])('refuses %s', async (path) => {
     const { body } = await rawGet(path);
     expect(body).not.toContain('TOP-SECRET');
+  });
+});
+
+describe('post codes and media ids', () => {
+  it.each([
+    ['aye83DjauH', '482584233761418119'],
+    ['CejXi9LLCgx', '2856230145900685361'],
+    ['CAR1', '525429'],
+    [`CAR1${'x'.repeat(28)}`, '525429'],
+    ['CA.R1', null],
+  ])('%s decodes to %j', (code, id) => {
+    expect(mediaIdOf(code)).toBe(id);
+  });
+});
+
+describe("today's API", () => {
+  let today: StandIn;
+  beforeAll(async () => {
+    today = await startStandIn({ port: 0, protocol: 'today' });
+  });
+  afterAll(() => today.close());
+
+  const desktopAgent =
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/150.0 Safari/537.36';
+  const webHeaders = { 'X-IG-App-ID': webAppId, 'User-Agent': desktopAgent };
+
+  function api(path: string, on: StandIn = standIn, headers = webHeaders): Promise<Response> {
+    return fetch(`${on.origin}${path}`, {
+      redirect: 'manual',
+      headers: { Cookie: session, ...headers },
+    });
+  }
+
+  async function apiJson(path: string, on: StandIn = standIn): Promise<unknown> {
+    const answer = await api(path, on);
+    expect(answer.status).toBe(200);
+    return answer.json();
+  }
+
+  const info = (code: string): string => `api/v1/media/${mediaIdOf(code) ?? ''}/info/`;
+  const both: [string, () => StandIn][] = [
+    ['seed', () => standIn],
+    ['today', () => today],
+  ];
+
+  describe.each(both)('in the %s protocol', (_name, server) => {
+    it.each<[string, string[]]>([
+      ['IMG1', ['image']],
+      ['REEL1', ['video']],
+      ['CAR1', ['image', 'video']],
+      [bigIdCode, ['image']],
+    ])('media info of %s gives %j', async (code, kinds_) => {
+      const answer = await apiJson(info(code), server());
+      expect(at(answer, 'status')).toBe('ok');
+      expect(kinds(postMedia(answer))).toEqual(kinds_);
+    });
+
+    it('the story reel and the highlights of publicuser', async () => {
+      const story = await apiJson('api/v1/feed/reels_media/?reel_ids=5501001', server());
+      const items = at(story, 'reels', '5501001', 'items');
+      expect(kinds(mobileItems(items))).toEqual(['image', 'video']);
+      expect(at(story, 'reels_media', 0, 'items')).toEqual(items);
+
+      const tray = at(
+        await apiJson('api/v1/highlights/5501001/highlights_tray/', server()),
+        'tray',
+      );
+      const reels = [0, 1].map((i) => ({
+        id: text(at(tray, i, 'id')),
+        title: text(at(tray, i, 'title')),
+        cover: text(at(tray, i, 'cover_media', 'cropped_image_version', 'url')),
+      }));
+      expect(reels.map((r) => [r.id, r.title])).toEqual([
+        ['highlight:17900000000000001', 'Trips'],
+        ['highlight:17900000000000002', 'Food'],
+      ]);
+      expect((await fetch(reels[1]?.cover ?? '')).headers.get('content-type')).toBe('image/jpeg');
+      const reel = await apiJson(`api/v1/feed/reels_media/?reel_ids=${reels[0]?.id}`, server());
+      expect(kinds(mobileItems(at(reel, 'reels', reels[0]?.id ?? '', 'items')))).toEqual([
+        'image',
+        'video',
+      ]);
+    });
+  });
+
+  it('lists image sizes and video widths out of order', async () => {
+    const answer = await apiJson(info('VID1'));
+    const widths = (list: unknown): number[] =>
+      Array.from({ length: count(list) }, (_, i) => Number(at(list, i, 'width')));
+    for (const list of [
+      at(answer, 'items', 0, 'image_versions2', 'candidates'),
+      at(answer, 'items', 0, 'video_versions'),
+    ]) {
+      const found = widths(list);
+      expect(found.length).toBeGreaterThan(2);
+      expect(found).not.toEqual([...found].sort((a, b) => b - a));
+      expect(found).not.toEqual([...found].sort((a, b) => a - b));
+    }
+  });
+
+  it('writes the 19-digit pk as a bare number; the id Number would make is another post', async () => {
+    const id = mediaIdOf(bigIdCode) ?? '';
+    expect(id).toHaveLength(19);
+    expect(String(Number(id))).not.toBe(id);
+    const body = await (await api(info(bigIdCode))).text();
+    expect(body).toContain(`"pk":${id},`);
+    expect(body).toContain(`"id":"${id}_5501001"`);
+    const rounded = await apiJson(`api/v1/media/${String(Number(id))}/info/`);
+    expect(at(rounded, 'items', 0, 'code')).not.toBe(bigIdCode);
+  });
+
+  it.each([
+    info('IMG1'),
+    'web/search/topsearch/?query=publicuser',
+    'api/v1/users/web_profile_info/?username=publicuser',
+    'api/v1/highlights/5501001/highlights_tray/',
+    'api/v1/feed/reels_media/?reel_ids=5501001',
+  ])('/%s needs X-IG-App-ID from a desktop agent', async (path) => {
+    const refused = await api(path, standIn, { 'User-Agent': desktopAgent });
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ message: 'useragent mismatch', status: 'fail' });
+    expect((await api(path)).status).toBe(200);
+  });
+
+  it('hands out the claim on the first API answer of a session only', async () => {
+    const fresh = (await logIn('claimer', 'pw', today)).headers
+      .getSetCookie()
+      .map((line) => line.split(';')[0])
+      .join('; ');
+    const claims = async (): Promise<(string | null)[]> => {
+      const paths = ['web/search/topsearch/?query=publicuser', info('IMG1'), info('CAR1')];
+      const answers = [];
+      for (const path of paths) {
+        const answer = await fetch(`${today.origin}${path}`, {
+          headers: { Cookie: fresh, ...webHeaders },
+        });
+        answers.push(answer.headers.get('x-ig-set-www-claim'));
+      }
+      return answers;
+    };
+    expect(await claims()).toEqual([null, wwwClaim, null]);
+    await logIn('claimer', 'pw', today);
+    expect(await claims()).toEqual([null, wwwClaim, null]);
+    expect(wwwClaim).toMatch(/^hmac\.\S+$/);
+  });
+
+  it.each<[string, string[]]>([
+    ['publicuser', ['publicuser.fan', 'publicuser']],
+    ['PublicUser', ['publicuser.fan', 'publicuser']],
+    ['infoonlyuser', ['infoonlyuser.fan']],
+    ['nosuchuser', []],
+  ])('topsearch for %s lists %j', async (name, usernames) => {
+    const users = at(await apiJson(`web/search/topsearch/?query=${name}`), 'users');
+    const found = Array.from({ length: count(users) }, (_, i) =>
+      text(at(users, i, 'user', 'username')),
+    );
+    expect(found).toEqual(usernames);
+    if (usernames.length === 2) expect(at(users, 1, 'user', 'pk')).toBe('5501001');
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['publicuser', '5501001', false, false],
+    ['privateuser', '5501002', true, false],
+    ['followeduser', '5501027', true, true],
+    ['infoonlyuser', '5501026', false, false],
+  ])('profile info of %s: id %s, private %j, followed %j', async (name, id, priv, followed) => {
+    const user = at(
+      await apiJson(`api/v1/users/web_profile_info/?username=${name}`),
+      'data',
+      'user',
+    );
+    expect([at(user, 'id'), at(user, 'is_private'), at(user, 'followed_by_viewer')]).toEqual([
+      id,
+      priv,
+      followed,
+    ]);
+  });
+
+  it.each<[string, (a: unknown) => unknown, unknown]>([
+    [info('GSIDE'), (a) => at(a, 'items'), []],
+    ['api/v1/feed/reels_media/?reel_ids=5501003', (a) => at(a, 'reels', '5501003', 'items'), []],
+    ['api/v1/highlights/5501003/highlights_tray/', (a) => at(a, 'tray'), []],
+    ['api/v1/feed/reels_media/?reel_ids=5501002', (a) => at(a, 'reels'), {}],
+    [
+      'api/v1/feed/reels_media/?reel_ids=5501024',
+      (a) => [at(a, 'reels'), at(a, 'reels_media')],
+      [undefined, undefined],
+    ],
+  ])('/%s answers %j', async (path, pick, expected) => {
+    expect(pick(await apiJson(path))).toEqual(expected);
+  });
+
+  const waitBody = {
+    message: 'Please wait a few minutes before you try again.',
+    require_login: true,
+    status: 'fail',
+  };
+  const reel = (id: string): string => `api/v1/feed/reels_media/?reel_ids=${id}`;
+  const tray = (id: string): string => `api/v1/highlights/${id}/highlights_tray/`;
+
+  it.each<[string, number, Record<string, unknown> | null, string | null]>([
+    [info('P429'), 429, waitBody, null],
+    [reel('5501017'), 429, waitBody, null],
+    [tray('5501017'), 429, waitBody, null],
+    [info('PWAIT'), 401, waitBody, null],
+    [tray('5501018'), 401, waitBody, null],
+    [info('PDEAD'), 302, null, ''],
+    [reel('5501019'), 302, null, ''],
+    [tray('5501019'), 302, null, ''],
+    [info('PLOGIN'), 401, { message: 'login_required' }, null],
+    [reel('5501020'), 401, { message: 'login_required' }, null],
+    [info('PFORBID'), 403, { message: 'login_required' }, null],
+    [tray('5501021'), 403, { message: 'login_required' }, null],
+    [info('PCHECK'), 400, { message: 'checkpoint_required', status: 'fail' }, null],
+    [reel('5501022'), 400, { message: 'checkpoint_required', status: 'fail' }, null],
+    [info('PCHALLENGE'), 302, null, 'challenge/?next='],
+    [tray('5501023'), 302, null, 'challenge/?next='],
+    [info('PGONE'), 400, { message: 'Media not found or unavailable', status: 'fail' }, null],
+    [info('P404'), 404, { status: 'fail' }, null],
+    ['api/v1/media/1/info/', 404, { status: 'fail' }, null],
+    ['api/v1/users/web_profile_info/?username=nosuchuser', 404, { status: 'fail' }, null],
+  ])('/%s answers %i', async (path, status, body, location) => {
+    const answer = await api(path, today);
+    expect(answer.status).toBe(status);
+    if (body) expect(await answer.json()).toMatchObject(body);
+    if (location !== null) {
+      expect(answer.headers.get('location')?.startsWith(`${today.origin}${location}`)).toBe(true);
+      if (location === '') expect(answer.headers.get('location')).toBe(today.origin);
+    }
+  });
+
+  it('never answers PHANG; closing the stand-in ends the socket', async () => {
+    const hanging = await startStandIn({ port: 0 });
+    const logged = hanging.requests.length;
+    const { port } = new URL(hanging.origin);
+    let answered = false;
+    const ended = new Promise<string>((resolve) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/${info('PHANG')}`,
+          headers: { Cookie: session, ...webHeaders },
+        },
+        () => {
+          answered = true;
+        },
+      );
+      req.on('error', (error) => resolve(error.message));
+      req.end();
+    });
+    while (hanging.requests.length === logged) await new Promise((r) => setImmediate(r));
+    await hanging.close();
+    expect(await ended).toMatch(/socket hang up|ECONNRESET/);
+    expect(answered).toBe(false);
+  });
+
+  it('the save fixtures lead to an empty file, an HTML page and a cut-short image', async () => {
+    const answer = await apiJson(info('SAVEMIX'));
+    const urls = postMedia(answer).flatMap((entry) => entry.split(' ').slice(1, 2));
+    const heads = await Promise.all(
+      urls.map(async (url) => {
+        const media = await fetch(url);
+        const length = media.headers.get('content-length');
+        const got = await media.arrayBuffer().then(
+          (bytes) => String(bytes.byteLength),
+          () => 'cut',
+        );
+        return [media.headers.get('content-type'), length === got ? 'whole' : got];
+      }),
+    );
+    expect(heads).toEqual([
+      ['image/jpeg', 'whole'],
+      ['image/jpeg', 'whole'],
+      ['video/mp4', 'whole'],
+      ['text/html; charset=utf-8', 'whole'],
+      ['image/jpeg', 'cut'],
+      ['image/jpeg', 'whole'],
+    ]);
+    expect(urls[1]).toContain('media/empty.jpg');
+    for (const code of ['SAVEEMPTY', 'SAVEHTML', 'SAVESHORT']) {
+      expect(kinds(postMedia(await apiJson(info(code))))).toEqual(['image']);
+    }
+  });
+
+  describe('retired requests', () => {
+    it.each<[string, string, number, string]>([
+      ['today', 'p/CAR1/?__a=1&__d=dis', 200, 'text/html'],
+      ['today', 'p/P429/?__a=1&__d=dis', 429, 'application/json'],
+      ['today', 'api/v1/feed/user/5501001/reel_media/', 404, 'text/html'],
+      ['seed', 'p/CAR1/?__a=1&__d=dis', 200, 'application/json'],
+    ])('in %s, /%s answers %i %s', async (mode, path, status, type) => {
+      const answer = await api(path, mode === 'today' ? today : standIn, {
+        ...webHeaders,
+        'User-Agent': mobileAgent,
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('content-type')).toContain(type);
+    });
+
+    it('the query by hash is an "Incorrect Query" today', async () => {
+      const path = `graphql/query/?query_hash=${profileQueryHash}&user_id=5501001${flags}`;
+      expect(await apiJson(path, today)).toEqual({
+        errors: [{ message: 'execution error', code: 1675002, summary: 'Incorrect Query' }],
+        status: 'ok',
+      });
+    });
+
+    it.each<[string, string, boolean, boolean]>([
+      ['seed', 'publicuser', true, false],
+      ['today', 'publicuser', false, true],
+      ['today', 'searchonlyuser', false, false],
+      ['seed', 'searchonlyuser', false, false],
+    ])('in %s, the page of %s: query_hash %j, profile_id %j', async (mode, name, hash, id) => {
+      const page = await (await api(name, mode === 'today' ? today : standIn)).text();
+      expect(page.includes('query_hash')).toBe(hash);
+      expect(page.includes('"profile_id":"')).toBe(id);
+    });
+  });
+
+  it.each(['GET', 'POST'])(
+    '%s accounts/logout/ clears the log-in cookies and goes to the login page',
+    async (method) => {
+      const answer = await fetch(`${today.origin}accounts/logout/`, { method, redirect: 'manual' });
+      expect(answer.status).toBe(302);
+      expect(answer.headers.get('location')).toBe(`${today.origin}accounts/login/`);
+      const lines = answer.headers.getSetCookie();
+      expect(lines.map((line) => line.split('=')[0])).toEqual([...loginCookieNames]);
+      for (const line of lines) expect(line).toMatch(/Max-Age=0;.*Path=\//);
+    },
+  );
+
+  it.each([
+    ['share/CAR1share/', 'p/CAR1/'],
+    ['share/REEL1share/', 'reel/REEL1/'],
+    ['share/p/IMG1share', 'p/IMG1/'],
+  ])('/%s leads to /%s', async (path, target) => {
+    const answer = await api(path, today);
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe(`${today.origin}${target}`);
   });
 });
