@@ -163,6 +163,12 @@ export interface NativeChannelPort {
   invoke(channel: string, method: string): Promise<unknown>;
 }
 
+/** The system clipboard, read when the user asks to paste. */
+export interface ClipboardPort {
+  /** The clipboard's plain text; empty when it holds none or may not be read. */
+  readText(): Promise<string>;
+}
+
 /**
  * Texts handed to the app from outside: Android's share sheet and "Open with" (the one that
  * started the app, then each later one while it runs), or the web build's `?share=` address.
@@ -185,6 +191,7 @@ export interface Platform {
   readonly connectivity: ConnectivityPort;
   readonly ads: AdsPort;
   readonly nativeChannel: NativeChannelPort;
+  readonly clipboard: ClipboardPort;
   readonly shareIntent: ShareIntentPort;
 }
 
