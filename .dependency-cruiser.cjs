@@ -63,6 +63,13 @@ module.exports = {
       to: { path: '^src/platform/(native|web)/' },
     },
     {
+      name: 'lib-at-the-very-bottom',
+      comment: 'src/lib holds plain helpers every layer may use; it imports nothing of the app.',
+      severity: 'error',
+      from: { ...source, path: '^src/lib/' },
+      to: { path: '^src/', pathNot: '^src/lib/' },
+    },
+    {
       name: 'no-cycles',
       severity: 'error',
       from: source,

@@ -1,3 +1,5 @@
+import { isObject, textOrUndefined } from './lib/values';
+
 /** Build settings of one Velloro build. */
 export interface AppSettings {
   /** Scheme and host of the service's web site, ending in "/". */
@@ -16,7 +18,7 @@ export const defaultSettings: AppSettings = {
 };
 
 function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+  return textOrUndefined(value) || fallback;
 }
 
 function withTrailingSlash(origin: string): string {
@@ -25,8 +27,7 @@ function withTrailingSlash(origin: string): string {
 
 /** Reads the settings from the build's `extra`, falling back to the defaults member by member. */
 export function resolveSettings(extra: unknown, serviceOriginOverride?: string): AppSettings {
-  const given =
-    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const given = isObject(extra) ? extra : {};
   const ids = given.testDeviceIds;
   return {
     serviceOrigin: withTrailingSlash(

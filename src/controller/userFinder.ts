@@ -2,7 +2,7 @@ import { highlightQueries, splitProfilePage, storyUserIds } from '../lookup/prof
 import { profileUrl } from '../lookup/urls';
 import type { LookupOutcome } from '../service/outcomes';
 import { topsearchUrl, webProfileInfoUrl } from '../service/requests';
-import { checkedUserName } from '../service/userNames';
+import { checkedUserName, isNumericId } from '../service/userNames';
 import {
   profileIdFromPage,
   topsearchUser,
@@ -79,7 +79,8 @@ export class UserFinder {
     try {
       const { scripts, hasQueryHash } = splitProfilePage(page.text);
       if (hasQueryHash) {
-        const ids = unique(storyUserIds(scripts));
+        // Ids cut out of a page go into request paths: digits only.
+        const ids = unique(storyUserIds(scripts)).filter(isNumericId);
         const queryHashes = unique([...highlightQueries(scripts)].map((query) => query.queryHash));
         if (ids.length > 0) return { ok: true, ids, queryHashes, isPrivate: false };
       }

@@ -5,8 +5,9 @@ import type { HttpResponse } from '../platform/types';
  * indices; anything missing or of another type than the walk needs throws a `LookupShapeError`.
  */
 
-/** A JSON object as `JSON.parse` gives it. */
-export type JsonObject = Record<string, unknown>;
+import { isObject, type JsonObject } from '../lib/values';
+
+export { isObject, type JsonObject };
 
 /** An answer or page that does not have the shape a walk needs. */
 export class LookupShapeError extends Error {
@@ -14,11 +15,6 @@ export class LookupShapeError extends Error {
     super(message);
     this.name = 'LookupShapeError';
   }
-}
-
-/** Whether a value is a JSON object (not null, not a list). */
-export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The value itself when it is a JSON object; throws otherwise. */

@@ -1,3 +1,4 @@
+import { isObject, textOrUndefined } from '../lib/values';
 import type { CookiePort } from '../platform/types';
 
 /** One cookie of the web view's store for the service; only name and value are ever sent. */
@@ -57,10 +58,6 @@ export function isCookiePath(path: string): boolean {
   return true;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function expiryFrom(expires: unknown): Date | undefined {
   if (typeof expires !== 'number' || !Number.isFinite(expires)) return undefined;
   const date = new Date(Math.trunc(expires * 1000));
@@ -69,17 +66,17 @@ function expiryFrom(expires: unknown): Date | undefined {
 
 /** Builds the session cookie of one store record; null when it is no record or fails the checks. */
 export function toSessionCookie(record: unknown): SessionCookie | null {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
-  const fields = record as Record<string, unknown>;
+  if (!isObject(record)) return null;
+  const fields = record;
   const cookie: SessionCookie = {
-    name: text(fields.name) ?? '',
-    value: cleanCookieValue(text(fields.value) ?? ''),
+    name: textOrUndefined(fields.name) ?? '',
+    value: cleanCookieValue(textOrUndefined(fields.value) ?? ''),
     secure: typeof fields.secure === 'boolean' ? fields.secure : false,
     httpOnly: typeof fields.httpOnly === 'boolean' ? fields.httpOnly : true,
   };
-  const path = text(fields.path);
+  const path = textOrUndefined(fields.path);
   if (path !== undefined) cookie.path = path;
-  const domain = text(fields.domain);
+  const domain = textOrUndefined(fields.domain);
   if (domain !== undefined) cookie.domain = domain;
   const expiry = expiryFrom(fields.expires);
   if (expiry !== undefined) cookie.expiry = expiry;

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { isObject } from '../../lib/values';
 import type { NativeChannelPort } from '../types';
 
 /** "ad_pulse" → the native module "AdPulse". */
@@ -14,10 +15,7 @@ function moduleName(channel: string): string {
 export const nativeChannel: NativeChannelPort = {
   async invoke(channel, method) {
     const module: unknown = (NativeModules as Record<string, unknown>)[moduleName(channel)];
-    const call =
-      typeof module === 'object' && module !== null
-        ? (module as Record<string, unknown>)[method]
-        : undefined;
+    const call = isObject(module) ? module[method] : undefined;
     if (typeof call !== 'function') throw new Error(`no native handler for ${channel}.${method}`);
     return (call as () => unknown).call(module);
   },

@@ -1,3 +1,4 @@
+import { hasOrigin } from '../../lib/url';
 import type { CookiePort } from '../types';
 
 /** Splits a `document.cookie` text into name/value records, in the browser's order. */
@@ -15,21 +16,13 @@ export function parseDocumentCookie(cookieText: string): { name: string; value: 
     });
 }
 
-function isPageOrigin(url: string): boolean {
-  try {
-    return new URL(url).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The page's own cookies: the web build runs on the service's origin, so the login frame's
  * cookies are the document's. HttpOnly cookies stay hidden here; the browser still sends them.
  */
 export const webCookies: CookiePort = {
   async cookiesFor(url: string): Promise<unknown> {
-    return isPageOrigin(url) ? parseDocumentCookie(document.cookie) : [];
+    return hasOrigin(url, window.location.origin) ? parseDocumentCookie(document.cookie) : [];
   },
   sessionCookieName: 'ds_user_id',
   async clearSession(serviceOrigin) {
