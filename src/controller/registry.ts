@@ -3,11 +3,8 @@ export interface Controller {
   onInit(): void;
 }
 
-const registered = new Map<unknown, Controller>();
-
-/** Registers `controller` under its class and starts it at once; the registry keeps it for the run. */
+/** Starts `controller` at once and hands it back; the application root holds it for the run. */
 export function put<T extends Controller>(controller: T): T {
-  registered.set(controller.constructor, controller);
   controller.onInit();
   return controller;
 }
