@@ -12,6 +12,8 @@ const esmPackages = [
   '@preeternal/.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+// The `@/` alias of tsconfig.json: `@/controller/AppCon` is `src/controller/AppCon`.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -25,6 +27,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/failOnConsole.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
+      moduleNameMapper,
     },
     {
       // Integration against the stand-in service: plain Node with real sockets, files and fetch.
@@ -34,6 +37,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      moduleNameMapper,
     },
   ],
 };
