@@ -558,7 +558,11 @@ describe("today's API", () => {
     'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/150.0 Safari/537.36';
   const webHeaders = { 'X-IG-App-ID': webAppId, 'User-Agent': desktopAgent };
 
-  function api(path: string, on: StandIn = standIn, headers = webHeaders): Promise<Response> {
+  function api(
+    path: string,
+    on: StandIn = standIn,
+    headers: Record<string, string> = webHeaders,
+  ): Promise<Response> {
     return fetch(`${on.origin}${path}`, {
       redirect: 'manual',
       headers: { Cookie: session, ...headers },
