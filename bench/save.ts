@@ -6,11 +6,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 
-import {
-  createTempPathAllocator,
-  saveMedia,
-  type TempPathAllocator,
-} from '../src/saving/saveMedia';
+import { createSavingState, saveMedia, type SavingState } from '../src/saving/saveMedia';
 import { FakeShell } from '../test/fakes';
 import { createNodePlatform } from '../test/node/platform';
 
@@ -93,11 +89,11 @@ async function spawnStandIn(): Promise<RunningStandIn> {
 }
 
 /** One save of `url` on API 30 into a fresh root; gives back the stored file's size. */
-async function saveOnce(url: string, root: string, tempPaths: TempPathAllocator): Promise<number> {
+async function saveOnce(url: string, root: string, saving: SavingState): Promise<number> {
   const node = createNodePlatform({ root, apiLevel: 30 });
   const shell = new FakeShell();
-  const deps = { platform: node, shell, tempPaths, afterStored: () => {} };
-  await saveMedia(deps, url, '.mp4', 'video/mp4', 'instaReel');
+  const deps = { platform: node, dialogs: shell, saving, afterStored: () => {} };
+  await saveMedia(deps, url, 'video');
   if (!shell.openTexts.some((text) => text.startsWith('Successfully saved'))) {
     throw new Error(`the save of ${url} failed`);
   }
@@ -134,12 +130,12 @@ export async function benchSave(): Promise<string[]> {
   };
   try {
     const url = `${standIn.origin}media/large.mp4?mb=${videoMb}`;
-    const tempPaths = createTempPathAllocator();
+    const saving = createSavingState();
     // A first small save loads and compiles what every save uses; that is not growth per save.
     await saveOnce(
       `${standIn.origin}media/large.mp4?mb=${warmUpMb}`,
       join(root, 'warm-up'),
-      tempPaths,
+      saving,
     );
 
     let rssGrowth = 0;
@@ -150,7 +146,7 @@ export async function benchSave(): Promise<string[]> {
       run += 1;
       const before = memoryNow();
       const peak = await peakDuring(async () => {
-        storedBytes = await saveOnce(url, join(root, `run${run}`), tempPaths);
+        storedBytes = await saveOnce(url, join(root, `run${run}`), saving);
       });
       rssGrowth = Math.max(rssGrowth, peak.rss - before.rss);
       jsGrowth = Math.max(jsGrowth, peak.js - before.js);

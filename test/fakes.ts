@@ -11,6 +11,7 @@ import type {
   DevicePort,
   DownloadPort,
   DownloadProgress,
+  DownloadResult,
   DownloadsStorePort,
   FilesPort,
   FullScreenAd,
@@ -160,20 +161,34 @@ export class FakeHttp implements HttpPort {
   }
 }
 
+/** What a fake download wrote unless its handler says otherwise: a whole 1 KB JPEG. */
+export const wholeDownload: DownloadResult = {
+  bytesWritten: 1024,
+  contentLength: 1024,
+  contentType: 'image/jpeg',
+};
+
 export class FakeDownload implements DownloadPort {
   calls: { url: string; path: string }[] = [];
-  /** Runs each download; may report progress, write `files`, or throw. */
-  handler: (url: string, path: string, onProgress: (p: DownloadProgress) => void) => Promise<void> =
-    async () => {};
+  /** The signal of each call, in order. */
+  signals: (AbortSignal | undefined)[] = [];
+  /** Runs each download; may report progress, write `files`, throw, or say what it wrote. */
+  handler: (
+    url: string,
+    path: string,
+    onProgress: (p: DownloadProgress) => void,
+  ) => Promise<void | DownloadResult> = async () => {};
   constructor(private readonly files?: FakeFiles) {}
   async downloadToFile(
     url: string,
     path: string,
     onProgress: (p: DownloadProgress) => void,
-  ): Promise<void> {
+    signal?: AbortSignal,
+  ): Promise<DownloadResult> {
     this.calls.push({ url, path });
+    this.signals.push(signal);
     this.files?.paths.add(path);
-    await this.handler(url, path, onProgress);
+    return (await this.handler(url, path, onProgress)) ?? wholeDownload;
   }
 }
 
@@ -318,9 +333,17 @@ export class FakeShell implements AppShell {
     this.dialogs.push(dialog);
     this.stack.push(dialog);
     return {
+      setText: (text) => {
+        dialog.text = text;
+      },
       setProgress: (label) => {
         dialog.progress.push(label);
       },
+      close: () => {
+        this.stack = this.stack.filter((item) => item !== dialog);
+        dialog.open = false;
+      },
+      isOpen: () => this.stack.includes(dialog),
       isOnTop: () => this.stack[this.stack.length - 1] === dialog,
     };
   }

@@ -1,13 +1,13 @@
+import type { SaveDialog, SaveDialogs } from '../saving/dialogs';
+
 /** A message dialog on screen, as its opener sees it. */
-export interface DialogHandle {
-  /** Shows a progress line under the text, replacing the previous one, without reopening. */
-  setProgress(label: string): void;
+export interface DialogHandle extends SaveDialog {
   /** Whether this dialog is the topmost overlay. */
   isOnTop(): boolean;
 }
 
 /** What the controller reaches of the application root without a view: dialogs and back. */
-export interface AppShell {
+export interface AppShell extends SaveDialogs {
   /** Shows a modal message; `titlePadding` is 8 unless a caller asks for 0. Does not wait. */
   messageDialog(text: string, size: number, titlePadding?: number): DialogHandle;
   /** Whether the topmost overlay is a dialog. */

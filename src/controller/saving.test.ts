@@ -1,36 +1,98 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { defaultSettings } from '../settings';
-import { FakeShell, fakePlatform, flush } from '../../test/fakes';
-import { AppCon } from './AppCon';
+import { OverlayStack, type DialogOverlay } from '../ui/overlays';
+import { deferred, fakePlatform } from '../../test/fakes';
+import { AppCon, type DispData } from './AppCon';
 
 function setup() {
   const platform = fakePlatform('android', 30);
-  const shell = new FakeShell();
-  const con = new AppCon(platform, defaultSettings, shell);
-  return { platform, shell, con };
+  const overlays = new OverlayStack(() => false);
+  const con = new AppCon(platform, defaultSettings, overlays);
+  const openTexts = () =>
+    overlays.items.filter((i): i is DialogOverlay => i.kind === 'dialog').map((d) => d.text);
+  return { platform, overlays, con, openTexts };
 }
 
+const item = (url: string, isVideo: boolean): DispData => ({ url, thumbUrl: '', isVideo });
+
 describe('AppCon.saveMedia', () => {
-  it('asks for an interstitial after a stored save, and none while one is busy', async () => {
-    const { platform, shell, con } = setup();
-    await con.saveMedia('https://cdn.test/a.jpeg', '.jpeg', 'image/jpeg', 'instaImage');
-    await flush();
-    expect(platform.downloadsStore.saved).toHaveLength(1);
+  it('stores the kind asked for and asks for an interstitial, none while one is busy', async () => {
+    const { platform, con, openTexts } = setup();
+    await con.saveMedia('https://cdn.test/a.jpeg', 'image');
+    expect(platform.downloadsStore.saved).toEqual([
+      expect.objectContaining({
+        name: expect.stringMatching(/^instaImage\d+$/),
+        mimeType: 'image/jpeg',
+      }),
+    ]);
+    expect(platform.download.calls[0]!.path).toMatch(/\/instaImage\d+\.jpeg$/);
     expect(platform.ads.calls).toEqual(['loadInterstitial']);
     expect(con.isInterstitialBusy).toBe(true);
-    expect(shell.openTexts).toEqual(['Successfully saved the image in downloads folder.']);
+    expect(openTexts()).toEqual(['Successfully saved the image in downloads folder.']);
 
-    await con.saveMedia('https://cdn.test/b.mp4', '.mp4', 'video/mp4', 'instaReel');
-    await flush();
-    expect(platform.downloadsStore.saved).toHaveLength(2);
+    await con.saveMedia('https://cdn.test/b.mp4', 'video');
+    expect(platform.downloadsStore.saved[1]).toEqual(
+      expect.objectContaining({
+        name: expect.stringMatching(/^instaReel\d+$/),
+        mimeType: 'video/mp4',
+      }),
+    );
     expect(platform.ads.calls).toEqual(['loadInterstitial']);
   });
 
   it('asks for no ad when the save fails', async () => {
-    const { platform, shell, con } = setup();
+    const { platform, con, openTexts } = setup();
     platform.download.handler = () => Promise.reject(new Error('403'));
-    await con.saveMedia('https://cdn.test/a.mp4', '.mp4', 'video/mp4', 'instaReel');
+    await con.saveMedia('https://cdn.test/a.mp4', 'video');
     expect(platform.ads.calls).toEqual([]);
     expect(con.isInterstitialBusy).toBe(false);
-    expect(shell.openTexts).toEqual(['Could not save the video. Please try again.']);
+    expect(openTexts()).toEqual(['Could not save the video. Please try again.']);
+  });
+});
+
+describe('AppCon.saveAll', () => {
+  it('saves the items in order with one interstitial after the batch, a failing one counted', async () => {
+    const { platform, con, openTexts } = setup();
+    const items = [
+      item('https://cdn.test/1.jpeg', false),
+      item('https://cdn.test/2.mp4', true),
+      item('https://cdn.test/3.mp4', true),
+    ];
+    platform.download.handler = async (url) => {
+      expect(platform.ads.calls).toEqual([]);
+      if (url.includes('/2.')) throw new Error('UnableToDownload: 404');
+    };
+
+    await con.saveAll(items);
+
+    expect(platform.download.calls.map((c) => c.url)).toEqual(items.map((i) => i.url));
+    expect(platform.download.calls.map((c) => c.path.slice(c.path.lastIndexOf('.')))).toEqual([
+      '.jpeg',
+      '.mp4',
+      '.mp4',
+    ]);
+    expect(platform.ads.calls).toEqual(['loadInterstitial']);
+    expect(openTexts()).toEqual(['Saved 2 of 3 items. 1 could not be saved.']);
+  });
+
+  it('stops at the item under way when the wait dialog is closed', async () => {
+    const { platform, overlays, con, openTexts } = setup();
+    const first = deferred();
+    platform.download.handler = () => first.promise;
+
+    const saving = con.saveAll([
+      item('https://cdn.test/1.jpeg', false),
+      item('https://cdn.test/2.jpeg', false),
+    ]);
+    await waitFor(() => expect(platform.download.calls).toHaveLength(1));
+    expect(openTexts()).toEqual(['Saving 1 of 2...']);
+    overlays.back();
+    first.resolve();
+    await saving;
+
+    expect(platform.download.calls).toHaveLength(1);
+    expect(platform.downloadsStore.saved).toHaveLength(1);
+    expect(openTexts()).toEqual([]);
   });
 });

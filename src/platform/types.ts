@@ -86,17 +86,33 @@ export interface DownloadProgress {
   readonly totalBytes: number | null;
 }
 
+/** What a finished download wrote, for the caller to judge whether it is the media asked for. */
+export interface DownloadResult {
+  /** The size of the file on disk after the transfer. */
+  readonly bytesWritten: number;
+  /** The answer's Content-Length, or null when it gave none (or the platform cannot see it). */
+  readonly contentLength: number | null;
+  /**
+   * The answer's Content-Type in lower case without parameters, or null when unknown. Where the
+   * platform hides the header, the adapter says "text/html" or "text/plain" when the file's first
+   * bytes are markup or plain text.
+   */
+  readonly contentType: string | null;
+}
+
 /**
  * Streams a URL into a file: GET without cookies or a user agent of ours, redirects
  * followed, a status outside 200-299 or a broken transfer rejects. The bytes never pass
  * through JavaScript. May leave a partial file behind on failure: the caller removes it.
+ * Aborting `signal` ends the transfer; the adapter then rejects.
  */
 export interface DownloadPort {
   downloadToFile(
     url: string,
     path: string,
     onProgress: (progress: DownloadProgress) => void,
-  ): Promise<void>;
+    signal?: AbortSignal,
+  ): Promise<DownloadResult>;
 }
 
 /** The app's private files. Paths are plain paths, without a file:// scheme. */

@@ -1,22 +1,36 @@
-/** The word a save's messages use for what is being saved. */
-export type KindWord = 'image' | 'video';
+import { mediaKinds, type MediaKind } from './mediaKinds';
 
-/** "image" for the ".jpeg" extension, "video" for any other. */
-export function kindWord(extension: string): KindWord {
-  return extension === '.jpeg' ? 'image' : 'video';
-}
+/** Size and title padding of the dialog that stays while a save runs. */
+export const waitDialogStyle = { size: 16, titlePadding: 0 } as const;
+
+/** Size and title padding of a save's closing message. */
+export const resultDialogStyle = { size: 20, titlePadding: 0 } as const;
 
 /** Shown while the download runs. */
-export function waitMessage(kind: KindWord): string {
-  return 'Please wait while downloading the ' + kind + ' to device.';
+export function waitMessage(kind: MediaKind): string {
+  return 'Please wait while downloading the ' + mediaKinds[kind].word + ' to device.';
 }
 
+/** Shown while a save waits for the one before it to end. */
+export const queuedMessage = 'Waiting for the save before it...';
+
 /** Shown once the file is stored; it names the Downloads folder on every API level. */
-export function successMessage(kind: KindWord): string {
-  return 'Successfully saved the ' + kind + ' in downloads folder.';
+export function successMessage(kind: MediaKind): string {
+  return 'Successfully saved the ' + mediaKinds[kind].word + ' in downloads folder.';
 }
 
 /** Shown when any step of a save fails. */
-export function failureMessage(kind: KindWord): string {
-  return 'Could not save the ' + kind + '. Please try again.';
+export function failureMessage(kind: MediaKind): string {
+  return 'Could not save the ' + mediaKinds[kind].word + '. Please try again.';
+}
+
+/** The wait text of a batch while item `position` (from 1) of `total` is saved. */
+export function batchWaitMessage(position: number, total: number): string {
+  return `Saving ${position} of ${total}...`;
+}
+
+/** The closing message of a batch. */
+export function batchResultMessage(saved: number, total: number): string {
+  if (saved === total) return `Saved ${total} items in downloads folder.`;
+  return `Saved ${saved} of ${total} items. ${total - saved} could not be saved.`;
 }

@@ -1,55 +1,54 @@
-import type { DownloadProgress } from '../platform/types';
-import { deferred, fakePlatform, FakeShell, flush, type FakePlatform } from '../../test/fakes';
+import { waitFor } from '@testing-library/react-native';
+
+import type { DownloadProgress, DownloadResult } from '../platform/types';
+import { OverlayStack, type DialogOverlay } from '../ui/overlays';
+import { deferred, fakePlatform, wholeDownload, type FakePlatform } from '../../test/fakes';
+import { mediaKinds, type MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
-import { createTempPathAllocator, saveMedia, type SaveMediaDeps } from './saveMedia';
+import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
+import { silentDownloadLimitMs } from './stallLimit';
+import { createTempPathAllocator } from './tempPaths';
 
 const stamp = 1_700_000_000_000;
 const cache = '/tmp/velloro-cache';
 const mediaUrl = 'https://cdn.example.test/v/t51/abc.jpg?stp=dst&_nc_ht=x';
 
-const kinds = {
-  image: {
-    extension: '.jpeg',
-    mimeType: 'image/jpeg',
-    namePrefix: 'instaImage',
-  },
-  video: { extension: '.mp4', mimeType: 'video/mp4', namePrefix: 'instaReel' },
-} as const;
-type Kind = keyof typeof kinds;
-
 interface Run {
   platform: FakePlatform;
-  shell: FakeShell;
+  overlays: OverlayStack;
   deps: SaveMediaDeps;
-  /** Dialog count at each afterStored call. */
+  /** Open dialogs at each ad request. */
   adRequests: number[];
 }
 
 function setUp(apiLevel = 30): Run {
   const platform = fakePlatform('android', apiLevel);
-  const shell = new FakeShell();
+  const overlays = new OverlayStack(() => false);
   const adRequests: number[] = [];
   const deps: SaveMediaDeps = {
     platform,
-    shell,
-    tempPaths: createTempPathAllocator(),
-    afterStored: () => adRequests.push(shell.dialogs.length),
+    dialogs: overlays,
+    saving: createSavingState(),
+    afterStored: () => adRequests.push(overlays.items.length),
   };
-  return { platform, shell, deps, adRequests };
+  return { platform, overlays, deps, adRequests };
 }
 
-function save(run: Run, kind: Kind, url = mediaUrl): Promise<void> {
-  const { extension, mimeType, namePrefix } = kinds[kind];
-  return saveMedia(run.deps, url, extension, mimeType, namePrefix);
-}
+const dialogs = (overlays: OverlayStack) =>
+  overlays.items.filter((item): item is DialogOverlay => item.kind === 'dialog');
+const openTexts = (overlays: OverlayStack) => dialogs(overlays).map((d) => d.text);
 
-const dialogsOf = (shell: FakeShell) =>
-  shell.dialogs.map(({ text, size, titlePadding, open }) => ({
-    text,
-    size,
-    titlePadding,
-    open,
-  }));
+const wait = (kind: MediaKind) => `Please wait while downloading the ${kind} to device.`;
+const success = (kind: MediaKind) => `Successfully saved the ${kind} in downloads folder.`;
+const failure = (kind: MediaKind) => `Could not save the ${kind}. Please try again.`;
+
+/** A download that writes `result` as what it got. */
+const answering = (result: Partial<DownloadResult>) => async () => ({
+  bytesWritten: 1000,
+  contentLength: null,
+  contentType: null,
+  ...result,
+});
 
 describe('saveMedia', () => {
   it.each([
@@ -61,12 +60,22 @@ describe('saveMedia', () => {
     'API %i, %s: downloads, stores, asks for an ad, then replaces the wait dialog',
     async (apiLevel, kind) => {
       const run = setUp(apiLevel);
-      const { platform, shell } = run;
-      const { extension, mimeType, namePrefix } = kinds[kind];
+      const { platform, overlays } = run;
+      const { extension, mimeType, namePrefix } = mediaKinds[kind];
+      const seen: { text: string; size: number; titlePadding: number }[] = [];
       // The second time stamp is read after the download, so it may differ from the first.
-      platform.download.handler = () => platform.clock.advance(7);
+      platform.download.handler = async () => {
+        seen.push(
+          ...dialogs(overlays).map(({ text, size, titlePadding }) => ({
+            text,
+            size,
+            titlePadding,
+          })),
+        );
+        await platform.clock.advance(7);
+      };
 
-      await save(run, kind);
+      await saveMedia(run.deps, mediaUrl, kind);
 
       const path = `${cache}/${namePrefix}${stamp}${extension}`;
       expect(platform.download.calls).toEqual([{ url: mediaUrl, path }]);
@@ -80,22 +89,13 @@ describe('saveMedia', () => {
         expect(platform.downloadsStore.saved).toEqual([]);
       }
       expect(run.adRequests).toEqual([1]);
-      expect(dialogsOf(shell)).toEqual([
-        {
-          text: `Please wait while downloading the ${kind} to device.`,
-          size: 16,
-          titlePadding: 0,
-          open: false,
-        },
-        {
-          text: `Successfully saved the ${kind} in downloads folder.`,
-          size: 20,
-          titlePadding: 0,
-          open: true,
-        },
+      expect(seen).toEqual([{ text: wait(kind), size: 16, titlePadding: 0 }]);
+      expect(dialogs(overlays)).toEqual([
+        expect.objectContaining({ text: success(kind), size: 20, titlePadding: 0 }),
       ]);
       expect(platform.files.removed).toEqual([path]);
       expect(platform.files.paths.size).toBe(0);
+      expect(platform.clock.pending).toBe(0);
     },
   );
 
@@ -108,7 +108,7 @@ describe('saveMedia', () => {
     throw new Error('unexpected end of stream');
   };
 
-  it.each<[string, number, Kind, string, (p: FakePlatform) => void]>([
+  it.each<[string, number, MediaKind, string, (p: FakePlatform) => void]>([
     [
       'no temporary directory',
       30,
@@ -131,6 +131,41 @@ describe('saveMedia', () => {
       (p) => (p.download.handler = () => Promise.reject(new Error('UnableToDownload: 403'))),
     ],
     ['a transfer broken off', 30, 'video', mediaUrl, (p) => (p.download.handler = brokenOff)],
+    [
+      'an empty 200 answer',
+      30,
+      'image',
+      mediaUrl,
+      (p) => (p.download.handler = answering({ bytesWritten: 0 })),
+    ],
+    [
+      'an empty answer below API 29',
+      28,
+      'video',
+      mediaUrl,
+      (p) => (p.download.handler = answering({ bytesWritten: 0, contentLength: 0 })),
+    ],
+    [
+      'an HTML page served as the image',
+      30,
+      'image',
+      mediaUrl,
+      (p) => (p.download.handler = answering({ contentType: 'text/html' })),
+    ],
+    [
+      'plain text in place of the video',
+      28,
+      'video',
+      mediaUrl,
+      (p) => (p.download.handler = answering({ contentType: 'text/plain' })),
+    ],
+    [
+      'a body shorter than its Content-Length',
+      30,
+      'video',
+      mediaUrl,
+      (p) => (p.download.handler = answering({ bytesWritten: 999, contentLength: 1000 })),
+    ],
     [
       'a failing Downloads store',
       30,
@@ -159,19 +194,13 @@ describe('saveMedia', () => {
     '%s: failure dialog, nothing stored or left behind, no ad',
     async (_name, apiLevel, kind, url, breakIt) => {
       const run = setUp(apiLevel);
-      const { platform, shell } = run;
+      const { platform, overlays } = run;
       breakIt(platform);
 
-      await expect(save(run, kind, url)).resolves.toBeUndefined();
+      await expect(saveMedia(run.deps, url, kind)).resolves.toBeUndefined();
 
-      expect(dialogsOf(shell)).toEqual([
-        expect.objectContaining({ size: 16, open: false }),
-        {
-          text: `Could not save the ${kind}. Please try again.`,
-          size: 20,
-          titlePadding: 0,
-          open: true,
-        },
+      expect(dialogs(overlays)).toEqual([
+        expect.objectContaining({ text: failure(kind), size: 20, titlePadding: 0 }),
       ]);
       expect(platform.downloadsStore.saved).toEqual([]);
       expect(platform.gallery.saved).toEqual([]);
@@ -181,79 +210,261 @@ describe('saveMedia', () => {
     },
   );
 
+  it('takes a body as large as its Content-Length, or larger (a compressed transfer)', async () => {
+    const run = setUp();
+    run.platform.download.handler = answering({
+      bytesWritten: 1200,
+      contentLength: 1000,
+      contentType: 'image/jpeg',
+    });
+    await saveMedia(run.deps, mediaUrl, 'image');
+    expect(openTexts(run.overlays)).toEqual([success('image')]);
+  });
+
+  it('fails a download after 30 s without a byte, and aborts the transfer', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    platform.download.handler = (_u, _p, onProgress) => {
+      onProgress({ bytesWritten: 0, totalBytes: null });
+      return new Promise(() => {});
+    };
+
+    const saving = saveMedia(run.deps, mediaUrl, 'video');
+    await platform.clock.advance(silentDownloadLimitMs - 1);
+    expect(openTexts(overlays)).toEqual([wait('video')]);
+    await platform.clock.advance(1);
+    await saving;
+
+    expect(platform.download.signals[0]?.aborted).toBe(true);
+    expect(openTexts(overlays)).toEqual([failure('video')]);
+    expect(platform.files.paths.size).toBe(0);
+  });
+
+  it('lets a slow download run as long as bytes keep coming', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    const transfer = deferred();
+    let report: (p: DownloadProgress) => void = () => {};
+    platform.download.handler = async (_u, _p, onProgress) => {
+      report = onProgress;
+      await transfer.promise;
+    };
+
+    const saving = saveMedia(run.deps, mediaUrl, 'video');
+    for (let kb = 1; kb <= 3; kb += 1) {
+      await platform.clock.advance(silentDownloadLimitMs - 1);
+      report({ bytesWritten: kb * 1024, totalBytes: null });
+    }
+    transfer.resolve();
+    await saving;
+
+    expect(openTexts(overlays)).toEqual([success('video')]);
+    expect(platform.clock.pending).toBe(0);
+  });
+
   it('stores the file but shows no success dialog when the user closed the wait dialog', async () => {
     const run = setUp();
-    const { platform, shell } = run;
+    const { platform, overlays } = run;
     const transfer = deferred();
     platform.download.handler = () => transfer.promise;
 
-    const saving = save(run, 'image');
-    await flush();
-    shell.dismissTop();
+    const saving = saveMedia(run.deps, mediaUrl, 'image');
+    await waitForCalls(platform, 1);
+    overlays.back();
     transfer.resolve();
     await saving;
 
     expect(platform.downloadsStore.saved).toHaveLength(1);
     expect(run.adRequests).toHaveLength(1);
-    expect(shell.dialogs).toHaveLength(1);
-    expect(shell.backCalls).toBe(1);
+    expect(overlays.items).toEqual([]);
   });
 
-  it('on failure leaves a dialog that is not its own wait dialog open', async () => {
+  it('closes only its own wait dialog: a dialog opened above it stays', async () => {
     const run = setUp();
-    const { platform, shell } = run;
+    const { platform, overlays } = run;
     const transfer = deferred();
     platform.download.handler = () => transfer.promise;
 
-    const saving = save(run, 'video');
-    await flush();
-    shell.dismissTop();
-    shell.messageDialog('Invalid link', 20);
+    const saving = saveMedia(run.deps, mediaUrl, 'video');
+    await waitForCalls(platform, 1);
+    overlays.messageDialog('Please check the url.', 20);
     transfer.reject(new Error('UnableToDownload: 404'));
     await saving;
 
-    expect(shell.openTexts).toEqual([
-      'Invalid link',
-      'Could not save the video. Please try again.',
-    ]);
+    expect(openTexts(overlays)).toEqual(['Please check the url.', failure('video')]);
   });
 
-  it('gives two saves in the same millisecond two temporary paths, and the plain name back later', async () => {
+  it('two saves at once: each closes its own wait dialog, and a success never closes a failure', async () => {
     const run = setUp();
-    const { platform } = run;
-    const transfers = [deferred(), deferred()];
-    platform.download.handler = async () => transfers[platform.download.calls.length - 1]?.promise;
+    const { platform, overlays } = run;
+    platform.download.handler = async (url) => {
+      if (url.endsWith('.mp4')) throw new Error('UnableToDownload: 403');
+    };
 
-    const first = save(run, 'image');
-    const second = save(run, 'image');
-    await flush();
-    transfers.forEach((t) => t.resolve());
-    await Promise.all([first, second]);
-    await save(run, 'image');
+    await Promise.all([
+      saveMedia(run.deps, 'https://cdn.test/a.mp4', 'video'),
+      saveMedia(run.deps, 'https://cdn.test/b.jpeg', 'image'),
+    ]);
 
-    const plain = `${cache}/instaImage${stamp}.jpeg`;
-    const paths = platform.download.calls.map((c) => c.path);
-    expect(paths[0]).toBe(plain);
-    expect(paths[1]).not.toBe(plain);
-    expect(paths[2]).toBe(plain);
-    expect(platform.downloadsStore.saved.map((s) => s.path)).toEqual(paths);
+    expect(openTexts(overlays)).toEqual([failure('video'), success('image')]);
+  });
+
+  it('runs saves one at a time in the order asked, each waiting one saying so', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    const transfers = [deferred(), deferred(), deferred()];
+    platform.download.handler = () => transfers[platform.download.calls.length - 1]!.promise;
+    const urls = ['https://cdn.test/1.jpeg', 'https://cdn.test/2.mp4', 'https://cdn.test/3.jpeg'];
+
+    const saves = [
+      saveMedia(run.deps, urls[0]!, 'image'),
+      saveMedia(run.deps, urls[1]!, 'video'),
+      saveMedia(run.deps, urls[2]!, 'image'),
+    ];
+    await waitForCalls(platform, 1);
+    expect(platform.download.calls.map((c) => c.url)).toEqual([urls[0]]);
+    const waiting = 'Waiting for the save before it...';
+    expect(openTexts(overlays)).toEqual([wait('image'), waiting, waiting]);
+
+    transfers[0]!.resolve();
+    await waitForCalls(platform, 2);
+    expect(openTexts(overlays)).toEqual([wait('video'), waiting, success('image')]);
+
+    transfers[1]!.resolve();
+    await waitForCalls(platform, 3);
+    transfers[2]!.resolve();
+    await Promise.all(saves);
+
+    expect(platform.download.calls.map((c) => c.url)).toEqual(urls);
+    expect(openTexts(overlays)).toEqual([success('image'), success('video'), success('image')]);
   });
 
   it('updates the wait dialog in place, only when the progress label changes', async () => {
     const run = setUp();
-    const { platform, shell } = run;
-    const counts: number[] = [];
+    const { platform, overlays } = run;
+    const shown: (string | null)[] = [];
     platform.download.handler = async (_u, _p, onProgress) => {
       for (const bytesWritten of [0, 10_000, 10_500, 500_000, 1_000_000]) {
         onProgress({ bytesWritten, totalBytes: 1_000_000 });
-        counts.push(shell.dialogs.length);
+        shown.push(...dialogs(overlays).map((d) => d.progress));
       }
     };
 
-    await save(run, 'video');
+    await saveMedia(run.deps, mediaUrl, 'video');
 
-    expect(shell.dialogs[0]!.progress).toEqual(['0%', '1%', '50%', '100%']);
-    expect(counts).toEqual([1, 1, 1, 1, 1]);
+    expect(shown).toEqual(['0%', '1%', '1%', '50%', '100%']);
+  });
+});
+
+/** Resolves once the fake download has been called `count` times. */
+async function waitForCalls(platform: FakePlatform, count: number): Promise<void> {
+  await waitFor(() => expect(platform.download.calls).toHaveLength(count));
+}
+
+describe('saveAll', () => {
+  const items = [
+    { mediaUrl: 'https://cdn.test/1.jpeg', kind: 'image' },
+    { mediaUrl: 'https://cdn.test/2.mp4', kind: 'video' },
+    { mediaUrl: 'https://cdn.test/3.jpeg', kind: 'image' },
+  ] as const;
+
+  it.each<[string, string[], string]>([
+    ['all stored', [], 'Saved 3 items in downloads folder.'],
+    [
+      'the middle one failing',
+      ['https://cdn.test/2.mp4'],
+      'Saved 2 of 3 items. 1 could not be saved.',
+    ],
+  ])(
+    '%s: one wait dialog, in order, one closing dialog and one ad',
+    async (_name, failing, result) => {
+      const run = setUp();
+      const { platform, overlays } = run;
+      const waits: string[][] = [];
+      platform.download.handler = async (url, _p, onProgress) => {
+        waits.push(openTexts(overlays));
+        onProgress({ bytesWritten: 10, totalBytes: 20 });
+        return failing.includes(url) ? { ...wholeDownload, bytesWritten: 0 } : wholeDownload;
+      };
+
+      await saveAll(run.deps, items);
+
+      expect(platform.download.calls.map((c) => c.url)).toEqual(items.map((i) => i.mediaUrl));
+      expect(waits).toEqual([['Saving 1 of 3...'], ['Saving 2 of 3...'], ['Saving 3 of 3...']]);
+      expect(platform.downloadsStore.saved).toHaveLength(3 - failing.length);
+      expect(run.adRequests).toEqual([1]);
+      expect(openTexts(overlays)).toEqual([result]);
+      expect(platform.files.paths.size).toBe(0);
+    },
+  );
+
+  it('stops the items not yet started when the wait dialog is closed; the one under way ends whole', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    const second = deferred();
+    platform.download.handler = async () => {
+      if (platform.download.calls.length === 2) await second.promise;
+    };
+
+    const saving = saveAll(run.deps, items);
+    await waitForCalls(platform, 2);
+    overlays.back();
+    second.resolve();
+    await saving;
+
+    expect(platform.download.calls).toHaveLength(2);
+    expect(platform.downloadsStore.saved).toHaveLength(2);
+    expect(run.adRequests).toEqual([0]);
+    expect(overlays.items).toEqual([]);
+    expect(platform.files.paths.size).toBe(0);
+  });
+
+  it('waits for a single save asked for before it, and a save asked for during it waits for the batch', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    const first = deferred();
+    platform.download.handler = async () => {
+      if (platform.download.calls.length === 1) await first.promise;
+    };
+
+    const single = saveMedia(run.deps, 'https://cdn.test/0.mp4', 'video');
+    const batch = saveAll(run.deps, items);
+    const after = saveMedia(run.deps, 'https://cdn.test/4.jpeg', 'image');
+    await waitForCalls(platform, 1);
+    expect(openTexts(overlays)).toEqual([
+      wait('video'),
+      'Waiting for the save before it...',
+      'Waiting for the save before it...',
+    ]);
+    first.resolve();
+    await Promise.all([single, batch, after]);
+
+    expect(platform.download.calls.map((c) => c.url)).toEqual([
+      'https://cdn.test/0.mp4',
+      ...items.map((i) => i.mediaUrl),
+      'https://cdn.test/4.jpeg',
+    ]);
+    expect(openTexts(overlays)).toEqual([
+      success('video'),
+      'Saved 3 items in downloads folder.',
+      success('image'),
+    ]);
+  });
+});
+
+describe('temporary paths', () => {
+  it('gives a path in use a counter before its extension, and the plain name once it is free', () => {
+    const paths = createTempPathAllocator();
+    const first = paths.reserve(cache, 'instaImage', String(stamp), '.jpeg');
+    const second = paths.reserve(cache, 'instaImage', String(stamp), '.jpeg');
+    paths.release(first);
+    paths.release(second);
+    const third = paths.reserve(cache, 'instaImage', String(stamp), '.jpeg');
+    expect([first, second, third]).toEqual([
+      `${cache}/instaImage${stamp}.jpeg`,
+      `${cache}/instaImage${stamp}-1.jpeg`,
+      `${cache}/instaImage${stamp}.jpeg`,
+    ]);
   });
 });
 

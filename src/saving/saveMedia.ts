@@ -1,34 +1,48 @@
-import type { AppShell, DialogHandle } from '../controller/appShell';
-import type { DownloadProgress, Platform } from '../platform/types';
-import { isDownloadableUrl } from './mediaUrl';
-import { failureMessage, kindWord, successMessage, waitMessage, type KindWord } from './messages';
+import type { DownloadProgress } from '../platform/types';
+import type { SaveDialog, SaveDialogs } from './dialogs';
+import type { MediaKind } from './mediaKinds';
+import {
+  batchResultMessage,
+  batchWaitMessage,
+  failureMessage,
+  queuedMessage,
+  resultDialogStyle,
+  successMessage,
+  waitDialogStyle,
+  waitMessage,
+} from './messages';
 import { progressLabel } from './progressLabel';
-import type { TempPathAllocator } from './tempPaths';
+import { saveFile, type SaveFileDeps } from './saveFile';
+import { SaveQueue } from './saveQueue';
+import { createTempPathAllocator, type TempPathAllocator } from './tempPaths';
 
-export { createTempPathAllocator, type TempPathAllocator } from './tempPaths';
+/** What the saves of one controller share: the temporary names in use and the one-at-a-time line. */
+export interface SavingState {
+  readonly tempPaths: TempPathAllocator;
+  readonly queue: SaveQueue;
+}
 
-/** What one save needs: the ports, the app shell's dialogs, the controller's paths and ad hook. */
+export function createSavingState(): SavingState {
+  return { tempPaths: createTempPathAllocator(), queue: new SaveQueue() };
+}
+
+/** What a save needs: the ports, the dialogs, the shared state and the controller's ad hook. */
 export interface SaveMediaDeps {
-  platform: Pick<
-    Platform,
-    'clock' | 'device' | 'download' | 'files' | 'downloadsStore' | 'gallery'
-  >;
-  shell: AppShell;
-  tempPaths: TempPathAllocator;
-  /** Runs once the file is stored, before the success dialog (the controller asks for an ad). */
+  platform: SaveFileDeps['platform'];
+  dialogs: SaveDialogs;
+  saving: SavingState;
+  /** Runs once a save (or a batch) has stored something, before its closing dialog: an ad. */
   afterStored: () => void;
 }
 
-/** From this API level on (Android 10) files go to the shared Downloads collection. */
-const downloadsApiLevel = 29;
-
-/** Milliseconds since the epoch as whole decimal digits. */
-function timeStamp(deps: SaveMediaDeps): string {
-  return String(Math.trunc(deps.platform.clock.now()));
+/** One item of a batch. */
+export interface SaveItem {
+  readonly mediaUrl: string;
+  readonly kind: MediaKind;
 }
 
 /** Reports progress into the wait dialog only when its label changes, not for every chunk. */
-function progressInto(dialog: DialogHandle): (progress: DownloadProgress) => void {
+function progressInto(dialog: SaveDialog): (progress: DownloadProgress) => void {
   let shown = '';
   return (progress) => {
     const label = progressLabel(progress);
@@ -38,73 +52,91 @@ function progressInto(dialog: DialogHandle): (progress: DownloadProgress) => voi
   };
 }
 
-async function store(
-  deps: SaveMediaDeps,
-  path: string,
-  kind: KindWord,
-  mimeType: string,
-  namePrefix: string,
-): Promise<void> {
-  const { device, downloadsStore, files, gallery } = deps.platform;
-  if ((await device.apiLevel()) >= downloadsApiLevel) {
-    await downloadsStore.saveFromFile(path, namePrefix + timeStamp(deps), mimeType);
-    return;
+/** The wait dialog, saying so when another save is ahead of this one. */
+function openWaitDialog(deps: SaveMediaDeps, text: string): SaveDialog {
+  const { size, titlePadding } = waitDialogStyle;
+  return deps.dialogs.messageDialog(
+    deps.saving.queue.isBusy ? queuedMessage : text,
+    size,
+    titlePadding,
+  );
+}
+
+function showResult(deps: SaveMediaDeps, text: string): void {
+  deps.dialogs.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
+}
+
+function askForAd(deps: SaveMediaDeps): void {
+  try {
+    deps.afterStored();
+  } catch {
+    // The file is stored; an ad that cannot be asked for does not change that.
   }
-  if (!(await files.exists(path))) throw new Error('the downloaded file is missing');
-  await (kind === 'image' ? gallery.saveImage(path) : gallery.saveVideo(path));
+}
+
+function stepsOf(deps: SaveMediaDeps): SaveFileDeps {
+  return { platform: deps.platform, tempPaths: deps.saving.tempPaths };
 }
 
 /**
- * Downloads one media file to a temporary path and stores it in Downloads (API 29+) or the
- * gallery, with a wait dialog, then a success or failure dialog. Never rejects.
+ * Saves one media file after the saves asked for before it, with its own wait dialog, then a
+ * success or failure dialog. A user who closed the wait dialog gets no success dialog; the
+ * file is stored all the same. Never rejects.
  */
 export async function saveMedia(
   deps: SaveMediaDeps,
   mediaUrl: string,
-  extension: string,
-  mimeType: string,
-  namePrefix: string,
+  kind: MediaKind,
 ): Promise<void> {
-  const { shell, tempPaths } = deps;
-  const { download, files } = deps.platform;
-  const kind = kindWord(extension);
-  let path: string | null = null;
   try {
-    const dialog = shell.messageDialog(waitMessage(kind), 16, 0);
-    try {
-      const directory = await files.temporaryDirectory();
-      path = tempPaths.reserve(directory, namePrefix, timeStamp(deps), extension);
-      if (!isDownloadableUrl(mediaUrl)) throw new Error('only http(s) media URLs are downloaded');
-      await download.downloadToFile(mediaUrl, path, progressInto(dialog));
-      await store(deps, path, kind, mimeType, namePrefix);
-    } catch {
-      if (dialog.isOnTop()) shell.back();
-      shell.messageDialog(failureMessage(kind), 20, 0);
-      return;
-    }
-    try {
-      deps.afterStored();
-    } catch {
-      // The file is stored; an ad that cannot be asked for does not change that.
-    }
-    if (shell.isDialogOpen()) {
-      shell.back();
-      shell.messageDialog(successMessage(kind), 20, 0);
-    }
+    const dialog = openWaitDialog(deps, waitMessage(kind));
+    await deps.saving.queue.run(async () => {
+      dialog.setText(waitMessage(kind));
+      try {
+        await saveFile(stepsOf(deps), mediaUrl, kind, progressInto(dialog));
+      } catch {
+        dialog.close();
+        showResult(deps, failureMessage(kind));
+        return;
+      }
+      askForAd(deps);
+      if (!dialog.isOpen()) return;
+      dialog.close();
+      showResult(deps, successMessage(kind));
+    });
   } catch {
     // The dialogs themselves failed: callers do not wait for a save, so nothing may escape.
-  } finally {
-    if (path !== null) await removeTemporary(deps, path);
   }
 }
 
-/** Removes a save's temporary (or partial) file, then frees its name for later saves. */
-async function removeTemporary(deps: SaveMediaDeps, path: string): Promise<void> {
+/**
+ * Saves `items` in order, one at a time, under one wait dialog, then one closing dialog with the
+ * count, and asks for at most one ad, after the batch. Closing the wait dialog stops the items not
+ * yet started (the one under way ends as it would) and shows no closing dialog. Never rejects.
+ */
+export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): Promise<void> {
+  if (items.length === 0) return;
+  const total = items.length;
   try {
-    await deps.platform.files.remove(path);
+    const dialog = openWaitDialog(deps, batchWaitMessage(1, total));
+    await deps.saving.queue.run(async () => {
+      let saved = 0;
+      for (const [index, { mediaUrl, kind }] of items.entries()) {
+        if (!dialog.isOpen()) break;
+        dialog.setText(batchWaitMessage(index + 1, total));
+        try {
+          await saveFile(stepsOf(deps), mediaUrl, kind, progressInto(dialog));
+          saved += 1;
+        } catch {
+          // Counted in the closing dialog; the next item goes on.
+        }
+      }
+      if (saved > 0) askForAd(deps);
+      if (!dialog.isOpen()) return;
+      dialog.close();
+      showResult(deps, batchResultMessage(saved, total));
+    });
   } catch {
-    // A file the platform cannot remove stays in its cache directory, which the system may clear.
-  } finally {
-    deps.tempPaths.release(path);
+    // As for one save: nothing may escape to a caller that does not wait.
   }
 }

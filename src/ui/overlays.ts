@@ -6,7 +6,7 @@ import type { AppShell, DialogHandle } from '../controller/appShell';
 export interface DialogOverlay {
   readonly kind: 'dialog';
   readonly id: number;
-  readonly text: string;
+  text: string;
   readonly size: number;
   readonly titlePadding: number;
   progress: string | null;
@@ -34,7 +34,10 @@ export class OverlayStack implements AppShell {
     const id = (this.nextId += 1);
     this.items.push({ kind: 'dialog', id, text, size, titlePadding, progress: null });
     return {
-      setProgress: (label) => this.setProgress(id, label),
+      setText: (newText) => this.updateDialog(id, (dialog) => (dialog.text = newText)),
+      setProgress: (label) => this.updateDialog(id, (dialog) => (dialog.progress = label)),
+      close: () => this.close(id),
+      isOpen: () => this.items.some((item) => item.id === id),
       isOnTop: () => this.top?.id === id,
     };
   }
@@ -63,10 +66,10 @@ export class OverlayStack implements AppShell {
     return this.items[this.items.length - 1];
   }
 
-  private setProgress(id: number, label: string): void {
+  private updateDialog(id: number, update: (dialog: DialogOverlay) => void): void {
     const dialog = this.items.find(
       (item): item is DialogOverlay => item.id === id && item.kind === 'dialog',
     );
-    if (dialog) dialog.progress = label;
+    if (dialog) update(dialog);
   }
 }

@@ -1,11 +1,14 @@
+import { createServer, type Server } from 'node:http';
 import { readdir, readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { DownloadProgress } from '../../src/platform/types';
 import { temporaryBlobs } from '../../src/platform/web/blobRegistry';
 import { webDownload } from '../../src/platform/web/download';
 import { webFiles } from '../../src/platform/web/files';
-import { createTempPathAllocator, saveMedia } from '../../src/saving/saveMedia';
+import { mediaKinds, type MediaKind } from '../../src/saving/mediaKinds';
+import { createSavingState, saveMedia } from '../../src/saving/saveMedia';
 import { FakeShell } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
 import { mobileAgentMarker, type StandIn } from '../../tools/stand-in/server';
@@ -13,16 +16,9 @@ import { withStandIn } from '../node/standInFixture';
 
 const mediaDir = join(__dirname, '../../tools/stand-in/media');
 
-const kinds = {
-  image: {
-    extension: '.jpeg',
-    mimeType: 'image/jpeg',
-    namePrefix: 'instaImage',
-    file: 'image1.jpg',
-  },
-  video: { extension: '.mp4', mimeType: 'video/mp4', namePrefix: 'instaReel', file: 'video1.mp4' },
-} as const;
-type Kind = keyof typeof kinds;
+/** The committed file each kind is saved from. */
+const served: Readonly<Record<MediaKind, string>> = { image: 'image1.jpg', video: 'video1.mp4' };
+type Kind = MediaKind;
 
 const env = withStandIn('saving');
 
@@ -34,24 +30,26 @@ interface Saved {
   requests: StandIn['requests'];
 }
 
-async function save(apiLevel: number, kind: Kind, mediaName: string): Promise<Saved> {
+async function save(
+  apiLevel: number,
+  kind: Kind,
+  mediaName: string,
+  origin?: string,
+): Promise<Saved> {
   const node = createNodePlatform({ root: env.root, apiLevel });
   const shell = new FakeShell();
-  const url = `${env.standIn.origin}media/${mediaName}`;
+  const url = `${origin ?? env.standIn.origin}media/${mediaName}`;
   const logged = env.standIn.requests.length;
   const saved: Saved = { node, shell, ads: 0, requests: [] };
-  const { extension, mimeType, namePrefix } = kinds[kind];
   await saveMedia(
     {
       platform: node,
-      shell,
-      tempPaths: createTempPathAllocator(),
+      dialogs: shell,
+      saving: createSavingState(),
       afterStored: () => (saved.ads += 1),
     },
     url,
-    extension,
-    mimeType,
-    namePrefix,
+    kind,
   );
   saved.requests = env.standIn.requests.slice(logged);
   return saved;
@@ -74,7 +72,8 @@ describe('saving against the stand-in', () => {
   ])(
     'API %i, %s: the served bytes end in the store under the right name',
     async (apiLevel, kind) => {
-      const { extension, namePrefix, file } = kinds[kind];
+      const { extension, namePrefix } = mediaKinds[kind];
+      const file = served[kind];
       const { node, shell, ads, requests } = await save(apiLevel, kind, file);
 
       expect(lastDialog(shell)).toBe(`Successfully saved the ${kind} in downloads folder.`);
@@ -104,6 +103,8 @@ describe('saving against the stand-in', () => {
     ['forbidden.jpg', 28, 'image'],
     ['broken.mp4', 30, 'video'],
     ['broken.mp4', 28, 'video'],
+    ['empty.jpg', 30, 'image'],
+    ['empty.jpg', 28, 'image'],
   ])(
     '%s on API %i: the failure message, and no file anywhere',
     async (mediaName, apiLevel, kind) => {
@@ -132,6 +133,72 @@ describe('saving against the stand-in', () => {
     const progress = shell.dialogs[0]!.progress;
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.every((label) => / KB$| MB$/.test(label))).toBe(true);
+  });
+});
+
+/**
+ * A media host that answers 200 with what no media save may keep: an HTML page served as an
+ * image, and a body that stops short of its Content-Length on a connection that closes cleanly.
+ */
+function startMisbehavingHost(): Promise<{ origin: string; server: Server }> {
+  const page = '<!DOCTYPE html><html><body>Page not available</body></html>';
+  const server = createServer((req, res) => {
+    if (req.url === '/media/page.jpg') {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': page.length,
+      });
+      res.end(page);
+      return;
+    }
+    if (req.url === '/media/text.mp4') {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.end('Not Found');
+      return;
+    }
+    // Promises 4096 bytes, sends 100, then ends the response as if it were whole.
+    res.socket?.end(
+      'HTTP/1.1 200 OK\r\nContent-Type: image/jpeg\r\nContent-Length: 4096\r\nConnection: close\r\n\r\n' +
+        'x'.repeat(100),
+    );
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
+    ),
+  );
+}
+
+describe('saving from a host that answers 200 with no media', () => {
+  let host: { origin: string; server: Server };
+  beforeAll(async () => {
+    host = await startMisbehavingHost();
+  });
+  afterAll(() => new Promise<void>((resolve) => host.server.close(() => resolve())));
+
+  it.each<[string, number, Kind]>([
+    ['page.jpg', 30, 'image'],
+    ['page.jpg', 28, 'image'],
+    ['text.mp4', 30, 'video'],
+    ['short.jpg', 30, 'image'],
+    ['short.jpg', 28, 'image'],
+  ])(
+    '%s on API %i: the failure message, and no file anywhere',
+    async (mediaName, apiLevel, kind) => {
+      const { shell, ads } = await save(apiLevel, kind, mediaName, host.origin);
+
+      expect(shell.openTexts).toEqual([`Could not save the ${kind}. Please try again.`]);
+      expect(ads).toBe(0);
+      expect(await filesUnder(env.root)).toEqual([]);
+    },
+  );
+
+  it('the web download reports the HTML type it was given', async () => {
+    const path = 'web-temp/instaImage1.jpeg';
+    await expect(
+      webDownload.downloadToFile(`${host.origin}media/page.jpg`, path, () => {}),
+    ).resolves.toEqual({ bytesWritten: 59, contentLength: 59, contentType: 'text/html' });
+    await webFiles.remove(path);
   });
 });
 

@@ -1,31 +1,31 @@
 /** The download port over node:http(s), streaming the body into the file. */
 import { createWriteStream } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, stat } from 'node:fs/promises';
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
 import { dirname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import type { DownloadPort, DownloadProgress } from '../../src/platform/types';
+import type { DownloadPort, DownloadProgress, DownloadResult } from '../../src/platform/types';
 
 const maxRedirects = 5;
 const writeBatchBytes = 4 * 1024 * 1024;
 
-function get(url: URL): Promise<IncomingMessage> {
+function get(url: URL, signal: AbortSignal | undefined): Promise<IncomingMessage> {
   const client = url.protocol === 'https:' ? https : http;
   return new Promise((resolve, reject) => {
-    client.get(url, resolve).once('error', reject);
+    client.get(url, { signal }, resolve).once('error', reject);
   });
 }
 
 // Redirects are followed by hand so that only http(s) targets are taken, at most five of them.
-async function getFollowing(url: string): Promise<IncomingMessage> {
+async function getFollowing(url: string, signal?: AbortSignal): Promise<IncomingMessage> {
   let current = new URL(url);
   for (let hop = 0; ; hop += 1) {
     if (current.protocol !== 'http:' && current.protocol !== 'https:') {
       throw new Error(`download of ${current.protocol} refused`);
     }
-    const response = await get(current);
+    const response = await get(current, signal);
     const status = response.statusCode ?? 0;
     const location = response.headers.location;
     if (status < 300 || status > 399 || location === undefined) return response;
@@ -40,6 +40,12 @@ function declaredLength(response: IncomingMessage): number | null {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
 }
 
+/** The media type without its parameters, in lower case; null without a header. */
+function declaredType(response: IncomingMessage): string | null {
+  const type = response.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+  return type ? type : null;
+}
+
 /** GET without cookies, redirects followed, non-2xx rejected before the file exists, body streamed. */
 export function createNodeDownload(): DownloadPort {
   return {
@@ -47,9 +53,10 @@ export function createNodeDownload(): DownloadPort {
       url: string,
       path: string,
       onProgress: (progress: DownloadProgress) => void,
-    ): Promise<void> {
+      signal?: AbortSignal,
+    ): Promise<DownloadResult> {
       await mkdir(dirname(path), { recursive: true });
-      const response = await getFollowing(url);
+      const response = await getFollowing(url, signal);
       const status = response.statusCode ?? 0;
       if (status < 200 || status > 299) {
         response.resume();
@@ -70,10 +77,20 @@ export function createNodeDownload(): DownloadPort {
         response.once('aborted', () => reject(new Error('transfer broken off')));
       });
       // Large batches: one async write per 64 KB chunk makes the thread pool, not the network, the limit.
-      await Promise.all([
-        pipeline(response, createWriteStream(path, { highWaterMark: writeBatchBytes })),
+      // Both settle before the adapter answers: a write stream still opening its file after a
+      // rejection would leave the partial file behind the caller's removal.
+      const [written, whole] = await Promise.allSettled([
+        pipeline(response, createWriteStream(path, { highWaterMark: writeBatchBytes }), { signal }),
         complete,
       ]);
+      if (whole.status === 'rejected') throw whole.reason;
+      if (written.status === 'rejected') throw written.reason;
+      // The file's own size, as the Android adapter reads it: what is on disk is what is stored.
+      return {
+        bytesWritten: (await stat(path)).size,
+        contentLength: totalBytes,
+        contentType: declaredType(response),
+      };
     },
   };
 }

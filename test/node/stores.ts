@@ -5,6 +5,8 @@ import { basename, extname, join } from 'node:path';
 
 import type { DownloadsStorePort, GalleryPort } from '../../src/platform/types';
 
+// The extensions Android's media store picks for a MIME type (its MimeTypeMap): the platform's
+// own choice, which is why image/jpeg becomes .jpg here while the app's temporary files use .jpeg.
 const extensions: Readonly<Record<string, string>> = {
   'image/jpeg': '.jpg',
   'image/png': '.png',

@@ -11,12 +11,23 @@ import { nativeGallery } from './gallery';
 
 jest.mock('expo-file-system', () => {
   class MockFile {
-    static downloadFileAsync = jest.fn(async () => undefined);
-    exists = false;
+    /** What the next download leaves in its file: its bytes, or nothing at all. */
+    static downloaded: Uint8Array | null = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    static downloadFileAsync = jest.fn(async (_url: string, destination: MockFile) => destination);
     delete = jest.fn();
     uri: string;
     constructor(mockUri: string) {
       this.uri = mockUri;
+    }
+    get exists(): boolean {
+      return MockFile.downloaded !== null;
+    }
+    get size(): number {
+      return MockFile.downloaded?.length ?? 0;
+    }
+    open() {
+      const bytes = MockFile.downloaded ?? new Uint8Array();
+      return { readBytes: (length: number) => bytes.slice(0, length), close: jest.fn() };
     }
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app.velloro/cache/' } } };
@@ -42,7 +53,13 @@ const { fs } = ReactNativeBlobUtil as unknown as {
   fs: Record<'exists' | 'cp' | 'scanFile', jest.Mock>;
 };
 
-beforeEach(() => jest.clearAllMocks());
+/** The mocked File class, whose `downloaded` bytes the next download leaves behind. */
+const MockFileOf = () => File as unknown as { downloaded: Uint8Array | null };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  MockFileOf().downloaded = jpegHead;
+});
 
 it('converts between plain paths and file URIs', async () => {
   expect(toFileUri('/data/cache/my media/a#1.jpeg')).toBe(
@@ -54,20 +71,64 @@ it('converts between plain paths and file URIs', async () => {
 
 it('downloads into the file, overwriting a leftover, with an unknown size as null', async () => {
   const seen: DownloadProgress[] = [];
-  await nativeDownload.downloadToFile('https://cdn.test/a.mp4', '/c/instaReel1.mp4', (p) =>
-    seen.push(p),
+  const signal = new AbortController().signal;
+  await nativeDownload.downloadToFile(
+    'https://cdn.test/a.mp4',
+    '/c/instaReel1.mp4',
+    (p) => seen.push(p),
+    signal,
   );
 
   const [url, destination, options] = downloadFileAsync.mock.calls[0];
   expect(url).toBe('https://cdn.test/a.mp4');
   expect(destination.uri).toBe('file:///c/instaReel1.mp4');
   expect(options.idempotent).toBe(true);
+  expect(options.signal).toBe(signal);
   options.onProgress({ bytesWritten: 10, totalBytes: -1 });
   options.onProgress({ bytesWritten: 10, totalBytes: 20 });
   expect(seen).toEqual([
     { bytesWritten: 10, totalBytes: null },
     { bytesWritten: 10, totalBytes: 20 },
   ]);
+});
+
+const encode = (text: string) => new TextEncoder().encode(text);
+const jpegHead = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+const mp4Head = new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+
+it.each<[string, Uint8Array | null, number[], object]>([
+  ['a JPEG', jpegHead, [8], { bytesWritten: 8, contentLength: 8, contentType: null }],
+  ['an MP4', mp4Head, [], { bytesWritten: 12, contentLength: null, contentType: null }],
+  [
+    'an empty body',
+    new Uint8Array(),
+    [0],
+    { bytesWritten: 0, contentLength: 0, contentType: null },
+  ],
+  ['no file at all', null, [], { bytesWritten: 0, contentLength: null, contentType: null }],
+  [
+    'an HTML page',
+    encode('\n  <!DOCTYPE html><html><body>Sorry</body></html>'),
+    [49],
+    { bytesWritten: 49, contentLength: 49, contentType: 'text/html' },
+  ],
+  [
+    'plain text',
+    encode('Forbidden\r\n'),
+    [],
+    { bytesWritten: 11, contentLength: null, contentType: 'text/plain' },
+  ],
+  // The library's own closing event reports the file size as the total: the first one counts.
+  ['a short body', jpegHead, [100, 8], { bytesWritten: 8, contentLength: 100, contentType: null }],
+])('reports what %s left in the file', async (_name, bytes, totals, expected) => {
+  MockFileOf().downloaded = bytes;
+  downloadFileAsync.mockImplementationOnce(async (_url, destination, options) => {
+    for (const totalBytes of totals) options.onProgress({ bytesWritten: 0, totalBytes });
+    return destination;
+  });
+  await expect(
+    nativeDownload.downloadToFile('https://cdn.test/a', '/c/a', () => {}),
+  ).resolves.toEqual(expected);
 });
 
 it('copies into Downloads under the name the native code reads, from the plain path', async () => {

@@ -2,8 +2,15 @@ import type { DownloadPort } from '../types';
 import { temporaryBlobs } from './blobRegistry';
 
 function contentLength(response: Response): number | null {
-  const length = Number(response.headers.get('content-length'));
-  return Number.isInteger(length) && length > 0 ? length : null;
+  const text = response.headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text) : null;
+}
+
+/** The media type without its parameters, in lower case; null without a header. */
+function contentType(response: Response): string | null {
+  const text = response.headers.get('content-type');
+  const type = text?.split(';')[0]?.trim().toLowerCase();
+  return type ? type : null;
 }
 
 /**
@@ -11,13 +18,19 @@ function contentLength(response: Response): number | null {
  * it (credentials 'omit'), the browser follows redirects and sends its own user agent.
  */
 export const webDownload: DownloadPort = {
-  async downloadToFile(url, path, onProgress) {
-    const response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'follow' });
+  async downloadToFile(url, path, onProgress, signal) {
+    const response = await fetch(url, {
+      method: 'GET',
+      credentials: 'omit',
+      redirect: 'follow',
+      signal,
+    });
     if (!response.ok) {
       void response.body?.cancel().catch(() => {});
       throw new Error(`The media answered with status ${response.status}`);
     }
     const totalBytes = contentLength(response);
+    const type = contentType(response);
     const chunks: BlobPart[] = [];
     let bytesWritten = 0;
     onProgress({ bytesWritten, totalBytes });
@@ -31,6 +44,7 @@ export const webDownload: DownloadPort = {
         onProgress({ bytesWritten, totalBytes });
       }
     }
-    temporaryBlobs.set(path, new Blob(chunks));
+    temporaryBlobs.set(path, new Blob(chunks, type === null ? {} : { type }));
+    return { bytesWritten, contentLength: totalBytes, contentType: type };
   },
 };

@@ -1,9 +1,12 @@
 import type { DownloadsStorePort } from '../types';
-import { extensionFor, offerToBrowser } from './browserDownload';
+import { extensionOf, offerToBrowser } from './browserDownload';
 
-/** The browser's Downloads folder: the stored name gets the extension of its MIME type. */
+/**
+ * The browser's Downloads folder. A browser names a file by its name alone, so the stored name
+ * gets the temporary file's extension, which the save chose for the media kind.
+ */
 export const webDownloadsStore: DownloadsStorePort = {
   async saveFromFile(path, name, mimeType) {
-    offerToBrowser(path, name + extensionFor(mimeType), mimeType);
+    offerToBrowser(path, name + extensionOf(path), mimeType);
   },
 };

@@ -1,0 +1,16 @@
+/** A message dialog a save opened, as that save sees it: it updates and closes only its own. */
+export interface SaveDialog {
+  /** Replaces the dialog's text in place. */
+  setText(text: string): void;
+  /** Shows a progress line under the text, replacing the previous one, without reopening. */
+  setProgress(label: string): void;
+  /** Closes this dialog wherever it stands; nothing happens when it is already closed. */
+  close(): void;
+  /** False once the dialog is closed, by its save or by the user (a tap outside, back). */
+  isOpen(): boolean;
+}
+
+/** Opens the dialogs a save shows: no title, no buttons, the text at `size`. Does not wait. */
+export interface SaveDialogs {
+  messageDialog(text: string, size: number, titlePadding?: number): SaveDialog;
+}

@@ -1,0 +1,21 @@
+import type { DownloadResult } from '../platform/types';
+
+/**
+ * Why a finished download is not the media asked for, or null when it may be. A 200 answer can
+ * still carry nothing, a body cut short, or an error page in place of the file.
+ */
+export function downloadProblem({
+  bytesWritten,
+  contentLength,
+  contentType,
+}: DownloadResult): string | null {
+  if (bytesWritten === 0) return 'the answer was empty';
+  if (contentLength !== null && bytesWritten < contentLength) {
+    return `${bytesWritten} of ${contentLength} bytes arrived`;
+  }
+  // Media never comes as text: text/html is an error or login page served in its place.
+  if (contentType !== null && contentType.trim().toLowerCase().startsWith('text/')) {
+    return `the answer was ${contentType}, not media`;
+  }
+  return null;
+}
