@@ -1,10 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Google's public test ids: a build without its own ids shows test ads and never real ones.
-const testAppId = 'ca-app-pub-3940256099942544~3347511713';
-const testAppOpenUnitId = 'ca-app-pub-3940256099942544/9257395921';
-const testInterstitialUnitId = 'ca-app-pub-3940256099942544/1033173712';
-const placeholderTestDeviceId = '00000000000000000000000000000000';
+// Google's public test ids and the service's own origin: a build without its own ids shows
+// test ads and never real ones. The app and the Android check read the same file.
+import defaults from './buildDefaults.json';
+
+const testAppId = defaults.admobAppId;
+const testAppOpenUnitId = defaults.appOpenAdUnitId;
+const testInterstitialUnitId = defaults.interstitialAdUnitId;
+const placeholderTestDeviceId = defaults.testDeviceIds.join(',');
 
 const bebasNeue = 'node_modules/@expo-google-fonts/bebas-neue/400Regular/BebasNeue_400Regular.ttf';
 
@@ -34,7 +37,7 @@ function testDeviceIds(): string[] {
 
 /** The app's Expo config; build settings come from the environment (see the README). */
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const serviceOrigin = setting('EXPO_PUBLIC_SERVICE_ORIGIN', 'https://www.instagram.com/');
+  const serviceOrigin = setting('EXPO_PUBLIC_SERVICE_ORIGIN', defaults.serviceOrigin);
   const androidAppId = checked(
     'VELLORO_ADMOB_APP_ID',
     setting('VELLORO_ADMOB_APP_ID', testAppId),

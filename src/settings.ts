@@ -1,3 +1,4 @@
+import defaults from '../buildDefaults.json';
 import { isObject, textOrUndefined } from './lib/values';
 
 /** Build settings of one Velloro build. */
@@ -11,10 +12,10 @@ export interface AppSettings {
 
 /** Google's public test units and the service's own origin. */
 export const defaultSettings: AppSettings = {
-  serviceOrigin: 'https://www.instagram.com/',
-  appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
-  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
-  testDeviceIds: ['00000000000000000000000000000000'],
+  serviceOrigin: defaults.serviceOrigin,
+  appOpenAdUnitId: defaults.appOpenAdUnitId,
+  interstitialAdUnitId: defaults.interstitialAdUnitId,
+  testDeviceIds: defaults.testDeviceIds,
 };
 
 function text(value: unknown, fallback: string): string {

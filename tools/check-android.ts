@@ -4,6 +4,7 @@
  * android/ folder), asserts on what the config plugins wrote, then builds the Hermes bundle.
  * The last line printed is `android bundle: N bytes`.
  */
+import defaults from '../buildDefaults.json';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,7 +20,7 @@ import {
 
 const root = path.resolve(__dirname, '..');
 const template = 'expo-template-bare-minimum@57.0.28';
-const testAppId = 'ca-app-pub-3940256099942544~3347511713';
+const testAppId = defaults.admobAppId;
 const fontFile = 'BebasNeue_400Regular.ttf';
 const fontSource = path.join(
   root,

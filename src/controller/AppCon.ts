@@ -301,7 +301,8 @@ export class AppCon implements Controller {
       if (user.isPrivate) return 'private';
       // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
       if (!ticket.isCurrent()) return 'items';
-      return fromAll(await Promise.all(user.ids.map((id) => this.fetchStory(id, ticket))));
+      const end = fromAll(await Promise.all(user.ids.map((id) => this.fetchStory(id, ticket))));
+      return end === 'sessionEnded' && (await this.users.isHidden(userName)) ? 'private' : end;
     });
   }
 

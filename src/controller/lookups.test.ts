@@ -258,8 +258,16 @@ describe('story lookup', () => {
       'No stories right now.',
     ],
     ['a user nobody knows', { users: [] }, [], 'Please check the username.'],
-  ])('%s', async (_, search, feed, text) => {
+    [
+      'a private user whose profile page names the id, the feed leaving the reel out',
+      { users: [{ user: { pk: '9', username: 'someone', is_private: true } }] },
+      { reels: {}, status: 'ok' },
+      'Private Account',
+    ],
+  ])('%s', async (name, search, feed, text) => {
     const { con, routes, dialogs } = setup();
+    if (name.includes('profile page'))
+      routes.set(profile('someone'), httpAnswer(200, profileWithId('9')));
     routes.set(topsearch('someone'), httpAnswer(200, search));
     routes.set(reelsMedia('9'), httpAnswer(200, feed));
     await con.storyGetter('someone');

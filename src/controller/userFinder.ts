@@ -59,6 +59,20 @@ export class UserFinder {
     return found;
   }
 
+  /**
+   * Whether the search or the profile info says the user is private and not followed. Asked when
+   * a story answer has no reel at all, which a private account and a dead session both give.
+   */
+  async isHidden(input: string): Promise<boolean> {
+    const name = checkedUserName(input);
+    if (name === null) return false;
+    for (const way of [() => this.fromSearch(name), () => this.fromProfileInfo(name)]) {
+      const result = await way();
+      if (result?.ok) return result.isPrivate;
+    }
+    return false;
+  }
+
   private async search(name: string): Promise<UserSearch> {
     const ways = [
       () => this.fromProfilePage(name),
