@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { defaultSettings } from '../settings';
-import { OverlayStack, type DialogOverlay } from '../ui/overlays';
 import { deferred, fakePlatform } from '../../test/fakes';
+import { defaultSettings } from '../settings';
 import { AppCon, type DispData } from './AppCon';
+import { OverlayStack, type DialogOverlay } from '../ui/overlays';
 
 function setup() {
   const platform = fakePlatform('android', 30);

@@ -1,13 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { DownloadProgress, DownloadResult } from '../platform/types';
-import { OverlayStack, type DialogOverlay } from '../ui/overlays';
-import { deferred, fakePlatform, wholeDownload, type FakePlatform } from '../../test/fakes';
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
 import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
 import { silentDownloadLimitMs } from './stallLimit';
 import { createTempPathAllocator } from './tempPaths';
+import { deferred, fakePlatform, wholeDownload, type FakePlatform } from '../../test/fakes';
+import type { DownloadProgress, DownloadResult } from '../platform/types';
+import { OverlayStack, type DialogOverlay } from '../ui/overlays';
 
 const stamp = 1_700_000_000_000;
 const cache = '/tmp/velloro-cache';
@@ -294,7 +294,7 @@ describe('saveMedia', () => {
     expect(openTexts(overlays)).toEqual(['Please check the url.', failure('video')]);
   });
 
-  it('two saves at once: each closes its own wait dialog, and a success never closes a failure', async () => {
+  it('two saves at once: the first success neither closes the second failure nor stays open', async () => {
     const run = setUp();
     const { platform, overlays } = run;
     platform.download.handler = async (url) => {
@@ -302,11 +302,21 @@ describe('saveMedia', () => {
     };
 
     await Promise.all([
-      saveMedia(run.deps, 'https://cdn.test/a.mp4', 'video'),
-      saveMedia(run.deps, 'https://cdn.test/b.jpeg', 'image'),
+      saveMedia(run.deps, 'https://cdn.test/a.jpeg', 'image'),
+      saveMedia(run.deps, 'https://cdn.test/b.mp4', 'video'),
     ]);
 
-    expect(openTexts(overlays)).toEqual([failure('video'), success('image')]);
+    expect(openTexts(overlays)).toEqual([success('image'), failure('video')]);
+  });
+
+  it('ten saves at once leave no wait dialog open', async () => {
+    const run = setUp();
+    const urls = Array.from({ length: 10 }, (_, n) => `https://cdn.test/${n}.jpeg`);
+
+    await Promise.all(urls.map((url) => saveMedia(run.deps, url, 'image')));
+
+    expect(openTexts(run.overlays)).toEqual(urls.map(() => success('image')));
+    expect(run.platform.downloadsStore.saved).toHaveLength(10);
   });
 
   it('runs saves one at a time in the order asked, each waiting one saying so', async () => {

@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:http';
 import { readdir, readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -9,9 +9,9 @@ import { webDownload } from '../../src/platform/web/download';
 import { webFiles } from '../../src/platform/web/files';
 import { mediaKinds, type MediaKind } from '../../src/saving/mediaKinds';
 import { createSavingState, saveMedia } from '../../src/saving/saveMedia';
+import { mobileAgentMarker, type StandIn } from '../../tools/stand-in/server';
 import { FakeShell } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
-import { mobileAgentMarker, type StandIn } from '../../tools/stand-in/server';
 import { withStandIn } from '../node/standInFixture';
 
 const mediaDir = join(__dirname, '../../tools/stand-in/media');

@@ -4,9 +4,9 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { DownloadProgress } from '../types';
 import { nativeDownload } from './download';
-import { toFileUri, toPlainPath } from './fileUri';
 import { nativeDownloadsStore } from './downloadsStore';
 import { nativeFiles } from './files';
+import { toFileUri, toPlainPath } from './fileUri';
 import { nativeGallery } from './gallery';
 
 jest.mock('expo-file-system', () => {
