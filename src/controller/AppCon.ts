@@ -11,6 +11,7 @@ import { reelItems } from '../lookup/reelItems';
 import { highlightQueryUrl, reelItemsUrl, storyFeedUrl } from '../lookup/urls';
 import type { CookiePort, DownloadPort, Platform } from '../platform/types';
 import { kindOf, type MediaKind } from '../saving/mediaKinds';
+import { resultDialogStyle } from '../saving/messages';
 import {
   createSavingState,
   saveAll as saveEveryItem,
@@ -26,7 +27,6 @@ import { mediaInfoItems } from '../service/mediaInfo';
 import type { AppSettings } from '../settings';
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
-import { DialogSize, TitlePadding } from './dialogStyle';
 import { LatestWins, type Ticket } from './latest';
 import { firstWithItems, fromAll, type LookupEnd, type Source } from './lookupSources';
 import type { Controller } from './registry';
@@ -40,6 +40,9 @@ export { appOpenAdSilenceMs } from './adFlows';
 
 /** Connectivity code of the main screen: "L" not yet known, "N" offline, "Y" content may show. */
 export type NetStatus = 'L' | 'N' | 'Y';
+
+/** "Private Account" keeps the dialog's usual title padding. */
+const privateAccountTitlePadding = 8;
 
 /** Which list a lookup fills, for the words of its messages. */
 type LookupList = 'post' | 'story' | 'highlights' | 'highlightItems';
@@ -477,13 +480,17 @@ export class AppCon implements Controller {
   private tell(end: LookupEnd, words: LookupList): void {
     if (end === 'sessionEnded') void this.endSession();
     if (end === 'badLink') {
-      this.shell.messageDialog('Please check the url.', DialogSize.message, TitlePadding.none);
+      this.shell.messageDialog(
+        'Please check the url.',
+        resultDialogStyle.size,
+        resultDialogStyle.titlePadding,
+      );
       return;
     }
     if (words === 'highlightItems' && end === 'nothingThere') return;
     const text = outcomeMessage(end, words === 'highlightItems' ? 'highlights' : words);
     if (text === null) return;
-    const padding = end === 'private' ? TitlePadding.standard : TitlePadding.none;
-    this.shell.messageDialog(text, DialogSize.message, padding);
+    const padding = end === 'private' ? privateAccountTitlePadding : resultDialogStyle.titlePadding;
+    this.shell.messageDialog(text, resultDialogStyle.size, padding);
   }
 }

@@ -3,7 +3,7 @@ import { mediaKinds, type MediaKind } from './mediaKinds';
 /** Size and title padding of the dialog that stays while a save runs. */
 export const waitDialogStyle = { size: 16, titlePadding: 0 } as const;
 
-/** Size and title padding of a save's closing message. */
+/** Size and title padding of a closing message: a save's result, a lookup's outcome. */
 export const resultDialogStyle = { size: 20, titlePadding: 0 } as const;
 
 /** Shown while the download runs. */

@@ -87,7 +87,7 @@ describe('media grid', () => {
       await fireEvent(grid, 'layout', { nativeEvent: { layout: { width, height: 900 } } });
       const rows = grid.queryAll((node) => node.props.style?.[1]?.paddingHorizontal !== undefined);
       expect(rows[0]?.props.style[1]).toEqual({ paddingHorizontal: sideMargin });
-      const box = within(grid).getAllByTestId(/^media-tile-/)[0]!.children[0] as {
+      const box = within(grid).getAllByTestId(/^media-tile-/)[0]!.children[0] as unknown as {
         props: { style: unknown };
       };
       expect(box.props.style).toEqual(

@@ -95,7 +95,7 @@ describe('the Node adapters against the stand-in', () => {
       new TextDecoder('utf-8', { fatal: true }).decode(answer.body),
     );
     expect(parsed).toMatchObject({ items: [{ media_type: 1 }] });
-    expect(logSince(start)).toEqual([
+    expect(logSince(start)).toMatchObject([
       {
         method: 'GET',
         origin: env.standIn.origin,

@@ -42,7 +42,7 @@ beforeEach(() => {
   mockModule.getShareIntent.mockReset();
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
     urlListeners.add(listener);
-    return { remove: () => urlListeners.delete(listener) } as ReturnType<
+    return { remove: () => urlListeners.delete(listener) } as unknown as ReturnType<
       typeof Linking.addEventListener
     >;
   });
