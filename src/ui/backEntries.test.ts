@@ -63,6 +63,31 @@ describe('BackEntries', () => {
     expect(history.index).toBe(0);
   });
 
+  it('keeps the app in the tab when a dialog closes and the next opens before the browser moves', () => {
+    // The browser's traversals land later, on the entry they aimed at when started.
+    const aims: number[] = [];
+    const history = {
+      index: 0,
+      pushState: () => (history.index += 1),
+      go: (delta: number) => aims.push(history.index + delta),
+    };
+    const entries = new BackEntries(history, () => {});
+    const land = () => {
+      for (let aim = aims.shift(); aim !== undefined; aim = aims.shift()) {
+        history.index = aim;
+        entries.onPopState();
+      }
+    };
+    entries.sync(1); // the wait dialog
+    entries.sync(0); // the save ends: it closes...
+    entries.sync(1); // ...and its result opens in the same turn
+    land();
+    expect(history.index).toBe(1);
+    entries.sync(0);
+    land();
+    expect(history.index).toBe(0);
+  });
+
   it('does nothing on a back past its own entries', () => {
     const { entries, depth } = setup();
     entries.onPopState();
