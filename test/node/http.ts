@@ -8,7 +8,7 @@ export function createNodeHttp(): HttpPort {
     async get(url, headers, { signal, onHeaders, maxBodyBytes }): Promise<HttpResponse> {
       const response = await fetch(url, {
         method: 'GET',
-        headers: { ...headers },
+        headers,
         redirect: 'manual',
         signal,
       });

@@ -11,7 +11,7 @@ export const nativeHttp: HttpPort = {
   async get(url, headers, { signal, onHeaders, maxBodyBytes }): Promise<HttpResponse> {
     const response = await fetch(url, {
       method: 'GET',
-      headers: { ...headers },
+      headers,
       credentials: 'omit',
       redirect: 'manual',
       signal,
