@@ -1,0 +1,56 @@
+/** The web build and the stand-in that serves it from the origin baked into it. */
+import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { buildFile, distDir } from './paths';
+import { type StandIn, startStandIn } from '../../tools/stand-in/server';
+import { exportWebBuild } from '../../tools/webBuild';
+
+/**
+ * Starts the stand-in on a free port, then builds the web app for its origin (the build bakes the
+ * service origin in) into the folder it serves. The port is held from the start, so nothing can
+ * take it during the build; the stand-in reads the build's files at each request, and answers
+ * 404 for them until the build is there.
+ */
+export async function startServedBuild(): Promise<StandIn> {
+  await mkdir(distDir, { recursive: true });
+  const standIn = await startStandIn({ port: 0, dist: distDir });
+  try {
+    await exportWebBuild(distDir, standIn.origin);
+    await mkdir(path.dirname(buildFile), { recursive: true });
+    await writeFile(buildFile, JSON.stringify({ origin: standIn.origin }));
+    return standIn;
+  } catch (error) {
+    await standIn.close();
+    throw error;
+  }
+}
+
+async function lastBuildPort(): Promise<number | null> {
+  try {
+    const saved: unknown = JSON.parse(await readFile(buildFile, 'utf8'));
+    if (typeof saved !== 'object' || saved === null) return null;
+    const { origin } = saved as Record<string, unknown>;
+    if (typeof origin !== 'string') return null;
+    await access(path.join(distDir, 'index.html'));
+    return Number(new URL(origin).port);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves the last build again on the port it was made for (the end-to-end run has just made it),
+ * or makes a new one when there is none or that port is taken.
+ */
+export async function startLastBuild(): Promise<StandIn> {
+  const port = await lastBuildPort();
+  if (port !== null) {
+    try {
+      return await startStandIn({ port, dist: distDir });
+    } catch {
+      // The port is taken now: a new build for a new one.
+    }
+  }
+  return startServedBuild();
+}
