@@ -1,4 +1,4 @@
-import { adPulse, startUp } from './main';
+import { adPulse, startUp, withConnectivity } from './main';
 import { defaultSettings } from './settings';
 import { fakePlatform, flush } from '../test/fakes';
 
@@ -46,5 +46,17 @@ describe('start-up', () => {
     ]);
     expect(platform.nativeChannel.calls).toHaveLength(1);
     await expect(done).resolves.toBeUndefined();
+  });
+
+  it('watches connectivity by probing, the service host among the targets, where the platform reports none', async () => {
+    const { connectivity, ...adapters } = fakePlatform('android');
+    const platform = withConnectivity(adapters, defaultSettings);
+    expect(platform.connectivity).not.toBe(connectivity);
+    platform.connectivity.subscribe(() => {});
+    expect(adapters.tcpProbe.probes.map((probe) => `${probe.host}:${probe.port}`)).toContain(
+      'www.instagram.com:443',
+    );
+    const given = fakePlatform('web');
+    expect(withConnectivity(given, defaultSettings).connectivity).toBe(given.connectivity);
   });
 });

@@ -1,6 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { defaultSettings } from '../settings';
 import { OverlayStack } from '../ui/overlays';
-import { FakeAd, fakePlatform, flush } from '../../test/fakes';
+import { FakeAd, fakePlatform } from '../../test/fakes';
 import { AppCon, appOpenAdSilenceMs } from './AppCon';
 
 function started(os: 'android' | 'web' = 'android') {
@@ -28,7 +30,6 @@ async function play(
   }
   const ad = new FakeAd();
   load.handlers.onLoaded(ad);
-  await flush();
   if (outcome === 'loaded and closed') ad.handlers.onDismissed?.();
   if (outcome === 'show fails') ad.handlers.onFailedToShow?.(new Error('activity gone'));
   return ad;
@@ -55,7 +56,6 @@ describe('netStatus', () => {
     async ({ os, statuses, outcome, expected }) => {
       const { platform, con } = started(os);
       for (const status of statuses as boolean[]) platform.connectivity.emit(status);
-      await flush();
       await play(platform, outcome as Outcome);
       expect(con.netStatus).toBe(expected);
     },
@@ -64,7 +64,6 @@ describe('netStatus', () => {
   it('requests no app-open ad off Android', async () => {
     const { platform } = started('web');
     platform.connectivity.emit(true);
-    await flush();
     expect(platform.ads.calls).toEqual([]);
   });
 });
@@ -73,7 +72,6 @@ describe('app-open ad', () => {
   it('is shown at once and disposed when closed', async () => {
     const { platform, con } = started();
     platform.connectivity.emit(true);
-    await flush();
     expect(platform.ads.lastLoad('appOpen').adUnitId).toBe(defaultSettings.appOpenAdUnitId);
     const ad = await play(platform, 'loaded');
     expect(ad?.showCalls).toBe(1);
@@ -90,13 +88,11 @@ describe('app-open ad', () => {
   `('shows the content and disposes the ad on $failure', async ({ failure }) => {
     const { platform, con } = started();
     platform.connectivity.emit(true);
-    await flush();
     const ad = new FakeAd();
     if (failure === 'a refused show') ad.show = () => Promise.reject(new Error('not ready'));
     platform.ads.lastLoad('appOpen').handlers.onLoaded(ad);
     if (failure !== 'a refused show') ad.handlers.onFailedToShow?.(new Error('activity gone'));
-    await flush();
-    expect(con.netStatus).toBe('Y');
+    await waitFor(() => expect(con.netStatus).toBe('Y'));
     expect(ad.disposed).toBeGreaterThan(0);
     expect(con.isAppOpenAdLoading).toBe(false);
   });
@@ -106,17 +102,14 @@ describe('app-open ad', () => {
     platform.connectivity.emit(true);
     platform.connectivity.emit(false);
     platform.connectivity.emit(true);
-    await flush();
     expect(platform.ads.loads).toHaveLength(1);
     const ad = await play(platform, 'loaded');
     platform.connectivity.emit(false);
     platform.connectivity.emit(true);
-    await flush();
     expect(platform.ads.loads).toHaveLength(1);
     ad?.handlers.onDismissed?.();
     platform.connectivity.emit(false);
     platform.connectivity.emit(true);
-    await flush();
     expect(platform.ads.loads).toHaveLength(2);
     expect(con.isAppOpenAdLoading).toBe(true);
   });
@@ -124,7 +117,6 @@ describe('app-open ad', () => {
   it('shows the content and disposes the ad when the SDK stays silent 8 s after the show', async () => {
     const { platform, con } = started();
     platform.connectivity.emit(true);
-    await flush();
     const ad = await play(platform, 'loaded');
     await platform.clock.advance(appOpenAdSilenceMs - 1);
     expect(con.netStatus).toBe('L');
@@ -137,7 +129,6 @@ describe('app-open ad', () => {
   it('keeps the ad on screen once the SDK reports the show', async () => {
     const { platform, con } = started();
     platform.connectivity.emit(true);
-    await flush();
     const ad = await play(platform, 'loaded');
     ad?.handlers.onShowed?.();
     await platform.clock.advance(appOpenAdSilenceMs * 3);
@@ -149,7 +140,6 @@ describe('app-open ad', () => {
   it('drops an ad that loads after the 8 s silence instead of showing it over the content', async () => {
     const { platform, con } = started();
     platform.connectivity.emit(true);
-    await flush();
     const load = platform.ads.lastLoad('appOpen');
     await platform.clock.advance(appOpenAdSilenceMs);
     expect(con.netStatus).toBe('Y');
@@ -165,12 +155,10 @@ describe('interstitial ad', () => {
     const { platform, con } = started();
     con.showInter();
     expect(con.isInterstitialBusy).toBe(true);
-    await flush();
     const load = platform.ads.lastLoad('interstitial');
     expect(load.adUnitId).toBe(defaultSettings.interstitialAdUnitId);
     const ad = new FakeAd();
     load.handlers.onLoaded(ad);
-    await flush();
     expect(ad.showCalls).toBe(1);
     expect(con.isInterstitialBusy).toBe(true);
     ad.handlers.onDismissed?.();
@@ -181,16 +169,13 @@ describe('interstitial ad', () => {
   it('clears the busy flag on a failure to show and keeps the ad until the next load fails', async () => {
     const { platform, con } = started();
     con.showInter();
-    await flush();
     const ad = new FakeAd();
     platform.ads.lastLoad('interstitial').handlers.onLoaded(ad);
-    await flush();
     ad.handlers.onFailedToShow?.(new Error('no activity'));
     expect(con.isInterstitialBusy).toBe(false);
     expect(ad.disposed).toBe(0);
 
     con.showInter();
-    await flush();
     platform.ads.lastLoad('interstitial').handlers.onFailedToLoad(new Error('no fill'));
     expect(ad.disposed).toBe(1);
     expect(con.isInterstitialBusy).toBe(false);
@@ -199,7 +184,6 @@ describe('interstitial ad', () => {
   it('clears the busy flag when the very first load fails, disposing nothing', async () => {
     const { platform, con } = started();
     con.showInter();
-    await flush();
     platform.ads.lastLoad('interstitial').handlers.onFailedToLoad(new Error('no fill'));
     expect(con.isInterstitialBusy).toBe(false);
     expect(con.interstitialAd.loadedAd).toBeNull();
