@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { HttpResponse } from '../platform/types';
+import { BodyTooLargeError, type HttpResponse } from '../platform/types';
 import { defaultSettings } from '../settings';
 import { OverlayStack, type DialogOverlay } from '../ui/overlays';
 import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
@@ -131,10 +131,11 @@ describe('post lookup', () => {
     ['HTML where JSON belongs', httpAnswer(200, '<html></html>'), unreadable, 2],
     ['invalid UTF-8', httpAnswer(200, new Uint8Array([0x7b, 0xff, 0x7d])), unreadable, 2],
     ['a broken network', new TypeError('Network request failed'), noConnection, 1],
+    ['an answer past the size limit', new BodyTooLargeError(32 * 1024 * 1024), unreadable, 2],
   ])('%s: one dialog, the right text, old tiles gone', async (_, route, text, requests) => {
     const { con, routes, dialogs, asked, overlays } = setup();
     routes.set(mediaInfo('482584233761418119'), route);
-    if (!(route instanceof Error) && !('promise' in route) && route.status !== 302) {
+    if (route instanceof Error || ('status' in route && route.status !== 302)) {
       routes.set(olderJson('aye83DjauH'), route);
     }
     routes.set(origin, httpAnswer(200, '<html>home</html>'));
