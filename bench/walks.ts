@@ -2,6 +2,9 @@ import { performance } from 'node:perf_hooks';
 
 import { postItems } from '../src/lookup/postAnswer';
 import { highlightQueries, splitProfilePage, storyUserIds } from '../src/lookup/profilePage';
+import type { DispData } from '../src/lookup/records';
+import { mediaInfoItems } from '../src/service/mediaInfo';
+import { reelsMediaItems } from '../src/service/reelsMedia';
 
 const megabyte = 1024 * 1024;
 const userId = '25025320';
@@ -136,7 +139,94 @@ function postWalk(answer: unknown, count: number): void {
   if (found !== count) throw new Error(`post walk found ${found} of ${count} items`);
 }
 
-/** Times the profile page walks on 1 MB and 8 MB pages and the post walk on a large carousel. */
+/** One of today's media entries as the service lists it: sizes in no order, noise around them. */
+function todaysMedia(index: number, isVideo: boolean): Record<string, unknown> {
+  const address = (width: number, ext: string) =>
+    `https://cdn.example/t51/${index}_${width}.${ext}?stp=dst-jpg_e35&_nc_ht=cdn.example&oh=00_${index}`;
+  const candidates = [640, 1080, 150, 320, 480].map((width) => ({
+    url: address(width, 'jpg'),
+    width,
+    height: width,
+    scans_profile: 'e35',
+  }));
+  return {
+    id: `3${index}00000000000000000_5509999`,
+    pk: `3${index}00000000000000000`,
+    media_type: isVideo ? 2 : 1,
+    original_width: 1080,
+    original_height: 1080,
+    accessibility_caption: null,
+    image_versions2: { candidates },
+    ...(isVideo
+      ? {
+          video_versions: [480, 720, 360].map((width) => ({
+            type: 101,
+            url: address(width, 'mp4'),
+            width,
+            height: width,
+            id: `${index}${width}`,
+          })),
+          video_duration: 7.5,
+          has_audio: true,
+        }
+      : {}),
+  };
+}
+
+/** A media info answer for a carousel of `count`, images and videos in turn. */
+function mediaInfoAnswer(count: number): unknown {
+  const children = Array.from({ length: count }, (_, index) => todaysMedia(index, index % 2 === 1));
+  return JSON.parse(
+    JSON.stringify({
+      items: [
+        {
+          ...todaysMedia(count, false),
+          media_type: 8,
+          carousel_media_count: count,
+          carousel_media: children,
+          caption: { text: 'caf\u00e9 \ud83d\ude00', pk: '1' },
+          user: { pk: '5509999', username: 'someone', is_private: false },
+        },
+      ],
+      num_results: 1,
+      more_available: false,
+      auto_load_more_enabled: false,
+      status: 'ok',
+    }),
+  );
+}
+
+/** A story answer of one reel with `count` items, keyed and listed as the service does. */
+function reelsMediaAnswer(reelId: string, count: number): unknown {
+  const items = Array.from({ length: count }, (_, index) => ({
+    ...todaysMedia(index, index % 2 === 1),
+    taken_at: 1_760_000_000 + index,
+    expiring_at: 1_760_086_400 + index,
+    original_media_type: index % 2 === 1 ? 2 : 1,
+  }));
+  const reel = {
+    id: reelId,
+    items,
+    media_count: count,
+    user: { pk: reelId, username: 'someone', is_private: false },
+    reel_type: 'user_reel',
+    seen: null,
+  };
+  return JSON.parse(
+    JSON.stringify({ reels: { [reelId]: reel }, reels_media: [reel], status: 'ok' }),
+  );
+}
+
+function countedWalk(walk: () => Iterable<DispData>, count: number, name: string): void {
+  let found = 0;
+  for (const item of walk()) if (item.url !== '') found += 1;
+  if (found !== count) throw new Error(`${name} found ${found} of ${count} items`);
+}
+
+/**
+ * Times the profile page walks on 1 MB and 8 MB pages, the post walk on a large carousel, and
+ * today's media info and story reel walks.
+ */
 export async function benchWalks(): Promise<string[]> {
   const lines: string[] = [];
   const print = (line: string) => {
@@ -184,5 +274,21 @@ export async function benchWalks(): Promise<string[]> {
   );
   const ratio = (totals[1] ?? Number.NaN) / (totals[0] ?? Number.NaN);
   print(`walks: 8MB/1MB time ratio ${ratio.toFixed(2)}`);
+  const carouselCount = 20;
+  const carousel = mediaInfoAnswer(carouselCount);
+  const carouselMs = time(
+    () => countedWalk(() => mediaInfoItems(carousel), carouselCount, 'media info walk'),
+    200,
+    15,
+  );
+  print(`walks: today's ${carouselCount}-item carousel media info: ${carouselMs.toFixed(4)} ms`);
+  const storyCount = 100;
+  const stories = reelsMediaAnswer(userId, storyCount);
+  const storiesMs = time(
+    () => countedWalk(() => reelsMediaItems(stories, userId), storyCount, 'story reel walk'),
+    100,
+    15,
+  );
+  print(`walks: today's ${storyCount}-item story reel: ${storiesMs.toFixed(4)} ms`);
   return lines;
 }
