@@ -8,14 +8,14 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdPulse } from './ad_pulse/AdPulse';
+import { settings as buildSettings } from './buildSettings';
+import { createConnectivityWatcher } from './connectivity/watcher';
 import { AppCon } from './controller/AppCon';
 import { put } from './controller/registry';
-import { createConnectivityWatcher } from './connectivity/watcher';
 import { platform as adapters } from './platform';
 import type { Platform, PlatformAdapters } from './platform/types';
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
-import { settings as buildSettings } from './buildSettings';
 import type { AppSettings } from './settings';
 import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';

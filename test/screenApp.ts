@@ -1,7 +1,7 @@
+import { fakePlatform, type FakePlatform } from './fakes';
 import { AppCon, type NetStatus } from '../src/controller/AppCon';
 import { defaultSettings } from '../src/settings';
 import { OverlayStack } from '../src/ui/overlays';
-import { fakePlatform, type FakePlatform } from './fakes';
 
 /** The service origin the screen tests' controller talks to. */
 export const origin = defaultSettings.serviceOrigin;

@@ -4,12 +4,12 @@
  * android/ folder), asserts on what the config plugins wrote, then builds the Hermes bundle.
  * The last line printed is `android bundle: N bytes`.
  */
-import defaults from '../buildDefaults.json';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import defaults from '../buildDefaults.json';
 import {
   type AndroidExpectations,
   backupRulesProblems,

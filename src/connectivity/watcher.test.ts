@@ -1,5 +1,5 @@
-import { FakeClock, FakeTcpProbe, deferred } from '../../test/fakes';
 import { createConnectivityWatcher, resolverHosts } from './watcher';
+import { FakeClock, FakeTcpProbe, deferred } from '../../test/fakes';
 
 const serviceHost = 'www.instagram.com';
 

@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { defaultSettings } from '../settings';
-import { OverlayStack } from '../ui/overlays';
 import { FakeAd, fakePlatform } from '../../test/fakes';
+import { defaultSettings } from '../settings';
 import { AppCon, appOpenAdSilenceMs } from './AppCon';
+import { OverlayStack } from '../ui/overlays';
 
 function started(os: 'android' | 'web' = 'android') {
   const platform = fakePlatform(os);

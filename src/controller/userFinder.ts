@@ -1,15 +1,15 @@
+import type { ServiceClient } from './serviceClient';
 import { highlightQueries, splitProfilePage, storyUserIds } from '../lookup/profilePage';
 import { profileUrl } from '../lookup/urls';
 import type { LookupOutcome } from '../service/outcomes';
 import { topsearchUrl, webProfileInfoUrl } from '../service/requests';
-import { checkedUserName, isNumericId } from '../service/userNames';
 import {
   profileIdFromPage,
   topsearchUser,
   webProfileUser,
   type FoundUser as NamedUser,
 } from '../service/userIds';
-import type { ServiceClient } from './serviceClient';
+import { checkedUserName, isNumericId } from '../service/userNames';
 
 /** A user as the story and highlights lookups need it. */
 export interface FoundUser {
@@ -108,29 +108,13 @@ export class UserFinder {
   private async fromSearch(name: string): Promise<UserSearch | null> {
     const fetched = await this.client.getJson(topsearchUrl(this.serviceOrigin, name), 'app');
     if (!fetched.ok) return fetched;
-    const user = safely(() => topsearchUser(fetched.json, name));
-    return user === null
-      ? null
-      : {
-          ok: true,
-          ids: [user.id],
-          queryHashes: [],
-          isPrivate: user.isPrivate && !user.followedByViewer,
-        };
+    return found(safely(() => topsearchUser(fetched.json, name)));
   }
 
   private async fromProfileInfo(name: string): Promise<UserSearch | null> {
     const fetched = await this.client.getJson(webProfileInfoUrl(this.serviceOrigin, name), 'app');
     if (!fetched.ok) return fetched;
-    const user = safely(() => webProfileUser(fetched.json));
-    return user === null
-      ? null
-      : {
-          ok: true,
-          ids: [user.id],
-          queryHashes: [],
-          isPrivate: user.isPrivate && !user.followedByViewer,
-        };
+    return found(safely(() => webProfileUser(fetched.json)));
   }
 }
 

@@ -1,5 +1,5 @@
-import { httpAnswer } from '../../test/fakes';
 import { decodeBody, parseJson, parseJsonObject } from './json';
+import { httpAnswer } from '../../test/fakes';
 
 describe('body and JSON', () => {
   it('decodes strict UTF-8 and fails on a malformed sequence', () => {

@@ -1,11 +1,10 @@
+import { isObject, type JsonObject } from '../lib/values';
 import type { HttpResponse } from '../platform/types';
 
 /**
  * Readers over parsed JSON held as `unknown`. The service's answers are walked by fixed keys and
  * indices; anything missing or of another type than the walk needs throws a `LookupShapeError`.
  */
-
-import { isObject, type JsonObject } from '../lib/values';
 
 export { isObject, type JsonObject };
 

@@ -1,6 +1,6 @@
-import { feedItems } from './storyFeed';
 import { previewUrl } from './mediaFields';
 import type { DispData } from './records';
+import { feedItems } from './storyFeed';
 
 const sized = (url: string, width: unknown, height: unknown) => ({ url, width, height });
 const preview = (url: string, width: number, height: number) => ({ url, width, height });

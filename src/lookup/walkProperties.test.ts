@@ -1,5 +1,13 @@
 import * as fc from 'fast-check';
 
+import { highlightReels } from './highlightQuery';
+import { isObject, LookupShapeError } from './json';
+import { postItems } from './postAnswer';
+import { highlightQueries, splitProfilePage, storyUserIds } from './profilePage';
+import type { DispData, HighlightId } from './records';
+import { reelItems } from './reelItems';
+import { feedItems, isPublicAccount } from './storyFeed';
+import { collectUntilThrow } from '../../test/walks';
 import { highlightsTrayReels } from '../service/highlightsTray';
 import { mediaInfoItems } from '../service/mediaInfo';
 import { classifyAnswer } from '../service/outcomes';
@@ -10,14 +18,6 @@ import {
   webProfileUser,
   type FoundUser,
 } from '../service/userIds';
-import { highlightReels } from './highlightQuery';
-import { isObject, LookupShapeError } from './json';
-import { postItems } from './postAnswer';
-import { highlightQueries, splitProfilePage, storyUserIds } from './profilePage';
-import type { DispData, HighlightId } from './records';
-import { reelItems } from './reelItems';
-import { feedItems, isPublicAccount } from './storyFeed';
-import { collectUntilThrow } from '../../test/walks';
 
 // Every walk meets answers that are wrong in any way: fixtures of the right shape with members
 // replaced, nulled or dropped at random, and arbitrary JSON. A walk may only end or throw its own

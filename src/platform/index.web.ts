@@ -1,4 +1,5 @@
 import { systemClock } from './clock';
+import type { PlatformAdapters } from './types';
 import { webAds, webNativeChannel } from './web/ads';
 import { webClipboard } from './web/clipboard';
 import { webConnectivity, webTcpProbe } from './web/connectivity';
@@ -10,7 +11,6 @@ import { webFiles } from './web/files';
 import { webGallery } from './web/gallery';
 import { webHttp } from './web/http';
 import { webShareIntent } from './web/shareIntent';
-import type { PlatformAdapters } from './types';
 
 /** The browser adapters: same-origin requests, browser downloads, no ads. */
 export const platform: PlatformAdapters = {

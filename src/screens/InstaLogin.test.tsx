@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { deferred, flush } from '../../test/fakes';
 import { InstaLogin } from './InstaLogin';
+import { deferred, flush } from '../../test/fakes';
 
 const origin = 'https://www.instagram.com/';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { screenApp } from '../../test/screenApp';
 import type { NetStatus } from '../controller/AppCon';
 import { Tab } from '../controller/Tab';
 import { defaultSettings } from '../settings';
-import { screenApp } from '../../test/screenApp';
 import { loginNotice, MasterScreen, offlineText } from './MasterScreen';
 
 async function show(net: NetStatus, loggedIn: boolean, onLogin: () => void = () => {}) {

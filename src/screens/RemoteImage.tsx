@@ -8,9 +8,9 @@ import {
   View,
 } from 'react-native';
 
+import { useLocalCopy } from './localCopy';
 import { previewCopier } from '../platform/previews';
 import { colors } from '../ui/theme';
-import { useLocalCopy } from './localCopy';
 
 /** What a preview or cover image needs: its address, how it fills its box, the box, and its kind. */
 export interface RemoteImageProps {

@@ -1,6 +1,6 @@
-import type { HighlightId } from '../lookup/records';
-import { collectUntilThrow } from '../../test/walks';
 import { highlightsTrayReels } from './highlightsTray';
+import { collectUntilThrow } from '../../test/walks';
+import type { HighlightId } from '../lookup/records';
 
 const entry = (id: unknown, title: unknown, url: unknown) => ({
   id,

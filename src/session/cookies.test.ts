@@ -1,4 +1,3 @@
-import { FakeCookies } from '../../test/fakes';
 import {
   cleanCookieValue,
   hasSession,
@@ -8,6 +7,7 @@ import {
   readSessionCookies,
   toSessionCookie,
 } from './cookies';
+import { FakeCookies } from '../../test/fakes';
 
 const origin = 'https://www.instagram.com/';
 

@@ -1,6 +1,4 @@
-import { FakeClock, FakeHttp, httpAnswer } from '../../test/fakes';
 import type { SessionCookie } from './cookies';
-import { decodeBody } from '../lookup/json';
 import {
   answerTimeoutMs,
   headersTimeoutMs,
@@ -9,6 +7,8 @@ import {
   RequestTimeoutError,
   sessionGet,
 } from './sessionGet';
+import { FakeClock, FakeHttp, httpAnswer } from '../../test/fakes';
+import { decodeBody } from '../lookup/json';
 
 const origin = 'https://www.instagram.com/';
 

@@ -2,7 +2,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Platform } from '../../src/platform/types';
 import { CookieJar } from './cookieJar';
 import { createNodeDownload } from './download';
 import { createNodeFiles } from './files';
@@ -16,6 +15,7 @@ import {
 } from './quiet';
 import { createNodeDownloadsStore, createNodeGallery } from './stores';
 import { createNodeTcpProbe } from './tcpProbe';
+import type { Platform } from '../../src/platform/types';
 
 /** The Node platform and where its stores write. */
 export interface NodePlatform extends Platform {

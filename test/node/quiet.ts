@@ -1,4 +1,5 @@
 /** The ports an integration test does not exercise: a real clock, a fixed device, no network changes, no ads. */
+import { systemClock } from '../../src/platform/clock';
 import type {
   AdLoadHandlers,
   AdsPort,
@@ -8,7 +9,6 @@ import type {
   DevicePort,
   NativeChannelPort,
 } from '../../src/platform/types';
-import { systemClock } from '../../src/platform/clock';
 
 /** Date.now and setTimeout: the app's own system clock. */
 export function createRealClock(): Clock {

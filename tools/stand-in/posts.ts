@@ -2,6 +2,7 @@
  * Posts by code: the answer of `p/<code>/?__a=1&__d=dis` and of `api/v1/media/<id>/info/`, where
  * the id is the code's own (see shortcode.ts).
  */
+import { type AccountFault, accountFaultReply } from './faults';
 import {
   alternating,
   imageFile,
@@ -13,7 +14,6 @@ import {
   videoItem,
   without,
 } from './items';
-import { type AccountFault, accountFaultReply } from './faults';
 import {
   apiNotFound,
   cutOff,

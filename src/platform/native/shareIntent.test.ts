@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { deferred, flush } from '../../../test/fakes';
 import { nativeShareIntent } from './shareIntent';
+import { deferred, flush } from '../../../test/fakes';
 
 type ChangeListener = (event: { value: unknown }) => void;
 

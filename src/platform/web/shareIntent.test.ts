@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 
-import { flush } from '../../../test/fakes';
 import { createWebShareIntent } from './shareIntent';
+import { flush } from '../../../test/fakes';
 
 function pageAt(url: string) {
   const page = new JSDOM('', { url }).window;
