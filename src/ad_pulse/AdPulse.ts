@@ -1,4 +1,4 @@
-import type { AdsPort, NativeChannelPort } from '../platform/types';
+import type { AdsPort, NativeChannelPort } from '@/platform/types';
 
 /** Start-up work of the ads layer: the native channel call and the test device registration. */
 export class AdPulse {

@@ -1,4 +1,4 @@
-import type { AdsPort, FullScreenAd } from '../platform/types';
+import type { AdsPort, FullScreenAd } from '@/platform/types';
 
 /** Loader of app-open ads; keeps the ad it loaded last. */
 export class AppOpenAdPulse {

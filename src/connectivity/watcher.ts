@@ -1,4 +1,4 @@
-import type { Cancel, Clock, ConnectivityPort, TcpProbePort } from '../platform/types';
+import type { Cancel, Clock, ConnectivityPort, TcpProbePort } from '@/platform/types';
 
 /** Cloudflare, Google and OpenDNS, one IPv4 and one IPv6 address each. */
 export const resolverHosts = [

@@ -2,6 +2,30 @@ import './strictState';
 
 import { makeAutoObservable, observableShallow } from 'mobx';
 
+import type { AppOpenAdPulse } from '@/ad_pulse/AppOpenAdPulse';
+import type { InterstitialAdPulse } from '@/ad_pulse/InterstitialAdPulse';
+import { highlightReels as readHighlightReels } from '@/lookup/highlightQuery';
+import { postItems } from '@/lookup/postAnswer';
+import type { DispData, HighlightId } from '@/lookup/records';
+import { reelItems } from '@/lookup/reelItems';
+import { highlightQueryUrl, reelItemsUrl } from '@/lookup/urls';
+import type { CookiePort, DownloadPort, Platform } from '@/platform/types';
+import { kindOf, type MediaKind } from '@/saving/mediaKinds';
+import { resultDialogStyle } from '@/saving/messages';
+import {
+  createSavingState,
+  saveAll as saveEveryItem,
+  saveMedia as saveOneItem,
+  type SaveMediaDeps,
+} from '@/saving/saveMedia';
+import { highlightsTrayReels } from '@/service/highlightsTray';
+import { mediaInfoItems } from '@/service/mediaInfo';
+import { outcomeMessage } from '@/service/outcomes';
+import { postFromShareLocation, readPostLink, type MediaLink } from '@/service/postLinks';
+import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '@/service/requests';
+import { sharedLinkTarget } from '@/service/sharedLink';
+import type { AppSettings } from '@/settings';
+
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
 import { LatestWins, type Ticket } from './latest';
@@ -11,29 +35,6 @@ import { ServiceClient } from './serviceClient';
 import { storySources } from './storySources';
 import { Tab } from './Tab';
 import { UserFinder } from './userFinder';
-import type { AppOpenAdPulse } from '../ad_pulse/AppOpenAdPulse';
-import type { InterstitialAdPulse } from '../ad_pulse/InterstitialAdPulse';
-import { highlightReels as readHighlightReels } from '../lookup/highlightQuery';
-import { postItems } from '../lookup/postAnswer';
-import type { DispData, HighlightId } from '../lookup/records';
-import { reelItems } from '../lookup/reelItems';
-import { highlightQueryUrl, reelItemsUrl } from '../lookup/urls';
-import type { CookiePort, DownloadPort, Platform } from '../platform/types';
-import { kindOf, type MediaKind } from '../saving/mediaKinds';
-import { resultDialogStyle } from '../saving/messages';
-import {
-  createSavingState,
-  saveAll as saveEveryItem,
-  saveMedia as saveOneItem,
-  type SaveMediaDeps,
-} from '../saving/saveMedia';
-import { highlightsTrayReels } from '../service/highlightsTray';
-import { mediaInfoItems } from '../service/mediaInfo';
-import { outcomeMessage } from '../service/outcomes';
-import { postFromShareLocation, readPostLink, type MediaLink } from '../service/postLinks';
-import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '../service/requests';
-import { sharedLinkTarget } from '../service/sharedLink';
-import type { AppSettings } from '../settings';
 
 export type { DispData, HighlightId };
 export { appOpenAdSilenceMs } from './adFlows';

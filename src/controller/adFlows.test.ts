@@ -1,9 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { FakeAd, fakePlatform } from '../../test/fakes';
-import { defaultSettings } from '../settings';
+import { defaultSettings } from '@/settings';
+import { OverlayStack } from '@/ui/overlays';
+
 import { AppCon, appOpenAdSilenceMs } from './AppCon';
-import { OverlayStack } from '../ui/overlays';
+import { FakeAd, fakePlatform } from '../../test/fakes';
 
 function started(os: 'android' | 'web' = 'android') {
   const platform = fakePlatform(os);

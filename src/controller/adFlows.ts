@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AppOpenAdPulse } from '../ad_pulse/AppOpenAdPulse';
-import { InterstitialAdPulse } from '../ad_pulse/InterstitialAdPulse';
-import type { AdsPort, Clock, FullScreenAd } from '../platform/types';
+import { AppOpenAdPulse } from '@/ad_pulse/AppOpenAdPulse';
+import { InterstitialAdPulse } from '@/ad_pulse/InterstitialAdPulse';
+import type { AdsPort, Clock, FullScreenAd } from '@/platform/types';
 
 /** How long the app-open ad may stay silent before the content is shown anyway. */
 export const appOpenAdSilenceMs = 8_000;

@@ -1,7 +1,8 @@
+import { isObject } from '@/lookup/json';
+import type { LookupOutcome } from '@/service/outcomes';
+
 import type { Ticket } from './latest';
 import type { RequestStyle, ServiceClient } from './serviceClient';
-import { isObject } from '../lookup/json';
-import type { LookupOutcome } from '../service/outcomes';
 
 /** How a lookup ends: an outcome of the service's answers, or a link refused before any request. */
 export type LookupEnd = LookupOutcome | 'badLink';

@@ -1,11 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
-import { BodyTooLargeError, type HttpResponse } from '../platform/types';
-import { defaultSettings } from '../settings';
+import { BodyTooLargeError, type HttpResponse } from '@/platform/types';
+import { defaultSettings } from '@/settings';
+import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
+
 import { AppCon } from './AppCon';
 import { Tab } from './Tab';
-import { OverlayStack, type DialogOverlay } from '../ui/overlays';
+import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
 // CAR1 decodes to this id; the older JSON address keeps the code.

@@ -1,9 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { deferred, fakePlatform } from '../../test/fakes';
-import { defaultSettings } from '../settings';
+import { defaultSettings } from '@/settings';
+import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
+
 import { AppCon, type DispData } from './AppCon';
-import { OverlayStack, type DialogOverlay } from '../ui/overlays';
+import { deferred, fakePlatform } from '../../test/fakes';
 
 function setup() {
   const platform = fakePlatform('android', 30);

@@ -1,9 +1,9 @@
-import { decodeBody, parseJson } from '../lookup/json';
-import { BodyTooLargeError, type CookiePort, type HttpResponse } from '../platform/types';
-import { classifyAnswer, type LookupOutcome } from '../service/outcomes';
-import { serviceHeaders, WwwClaim } from '../service/requests';
-import { hasSession, readSessionCookies, type SessionCookie } from '../session/cookies';
-import { mobileUserAgent, sessionGet, type ServiceRoute } from '../session/sessionGet';
+import { decodeBody, parseJson } from '@/lookup/json';
+import { BodyTooLargeError, type CookiePort, type HttpResponse } from '@/platform/types';
+import { classifyAnswer, type LookupOutcome } from '@/service/outcomes';
+import { serviceHeaders, WwwClaim } from '@/service/requests';
+import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
+import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
 
 /**
  * How a request presents itself: `app` carries the web app's headers (today's endpoints),

@@ -1,10 +1,11 @@
+import { requireObject } from '@/lookup/json';
+import type { DispData } from '@/lookup/records';
+import { feedItems, isPublicAccount } from '@/lookup/storyFeed';
+import { storyFeedUrl } from '@/lookup/urls';
+import { lacksReels, reelsMediaItems } from '@/service/reelsMedia';
+import { reelsMediaUrl } from '@/service/requests';
+
 import { OutcomeSignal, type Source } from './lookupSources';
-import { requireObject } from '../lookup/json';
-import type { DispData } from '../lookup/records';
-import { feedItems, isPublicAccount } from '../lookup/storyFeed';
-import { storyFeedUrl } from '../lookup/urls';
-import { lacksReels, reelsMediaItems } from '../service/reelsMedia';
-import { reelsMediaUrl } from '../service/requests';
 
 /** Today's story answer; one without `reels` or `reels_media` is what a dead session gets. */
 function* todaysStories(json: unknown, userId: string): Generator<DispData> {

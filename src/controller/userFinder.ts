@@ -1,15 +1,16 @@
-import type { ServiceClient } from './serviceClient';
-import { highlightQueries, splitProfilePage, storyUserIds } from '../lookup/profilePage';
-import { profileUrl } from '../lookup/urls';
-import type { LookupOutcome } from '../service/outcomes';
-import { topsearchUrl, webProfileInfoUrl } from '../service/requests';
+import { highlightQueries, splitProfilePage, storyUserIds } from '@/lookup/profilePage';
+import { profileUrl } from '@/lookup/urls';
+import type { LookupOutcome } from '@/service/outcomes';
+import { topsearchUrl, webProfileInfoUrl } from '@/service/requests';
 import {
   profileIdFromPage,
   topsearchUser,
   webProfileUser,
   type FoundUser as NamedUser,
-} from '../service/userIds';
-import { checkedUserName, isNumericId } from '../service/userNames';
+} from '@/service/userIds';
+import { checkedUserName, isNumericId } from '@/service/userNames';
+
+import type { ServiceClient } from './serviceClient';
 
 /** A user as the story and highlights lookups need it. */
 export interface FoundUser {

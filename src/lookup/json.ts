@@ -1,5 +1,5 @@
-import { isObject, type JsonObject } from '../lib/values';
-import type { HttpResponse } from '../platform/types';
+import { isObject, type JsonObject } from '@/lib/values';
+import type { HttpResponse } from '@/platform/types';
 
 /**
  * Readers over parsed JSON held as `unknown`. The service's answers are walked by fixed keys and

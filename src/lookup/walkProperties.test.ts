@@ -1,5 +1,16 @@
 import * as fc from 'fast-check';
 
+import { highlightsTrayReels } from '@/service/highlightsTray';
+import { mediaInfoItems } from '@/service/mediaInfo';
+import { classifyAnswer } from '@/service/outcomes';
+import { lacksReels, reelsMediaItems } from '@/service/reelsMedia';
+import {
+  profileIdFromPage,
+  topsearchUser,
+  webProfileUser,
+  type FoundUser,
+} from '@/service/userIds';
+
 import { highlightReels } from './highlightQuery';
 import { isObject, LookupShapeError } from './json';
 import { postItems } from './postAnswer';
@@ -8,16 +19,6 @@ import type { DispData, HighlightId } from './records';
 import { reelItems } from './reelItems';
 import { feedItems, isPublicAccount } from './storyFeed';
 import { collectUntilThrow } from '../../test/walks';
-import { highlightsTrayReels } from '../service/highlightsTray';
-import { mediaInfoItems } from '../service/mediaInfo';
-import { classifyAnswer } from '../service/outcomes';
-import { lacksReels, reelsMediaItems } from '../service/reelsMedia';
-import {
-  profileIdFromPage,
-  topsearchUser,
-  webProfileUser,
-  type FoundUser,
-} from '../service/userIds';
 
 // Every walk meets answers that are wrong in any way: fixtures of the right shape with members
 // replaced, nulled or dropped at random, and arbitrary JSON. A walk may only end or throw its own

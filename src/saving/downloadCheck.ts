@@ -1,4 +1,4 @@
-import type { DownloadResult } from '../platform/types';
+import type { DownloadResult } from '@/platform/types';
 
 /**
  * Why a finished download is not the media asked for, or null when it may be. A 200 answer can

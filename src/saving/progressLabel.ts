@@ -1,4 +1,4 @@
-import type { DownloadProgress } from '../platform/types';
+import type { DownloadProgress } from '@/platform/types';
 
 const kilobyte = 1024;
 const megabyte = 1024 * 1024;

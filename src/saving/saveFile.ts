@@ -1,9 +1,10 @@
+import type { DownloadProgress, Platform } from '@/platform/types';
+
 import { downloadProblem } from './downloadCheck';
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { isDownloadableUrl } from './mediaUrl';
 import { downloadUnlessSilent } from './stallLimit';
 import type { TempPathAllocator } from './tempPaths';
-import type { DownloadProgress, Platform } from '../platform/types';
 
 /** The ports and the temporary names one stored file needs. */
 export interface SaveFileDeps {

@@ -1,13 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
+import type { DownloadProgress, DownloadResult } from '@/platform/types';
+import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
+
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
 import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
 import { silentDownloadLimitMs } from './stallLimit';
 import { createTempPathAllocator } from './tempPaths';
 import { deferred, fakePlatform, wholeDownload, type FakePlatform } from '../../test/fakes';
-import type { DownloadProgress, DownloadResult } from '../platform/types';
-import { OverlayStack, type DialogOverlay } from '../ui/overlays';
 
 const stamp = 1_700_000_000_000;
 const cache = '/tmp/velloro-cache';

@@ -1,3 +1,5 @@
+import type { DownloadProgress } from '@/platform/types';
+
 import type { SaveDialog, SaveDialogs } from './dialogs';
 import type { MediaKind } from './mediaKinds';
 import {
@@ -14,7 +16,6 @@ import { progressLabel } from './progressLabel';
 import { saveFile, type SaveFileDeps } from './saveFile';
 import { SaveQueue } from './saveQueue';
 import { createTempPathAllocator, type TempPathAllocator } from './tempPaths';
-import type { DownloadProgress } from '../platform/types';
 
 /** What the saves of one controller share: the temporary names in use and the one-at-a-time line. */
 export interface SavingState {

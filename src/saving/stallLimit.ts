@@ -1,4 +1,4 @@
-import type { Clock, DownloadPort, DownloadProgress, DownloadResult } from '../platform/types';
+import type { Clock, DownloadPort, DownloadProgress, DownloadResult } from '@/platform/types';
 
 /** A save's download fails once this long has passed without a new byte. */
 export const silentDownloadLimitMs = 30_000;

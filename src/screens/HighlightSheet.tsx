@@ -1,5 +1,6 @@
+import type { AppCon } from '@/controller/AppCon';
+
 import { MediaGrid } from './MediaGrid';
-import type { AppCon } from '../controller/AppCon';
 
 interface Props {
   con: AppCon;

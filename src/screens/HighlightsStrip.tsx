@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppCon, HighlightId } from '@/controller/AppCon';
+import { card } from '@/ui/card';
+import { Text } from '@/ui/Text';
+
 import { gridLayout } from './gridLayout';
 import { HighlightSheet } from './HighlightSheet';
 import { RemoteImage } from './RemoteImage';
 import { useMeasuredWidth } from './useMeasuredWidth';
-import type { AppCon, HighlightId } from '../controller/AppCon';
-import { card } from '../ui/card';
-import { Text } from '../ui/Text';
 
 interface Props {
   con: AppCon;

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
+import { loginAddress } from '@/session/loginPage';
+
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
-import { loginAddress } from '../session/loginPage';
 
 export type { InstaLoginProps } from './loginNavigation';
 

@@ -2,9 +2,10 @@ import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { loginAddress } from '@/session/loginPage';
+
 import { watchLoginFrame } from './loginFrame';
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
-import { loginAddress } from '../session/loginPage';
 
 export type { InstaLoginProps } from './loginNavigation';
 

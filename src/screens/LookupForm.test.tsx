@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { HttpResponse } from '@/platform/types';
+
 import { MasterScreen } from './MasterScreen';
 import { deferred, httpAnswer } from '../../test/fakes';
 import { loggedInApp, origin } from '../../test/screenApp';
-import type { HttpResponse } from '../platform/types';
 
 const profilePage =
   '<html><head><title>profile</title></head><body><script>' +

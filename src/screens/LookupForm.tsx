@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { AppCon } from '../controller/AppCon';
-import { Tab } from '../controller/Tab';
-import type { ClipboardPort } from '../platform/types';
-import { PillButton } from '../ui/PillButton';
-import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import type { AppCon } from '@/controller/AppCon';
+import { Tab } from '@/controller/Tab';
+import type { ClipboardPort } from '@/platform/types';
+import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 /** The hint of the lookup field on `tab`: a link for posts and reels, else a user name. */
 export function lookupHint(tab: Tab): string {

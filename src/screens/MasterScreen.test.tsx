@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
-import { screenApp } from '../../test/screenApp';
-import type { NetStatus } from '../controller/AppCon';
-import { Tab } from '../controller/Tab';
-import { defaultSettings } from '../settings';
+import type { NetStatus } from '@/controller/AppCon';
+import { Tab } from '@/controller/Tab';
+import { defaultSettings } from '@/settings';
+
 import { loginNotice, MasterScreen, offlineText } from './MasterScreen';
+import { screenApp } from '../../test/screenApp';
 
 async function show(net: NetStatus, loggedIn: boolean, onLogin: () => void = () => {}) {
   const app = await screenApp(net, loggedIn);

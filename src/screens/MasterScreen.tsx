@@ -3,15 +3,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AppCon } from '@/controller/AppCon';
+import { Tab } from '@/controller/Tab';
+import type { ClipboardPort } from '@/platform/types';
+import { card } from '@/ui/card';
+import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
+import { colors, unselectedOpacity } from '@/ui/theme';
+
 import { FetchButton, LookupField } from './LookupForm';
 import { ResultsArea, type ResultsOverlays } from './ResultsArea';
-import type { AppCon } from '../controller/AppCon';
-import { Tab } from '../controller/Tab';
-import type { ClipboardPort } from '../platform/types';
-import { card } from '../ui/card';
-import { PillButton } from '../ui/PillButton';
-import { Text } from '../ui/Text';
-import { colors, unselectedOpacity } from '../ui/theme';
 
 export const loginNotice =
   "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";

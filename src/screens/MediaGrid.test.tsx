@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import type { DispData } from '@/controller/AppCon';
+
 import { MediaGrid } from './MediaGrid';
 import { loggedInApp, origin } from '../../test/screenApp';
-import type { DispData } from '../controller/AppCon';
 
 const image: DispData = { url: `${origin}media/a.jpg`, thumbUrl: '', isVideo: false };
 const video: DispData = {

@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AppCon, DispData } from '@/controller/AppCon';
+import { kindOf } from '@/saving/mediaKinds';
+import { card } from '@/ui/card';
+import { PillButton } from '@/ui/PillButton';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
 import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
 import { RemoteImage } from './RemoteImage';
 import { useMeasuredWidth } from './useMeasuredWidth';
-import type { AppCon, DispData } from '../controller/AppCon';
-import { kindOf } from '../saving/mediaKinds';
-import { card } from '../ui/card';
-import { PillButton } from '../ui/PillButton';
-import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
 
 /** Which of the controller's item lists a grid shows. */
 export type MediaGridVariant = 'post' | 'story' | 'highlight';

@@ -8,9 +8,10 @@ import {
   View,
 } from 'react-native';
 
+import { previewCopier } from '@/platform/previews';
+import { colors } from '@/ui/theme';
+
 import { useLocalCopy } from './localCopy';
-import { previewCopier } from '../platform/previews';
-import { colors } from '../ui/theme';
 
 /** What a preview or cover image needs: its address, how it fills its box, the box, and its kind. */
 export interface RemoteImageProps {

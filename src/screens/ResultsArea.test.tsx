@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import type { DispData, HighlightId } from '@/controller/AppCon';
+import type { HttpResponse } from '@/platform/types';
+import { OverlayHost } from '@/ui/OverlayHost';
+
 import { ResultsArea } from './ResultsArea';
 import { deferred, httpAnswer } from '../../test/fakes';
 import { loggedInApp, origin } from '../../test/screenApp';
-import type { DispData, HighlightId } from '../controller/AppCon';
-import type { HttpResponse } from '../platform/types';
-import { OverlayHost } from '../ui/OverlayHost';
 
 const image = (name: string): DispData => ({
   url: `${origin}media/${name}`,

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppCon } from '@/controller/AppCon';
+import type { OverlayStack } from '@/ui/overlays';
+import { colors } from '@/ui/theme';
+
 import { HighlightsStrip } from './HighlightsStrip';
 import { MediaGrid } from './MediaGrid';
-import type { AppCon } from '../controller/AppCon';
-import type { OverlayStack } from '../ui/overlays';
-import { colors } from '../ui/theme';
 
 /** What the results reach of the overlays: the highlight sheet, and closing the top one. */
 export type ResultsOverlays = Pick<OverlayStack, 'openSheet' | 'back'>;

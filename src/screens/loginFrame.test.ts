@@ -1,7 +1,8 @@
 import { JSDOM } from 'jsdom';
 
+import { isLoginPageUrl } from '@/session/loginPage';
+
 import { watchLoginFrame } from './loginFrame';
-import { isLoginPageUrl } from '../session/loginPage';
 
 const origin = 'https://www.instagram.com/';
 const pageUrl = 'https://www.instagram.com/accounts/login/?next=%2F';

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { isLoginPageUrl } from '../session/loginPage';
+import { isLoginPageUrl } from '@/session/loginPage';
 
 /** What the login screen needs of the controller. */
 export interface LoginCon {

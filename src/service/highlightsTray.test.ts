@@ -1,6 +1,7 @@
+import type { HighlightId } from '@/lookup/records';
+
 import { highlightsTrayReels } from './highlightsTray';
 import { collectUntilThrow } from '../../test/walks';
-import type { HighlightId } from '../lookup/records';
 
 const entry = (id: unknown, title: unknown, url: unknown) => ({
   id,

@@ -1,5 +1,5 @@
-import { element, member, requireList, requireObject, requireText } from '../lookup/json';
-import type { HighlightId } from '../lookup/records';
+import { element, member, requireList, requireObject, requireText } from '@/lookup/json';
+import type { HighlightId } from '@/lookup/records';
 
 const trayIdPattern = /^highlight:([0-9]+)$/;
 

@@ -1,6 +1,7 @@
+import type { DispData } from '@/lookup/records';
+
 import { mediaInfoItems } from './mediaInfo';
 import { collectUntilThrow } from '../../test/walks';
-import type { DispData } from '../lookup/records';
 
 const image = (url: string): DispData => ({ url, thumbUrl: '', isVideo: false });
 const video = (url: string, thumbUrl: string): DispData => ({ url, thumbUrl, isVideo: true });

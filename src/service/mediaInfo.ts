@@ -6,15 +6,15 @@ import {
   requireObject,
   requireText,
   textOrNull,
-} from '../lookup/json';
+} from '@/lookup/json';
 import {
   candidateUrl,
   image,
   imageCandidates,
   video,
   videoVersionUrl,
-} from '../lookup/mediaFields';
-import type { DispData } from '../lookup/records';
+} from '@/lookup/mediaFields';
+import type { DispData } from '@/lookup/records';
 
 /** A carousel child: an image or a video, each address required; other types give nothing. */
 function* child(item: unknown): Generator<DispData> {

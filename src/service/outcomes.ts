@@ -1,5 +1,6 @@
+import { isObject, optionalMember } from '@/lookup/json';
+
 import { isServiceOriginForm } from './serviceHosts';
-import { isObject, optionalMember } from '../lookup/json';
 
 /** How one lookup ended. */
 export type LookupOutcome =

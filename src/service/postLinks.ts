@@ -1,7 +1,8 @@
+import { postJsonAddress } from '@/lookup/postLink';
+
 import { isServiceOriginForm } from './serviceHosts';
 import { isShortcode, mediaIdFromShortcode } from './shortcode';
 import { checkedUserName } from './userNames';
-import { postJsonAddress } from '../lookup/postLink';
 
 /** A post or reel named by its shortcode, with the media id today's request needs. */
 export interface MediaLink {

@@ -1,6 +1,7 @@
+import type { DispData } from '@/lookup/records';
+
 import { lacksReels, reelsMediaItems } from './reelsMedia';
 import { collectUntilThrow } from '../../test/walks';
-import type { DispData } from '../lookup/records';
 
 const storyImage = (url: unknown) => ({
   media_type: 1,

@@ -6,9 +6,9 @@ import {
   optionalMember,
   requireList,
   requireObject,
-} from '../lookup/json';
-import type { DispData } from '../lookup/records';
-import { mediaItems } from '../lookup/storyFeed';
+} from '@/lookup/json';
+import type { DispData } from '@/lookup/records';
+import { mediaItems } from '@/lookup/storyFeed';
 
 /** `reels[reelId]` of a reels answer when present (not null), else undefined. */
 function keyedReel(answer: unknown, reelId: string): unknown {

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { profileUrl } from '@/lookup/urls';
+
 import { postFromShareLocation, readPostLink, type PostLink } from './postLinks';
 import {
   highlightsTrayUrl,
@@ -10,7 +12,6 @@ import {
   webProfileInfoUrl,
 } from './requests';
 import { checkedUserName, isNumericId } from './userNames';
-import { profileUrl } from '../lookup/urls';
 
 // No input changes the path of a request: whatever is pasted or typed, the address the URL
 // parser makes of the built request names the endpoint, or the input is refused before.

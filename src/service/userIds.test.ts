@@ -1,5 +1,6 @@
+import { LookupShapeError } from '@/lookup/json';
+
 import { profileIdFromPage, topsearchUser, webProfileUser } from './userIds';
-import { LookupShapeError } from '../lookup/json';
 
 const found = (id: string, isPrivate = false, followedByViewer: boolean | null = null) => ({
   id,

@@ -1,5 +1,6 @@
+import { isObject, member, optionalMember, requireList, requireObject } from '@/lookup/json';
+
 import { isNumericId } from './userNames';
-import { isObject, member, optionalMember, requireList, requireObject } from '../lookup/json';
 
 /** A user found by name, with what the answer says about seeing their stories. */
 export interface FoundUser {

@@ -1,5 +1,5 @@
-import { isObject, textOrUndefined } from '../lib/values';
-import type { CookiePort } from '../platform/types';
+import { isObject, textOrUndefined } from '@/lib/values';
+import type { CookiePort } from '@/platform/types';
 
 /** One cookie of the web view's store for the service; only name and value are ever sent. */
 export interface SessionCookie {

@@ -1,4 +1,4 @@
-import { isHttpUrl, parseUrl } from '../lib/url';
+import { isHttpUrl, parseUrl } from '@/lib/url';
 
 export { parseUrl };
 

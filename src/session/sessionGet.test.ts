@@ -1,3 +1,5 @@
+import { decodeBody } from '@/lookup/json';
+
 import type { SessionCookie } from './cookies';
 import {
   answerTimeoutMs,
@@ -8,7 +10,6 @@ import {
   sessionGet,
 } from './sessionGet';
 import { FakeClock, FakeHttp, httpAnswer } from '../../test/fakes';
-import { decodeBody } from '../lookup/json';
 
 const origin = 'https://www.instagram.com/';
 

@@ -1,6 +1,7 @@
+import type { Clock, HttpPort, HttpResponse } from '@/platform/types';
+
 import type { SessionCookie } from './cookies';
 import { isWithinOrigin, parseUrl } from './origin';
-import type { Clock, HttpPort, HttpResponse } from '../platform/types';
 
 /** The user agent the service's mobile feeds insist on. */
 export const mobileUserAgent =

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import type { AppShell, DialogHandle } from '../controller/appShell';
+import type { AppShell, DialogHandle } from '@/controller/appShell';
 
 export interface DialogOverlay {
   readonly kind: 'dialog';

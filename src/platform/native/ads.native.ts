@@ -1,6 +1,6 @@
 import mobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import type { AdLoadHandlers, AdsPort, FullScreenAd, FullScreenHandlers } from '../types';
+import type { AdLoadHandlers, AdsPort, FullScreenAd, FullScreenHandlers } from '@/platform/types';
 
 type SdkAd = AppOpenAd | InterstitialAd;
 

@@ -1,6 +1,7 @@
 import { AppOpenAd } from 'react-native-google-mobile-ads';
 
-import type { FullScreenAd } from '../types';
+import type { FullScreenAd } from '@/platform/types';
+
 import { nativeAds } from './ads.native';
 
 type Listener = (payload?: unknown) => void;

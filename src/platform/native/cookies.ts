@@ -1,6 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 
-import type { CookiePort } from '../types';
+import type { CookiePort } from '@/platform/types';
 
 /** An ISO 8601 expiry of the cookie manager as seconds since the epoch; undefined when unreadable. */
 export function expirySeconds(expires: unknown): number | undefined {

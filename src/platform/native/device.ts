@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform as ReactNativePlatform } from 'react-native';
 
-import type { DevicePort, OperatingSystem } from '../types';
+import type { DevicePort, OperatingSystem } from '@/platform/types';
 
 function operatingSystem(): OperatingSystem {
   const os = ReactNativePlatform.OS;

@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
-import type { DownloadPort } from '../types';
+import type { DownloadPort } from '@/platform/types';
+
 import { sniffBytes, sniffTextType } from './contentSniff';
 import { toFileUri } from './fileUri';
 

@@ -1,6 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { DownloadsStorePort } from '../types';
+import type { DownloadsStorePort } from '@/platform/types';
 
 /**
  * The entry `copyToMediaStore` reads on Android: its typings call the first member `path`,

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { FilesPort } from '../types';
+import type { FilesPort } from '@/platform/types';
+
 import { toFileUri, toPlainPath } from './fileUri';
 
 /** The app's cache directory and file checks through expo-file-system, in plain paths. */

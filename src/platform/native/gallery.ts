@@ -1,7 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { GalleryPort } from '../types';
+import type { GalleryPort } from '@/platform/types';
 
 /** The public folders of the gallery: Pictures and Movies, never the camera's DCIM. */
 type GalleryFolder = 'LegacyPictureDir' | 'LegacyMovieDir';

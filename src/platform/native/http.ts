@@ -1,5 +1,5 @@
-import { headerRecord, readBodyWithin } from '../httpBody';
-import type { HttpPort, HttpResponse } from '../types';
+import { headerRecord, readBodyWithin } from '@/platform/httpBody';
+import type { HttpPort, HttpResponse } from '@/platform/types';
 
 /**
  * GET over the platform fetch (expo/fetch on Android). `credentials: 'omit'` keeps OkHttp's jar,

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { isObject } from '../../lib/values';
-import type { NativeChannelPort } from '../types';
+import { isObject } from '@/lib/values';
+import type { NativeChannelPort } from '@/platform/types';
 
 /** "ad_pulse" → the native module "AdPulse". */
 function moduleName(channel: string): string {

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { copiesToRemove, partialCopySuffix } from '../previewPruning';
+import { copiesToRemove, partialCopySuffix } from '@/platform/previewPruning';
+
 import { nativeDownload } from './download';
 import { toPlainPath } from './fileUri';
 

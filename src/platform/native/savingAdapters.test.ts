@@ -2,7 +2,8 @@ import { File } from 'expo-file-system';
 import { PermissionsAndroid } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import type { DownloadProgress } from '../types';
+import type { DownloadProgress } from '@/platform/types';
+
 import { nativeDownload } from './download';
 import { nativeDownloadsStore } from './downloadsStore';
 import { nativeFiles } from './files';

@@ -1,7 +1,7 @@
 import { ShareIntentModule } from 'expo-share-intent';
 import { Linking } from 'react-native';
 
-import type { ShareIntentPort } from '../types';
+import type { ShareIntentPort } from '@/platform/types';
 
 /**
  * The text of a share event: Android's module sends a map with `text`, the iOS side a JSON

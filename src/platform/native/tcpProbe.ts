@@ -1,6 +1,6 @@
 import TcpSocket from 'react-native-tcp-socket';
 
-import type { TcpProbePort } from '../types';
+import type { TcpProbePort } from '@/platform/types';
 
 /** A TCP connect-and-close over react-native-tcp-socket. */
 export const nativeTcpProbe: TcpProbePort = {

@@ -1,4 +1,4 @@
-import type { AdsPort, NativeChannelPort } from '../types';
+import type { AdsPort, NativeChannelPort } from '@/platform/types';
 
 const unavailable = () => Promise.reject(new Error('ads are not available in a browser'));
 

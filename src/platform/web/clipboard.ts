@@ -1,6 +1,6 @@
 import { getStringAsync } from 'expo-clipboard';
 
-import type { ClipboardPort } from '../types';
+import type { ClipboardPort } from '@/platform/types';
 
 /**
  * The browser's clipboard through expo-clipboard. The browser may ask the user first and may

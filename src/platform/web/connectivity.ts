@@ -1,4 +1,4 @@
-import type { ConnectivityPort, TcpProbePort } from '../types';
+import type { ConnectivityPort, TcpProbePort } from '@/platform/types';
 
 /** The browser's own online and offline events; the current status comes first. */
 export const webConnectivity: ConnectivityPort = {

@@ -1,5 +1,5 @@
-import { hasOrigin } from '../../lib/url';
-import type { CookiePort } from '../types';
+import { hasOrigin } from '@/lib/url';
+import type { CookiePort } from '@/platform/types';
 
 /** Splits a `document.cookie` text into name/value records, in the browser's order. */
 export function parseDocumentCookie(cookieText: string): { name: string; value: string }[] {

@@ -1,4 +1,4 @@
-import type { DevicePort } from '../types';
+import type { DevicePort } from '@/platform/types';
 
 /** A browser: no API level, and no orientation lock to ask for. */
 export const webDevice: DevicePort = {

@@ -1,4 +1,5 @@
-import type { DownloadPort } from '../types';
+import type { DownloadPort } from '@/platform/types';
+
 import { temporaryBlobs } from './blobRegistry';
 
 function contentLength(response: Response): number | null {

@@ -1,4 +1,5 @@
-import type { DownloadsStorePort } from '../types';
+import type { DownloadsStorePort } from '@/platform/types';
+
 import { extensionOf, offerToBrowser } from './browserDownload';
 
 /**

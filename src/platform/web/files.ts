@@ -1,4 +1,5 @@
-import type { FilesPort } from '../types';
+import type { FilesPort } from '@/platform/types';
+
 import { temporaryBlobs } from './blobRegistry';
 
 /** Temporary "files" of the web build: entries of the in-memory blob registry. */

@@ -1,4 +1,5 @@
-import type { GalleryPort } from '../types';
+import type { GalleryPort } from '@/platform/types';
+
 import { fileNameOf, offerToBrowser } from './browserDownload';
 
 /**

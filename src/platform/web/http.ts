@@ -1,5 +1,5 @@
-import { headerRecord, readBodyWithin } from '../httpBody';
-import type { HttpPort, HttpResponse } from '../types';
+import { headerRecord, readBodyWithin } from '@/platform/httpBody';
+import type { HttpPort, HttpResponse } from '@/platform/types';
 
 /** Carries the user agent a request asks for, which the browser will not let a page set. */
 export const requestedUserAgentHeader = 'X-User-Agent';

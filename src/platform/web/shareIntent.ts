@@ -1,4 +1,4 @@
-import type { ShareIntentPort } from '../types';
+import type { ShareIntentPort } from '@/platform/types';
 
 const shareParameter = 'share';
 
