@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 
 import { createSavingState, saveMedia, type SavingState } from '../src/saving/saveMedia';
-import { FakeShell } from '../test/fakes';
+import { RecordingOverlays } from '../test/fakes';
 import { createNodePlatform } from '../test/node/platform';
 
 const megabyte = 1024 * 1024;
@@ -91,7 +91,7 @@ async function spawnStandIn(): Promise<RunningStandIn> {
 /** One save of `url` on API 30 into a fresh root; gives back the stored file's size. */
 async function saveOnce(url: string, root: string, saving: SavingState): Promise<number> {
   const node = createNodePlatform({ root, apiLevel: 30 });
-  const shell = new FakeShell();
+  const shell = new RecordingOverlays();
   const deps = { platform: node, dialogs: shell, saving, afterStored: () => {} };
   await saveMedia(deps, url, 'video');
   if (!shell.openTexts.some((text) => text.startsWith('Successfully saved'))) {

@@ -26,6 +26,7 @@ import type {
   ShareIntentPort,
   TcpProbePort,
 } from '../src/platform/types';
+import { OverlayStack } from '../src/ui/overlays';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -318,50 +319,46 @@ export interface ShownDialog {
   text: string;
   size: number;
   titlePadding: number;
+  /** Every progress line the dialog showed, in order. */
   progress: string[];
-  open: boolean;
 }
 
-/** The application root as the controller sees it: a stack of dialogs. */
-export class FakeShell implements AppShell {
-  dialogs: ShownDialog[] = [];
-  /** Overlays that are not dialogs (a sheet) count for `back` but not for `isDialogOpen`. */
-  stack: (ShownDialog | 'sheet')[] = [];
-  backCalls = 0;
+/**
+ * The real overlay stack behind a recorder of every dialog opened and every progress line
+ * shown: the stack itself keeps only the latest line.
+ */
+export class RecordingOverlays implements AppShell {
+  readonly overlays = new OverlayStack(() => false);
+  readonly shown: ShownDialog[] = [];
+
   messageDialog(text: string, size: number, titlePadding = 8): DialogHandle {
-    const dialog: ShownDialog = { text, size, titlePadding, progress: [], open: true };
-    this.dialogs.push(dialog);
-    this.stack.push(dialog);
+    const handle = this.overlays.messageDialog(text, size, titlePadding);
+    const record: ShownDialog = { text, size, titlePadding, progress: [] };
+    this.shown.push(record);
     return {
-      setText: (text) => {
-        dialog.text = text;
+      ...handle,
+      setText: (next) => {
+        record.text = next;
+        handle.setText(next);
       },
       setProgress: (label) => {
-        dialog.progress.push(label);
+        record.progress.push(label);
+        handle.setProgress(label);
       },
-      close: () => {
-        this.stack = this.stack.filter((item) => item !== dialog);
-        dialog.open = false;
-      },
-      isOpen: () => this.stack.includes(dialog),
-      isOnTop: () => this.stack[this.stack.length - 1] === dialog,
     };
   }
+
   isDialogOpen(): boolean {
-    const top = this.stack[this.stack.length - 1];
-    return top !== undefined && top !== 'sheet';
+    return this.overlays.isDialogOpen();
   }
+
   back(): void {
-    this.backCalls += 1;
-    const top = this.stack.pop();
-    if (top && top !== 'sheet') top.open = false;
+    this.overlays.back();
   }
-  /** The user closes the top dialog by a tap outside. */
-  dismissTop(): void {
-    this.back();
-  }
+
+  /** The texts of the dialogs still open, bottom first. */
   get openTexts(): string[] {
-    return this.stack.filter((d): d is ShownDialog => d !== 'sheet').map((d) => d.text);
+    return this.overlays.items.flatMap((item) => (item.kind === 'dialog' ? [item.text] : []));
   }
 }
 

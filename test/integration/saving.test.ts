@@ -10,7 +10,7 @@ import { webFiles } from '../../src/platform/web/files';
 import { mediaKinds, type MediaKind } from '../../src/saving/mediaKinds';
 import { createSavingState, saveMedia } from '../../src/saving/saveMedia';
 import { mobileAgentMarker, type StandIn } from '../../tools/stand-in/server';
-import { FakeShell } from '../fakes';
+import { RecordingOverlays } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
 import { withStandIn } from '../node/standInFixture';
 
@@ -24,7 +24,7 @@ const env = withStandIn('saving');
 
 interface Saved {
   node: NodePlatform;
-  shell: FakeShell;
+  shell: RecordingOverlays;
   ads: number;
   /** What reached the stand-in during this save. */
   requests: StandIn['requests'];
@@ -37,7 +37,7 @@ async function save(
   origin?: string,
 ): Promise<Saved> {
   const node = createNodePlatform({ root: env.root, apiLevel });
-  const shell = new FakeShell();
+  const shell = new RecordingOverlays();
   const url = `${origin ?? env.standIn.origin}media/${mediaName}`;
   const logged = env.standIn.requests.length;
   const saved: Saved = { node, shell, ads: 0, requests: [] };
@@ -61,7 +61,7 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
-const lastDialog = (shell: FakeShell) => shell.dialogs[shell.dialogs.length - 1]?.text;
+const lastDialog = (shell: RecordingOverlays) => shell.shown[shell.shown.length - 1]?.text;
 
 describe('saving against the stand-in', () => {
   it.each<[number, Kind]>([
@@ -130,7 +130,7 @@ describe('saving against the stand-in', () => {
 
   it('shows the bytes so far when the size is not known', async () => {
     const { shell } = await save(30, 'video', 'nolength.mp4');
-    const progress = shell.dialogs[0]!.progress;
+    const progress = shell.shown[0]!.progress;
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.every((label) => / KB$| MB$/.test(label))).toBe(true);
   });
