@@ -403,7 +403,7 @@ export class AppCon implements Controller {
 
   private savingDeps(): SaveMediaDeps {
     return {
-      platform: { ...this.platform, download: this.downloadClient },
+      platform: this.platform,
       dialogs: this.shell,
       saving: this.saving,
       afterStored: () => {
