@@ -22,6 +22,7 @@ import { highlightsTrayReels } from '@/service/highlightsTray';
 import { mediaInfoItems } from '@/service/mediaInfo';
 import { outcomeMessage } from '@/service/outcomes';
 import { postFromShareLocation, readPostLink, type MediaLink } from '@/service/postLinks';
+import { reelsMediaItems } from '@/service/reelsMedia';
 import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '@/service/requests';
 import { sharedLinkTarget } from '@/service/sharedLink';
 import type { AppSettings } from '@/settings';
@@ -306,7 +307,9 @@ export class AppCon implements Controller {
       // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
       if (!ticket.isCurrent()) return 'items';
       const end = fromAll(await Promise.all(user.ids.map((id) => this.fetchStory(id, ticket))));
-      return end === 'sessionEnded' && (await this.users.isHidden(userName)) ? 'private' : end;
+      // A private account's reel is left out of the answer: empty, or with no reel at all.
+      const hiddenLike = end === 'sessionEnded' || end === 'nothingThere';
+      return hiddenLike && (await this.users.isHidden(userName)) ? 'private' : end;
     });
   }
 
@@ -331,9 +334,11 @@ export class AppCon implements Controller {
       if (!user.ok) return user.outcome;
       if (user.isPrivate) return 'private';
       if (!ticket.isCurrent()) return 'items';
-      return fromAll(
+      const end = fromAll(
         await Promise.all(user.ids.map((id) => this.fetchHId(id, user.queryHashes, ticket))),
       );
+      // A private account's tray is empty, as a public one without highlights is.
+      return end === 'nothingThere' && (await this.users.isHidden(userName)) ? 'private' : end;
     });
   }
 
@@ -370,7 +375,8 @@ export class AppCon implements Controller {
         {
           url: reelsMediaUrl(this.serviceOrigin, `highlight:${id}`),
           style: 'app',
-          walk: (json) => reelItems(json, id),
+          // Also reads `reels_media`, which lists nothing for a reel that is gone.
+          walk: (json) => reelsMediaItems(json, `highlight:${id}`),
         },
         {
           url: reelItemsUrl(this.serviceOrigin, id),

@@ -1,153 +1,328 @@
 import { AppCon } from '../../src/controller/AppCon';
+import type { DispData } from '../../src/lookup/records';
 import { mobileUserAgent } from '../../src/session/sessionGet';
 import { defaultSettings } from '../../src/settings';
-import { FakeShell } from '../fakes';
+import { OverlayStack, type DialogOverlay } from '../../src/ui/overlays';
+import {
+  mobileAgentMarker,
+  type Protocol,
+  type StandInRequest,
+  webAppId,
+  wwwClaim,
+} from '../../tools/stand-in/server';
+import { mediaIdOf } from '../../tools/stand-in/shortcode';
+import { FakeClock } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
-import { webViewLogin } from '../node/webViewLogin';
 import { withStandIn } from '../node/standInFixture';
+import { webViewLogin } from '../node/webViewLogin';
 
-let node: NodePlatform;
-let shell: FakeShell;
-let con: AppCon;
+const rateLimited = 'Too many requests. Please wait a few minutes and try again.';
+const confirmAccount = 'Please open Instagram and confirm your account, then try again.';
+const noConnection = 'Could not reach Instagram. Please check your connection and try again.';
+const unreadable = 'Instagram sent an answer Velloro cannot read. Please try again later.';
+const postNotFound = 'Post not found. Please check the url.';
+const logInAgain = 'Please log in again.';
 
-const env = withStandIn('lookups');
+/** What differs between the two protocols: only the older web requests answer differently. */
+const olderPostAnswers: Readonly<Record<Protocol, { kinds: string[]; dialogs: string[] }>> = {
+  // The 2024+ sidecar is only in the older JSON answer, which today is an HTML page.
+  today: { kinds: [], dialogs: [postNotFound] },
+  seed: { kinds: ['image', 'video'], dialogs: [] },
+};
 
-beforeEach(async () => {
-  node = createNodePlatform({ root: env.root });
-  shell = new FakeShell();
-  con = new AppCon(node, { ...defaultSettings, serviceOrigin: env.standIn.origin }, shell);
-  await webViewLogin(env.standIn.origin, node.jar);
-});
-
-/** Waits until no lookup of the fetch button is running any more. */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 400 && con.isFetching; i += 1) await new Promise((r) => setTimeout(r, 10));
-  expect(con.isFetching).toBe(false);
+/** Polls `condition` on the real clock until it holds; fails after a few seconds. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; !condition(); turn += 1) {
+    if (turn > 1000) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
-const since = (start: number) => env.standIn.requests.slice(start);
-const media = (name: string) => `${env.standIn.origin}media/${name}`;
+const pathOf = (request: StandInRequest) => request.url.split('?')[0] ?? '';
+const isTodaysApi = (request: StandInRequest) =>
+  request.url.startsWith('/api/v1/') || request.url.startsWith('/web/search/');
+const kinds = (items: readonly DispData[]) =>
+  items.map((item) => (item.isVideo ? 'video' : 'image'));
 
-describe('the session against the stand-in', () => {
-  it('logs in through the web view, and every request carries exactly the store cookies', async () => {
-    await con.checkCook();
-    expect(con.isLoggedIn).toBe(true);
-    const start = env.standIn.requests.length;
-    await con.startDownload(`${env.standIn.origin}p/IMG1/`);
-    const [request] = since(start);
-    expect(request?.url).toBe('/p/IMG1?__a=1&__d=dis');
-    expect(request?.cookie).toBe(node.jar.cookieHeader(env.standIn.origin));
-    expect(request?.cookie).toMatch(/^sessionid=[^;]+; csrftoken=[^;]+; ds_user_id=\d+$/);
-  });
-});
+describe.each<Protocol>(['today', 'seed'])(
+  'lookups against the stand-in speaking %s',
+  (protocol) => {
+    const env = withStandIn(`lookups-${protocol}`, protocol);
+    let node: NodePlatform;
+    let overlays: OverlayStack;
+    let con: AppCon;
+    /** Where this test's requests start in the stand-in's log. */
+    let start: number;
+    /** The Cookie header the web view's store held after the log-in. */
+    let storeCookie: string | null;
 
-describe('post lookup against the stand-in', () => {
-  it.each`
-    code           | kinds
-    ${'IMG1'}      | ${['image']}
-    ${'CAR1'}      | ${['image', 'video']}
-    ${'GSIDE'}     | ${['image', 'video']}
-    ${'CARSHORT'}  | ${['image', 'video']}
-    ${'GVIDNOURL'} | ${[]}
-    ${'NEITHER'}   | ${[]}
-    ${'HOP'}       | ${['image']}
-  `('$code gives $kinds', async ({ code, kinds }) => {
-    await con.startDownload(`${env.standIn.origin}p/${code}/`);
-    expect(con.postMedia.map((item) => (item.isVideo ? 'video' : 'image'))).toEqual(kinds);
-    expect(con.isFetching).toBe(false);
-    expect(shell.dialogs).toEqual([]);
-  });
+    const origin = () => env.standIn.origin;
+    const media = (name: string) => `${origin()}media/${name}`;
+    const sent = () => env.standIn.requests.slice(start);
+    const paths = () => sent().map(pathOf);
+    const dialogs = () =>
+      overlays.items.filter((item): item is DialogOverlay => item.kind === 'dialog');
+    const texts = () => dialogs().map((dialog) => dialog.text);
 
-  it('gives a video with its preview', async () => {
-    await con.startDownload(`${env.standIn.origin}reel/REEL1/?igsh=xyz`);
-    expect(con.postMedia).toEqual([
-      {
-        url: expect.stringMatching(/\.mp4/),
-        thumbUrl: expect.stringMatching(/\.jpg/),
-        isVideo: true,
-      },
-    ]);
-  });
+    /** A logged-in controller on the Node ports, `clock` in place of the real one when given. */
+    async function logIn(clock?: FakeClock): Promise<void> {
+      const ports = createNodePlatform({ root: env.root });
+      node = clock ? { ...ports, clock } : ports;
+      overlays = new OverlayStack(() => false);
+      con = new AppCon(node, { ...defaultSettings, serviceOrigin: origin() }, overlays);
+      await webViewLogin(origin(), node.jar);
+      await con.checkCook();
+      expect(con.isLoggedIn).toBe(true);
+      storeCookie = node.jar.cookieHeader(origin());
+      start = env.standIn.requests.length;
+    }
 
-  it.each(['P429', 'P500', 'PHTML', 'PBADUTF8', 'PCUT', 'VIDNOVERSIONS'])(
-    '%s ends quietly with the earlier items kept',
-    async (code) => {
-      await con.startDownload(`${env.standIn.origin}p/IMG1/`);
-      await con.startDownload(`${env.standIn.origin}p/${code}/`);
-      expect(con.postMedia.length).toBeLessThanOrEqual(1);
+    beforeEach(() => logIn());
+
+    // What every lookup must keep to, whatever it ended in.
+    afterEach(() => {
       expect(con.isFetching).toBe(false);
-      expect(shell.dialogs).toEqual([]);
-    },
-  );
+      const csrf = /(?:^|; )csrftoken=([^;]+)/.exec(storeCookie ?? '')?.[1];
+      for (const request of sent()) {
+        expect(request.origin).toBe(origin());
+        if (request.url.startsWith('/media/')) {
+          expect([request.url, request.cookie]).toEqual([request.url, null]);
+          continue;
+        }
+        expect([request.url, request.cookie]).toEqual([request.url, storeCookie]);
+        if (!isTodaysApi(request)) continue;
+        expect([request.url, request.headers]).toEqual([
+          request.url,
+          expect.objectContaining({
+            'x-ig-app-id': webAppId,
+            'x-csrftoken': csrf,
+            'x-requested-with': 'XMLHttpRequest',
+            'x-asbd-id': '129477',
+            'x-ig-www-claim': expect.stringMatching(/^(0|hmac\..+)$/),
+            referer: origin(),
+          }),
+        ]);
+      }
+      expect(storeCookie).toMatch(/^sessionid=[^;]+; csrftoken=[^;]+; ds_user_id=\d+$/);
+    });
 
-  it('does not follow a redirect off the service, so no cookie reaches the other host', async () => {
-    await con.startDownload(`${env.standIn.origin}p/AWAY/`);
-    expect(env.standIn.requests.filter((r) => r.origin === env.standIn.awayOrigin)).toEqual([]);
-    expect(con.isFetching).toBe(false);
-  });
-});
+    describe('posts', () => {
+      it("gives a carousel's image and video in order, each at its largest, and saves without cookies", async () => {
+        await con.startDownload(`${origin()}p/CAR1/`);
+        expect(con.postMedia).toMatchObject([
+          { url: media('image3.jpg?n=11'), thumbUrl: '', isVideo: false },
+          {
+            url: media('video1.mp4?n=12'),
+            thumbUrl: media('video1-thumb.jpg?n=12'),
+            isVideo: true,
+          },
+        ]);
+        expect(texts()).toEqual([]);
+        // CAR1 is media 525429; today's request answers, so the older one is never asked.
+        expect(paths()).toEqual(['/api/v1/media/525429/info/']);
 
-describe('story lookup against the stand-in', () => {
-  it("gives a public user's image and video, skipping the other kind", async () => {
-    const start = env.standIn.requests.length;
-    void con.storyGetter('publicuser');
-    await settled();
-    expect(con.storyMedia.map((item) => item.isVideo)).toEqual([false, true]);
-    const feed = since(start).find((r) => r.url.includes('/reel_media/'));
-    expect(feed?.userAgent).toBe(mobileUserAgent);
-    expect(since(start)[0]?.userAgent).not.toBe(mobileUserAgent);
-  });
+        const video = con.postMedia[1]!;
+        await con.saveMedia(video.url, 'video');
+        await con.saveMedia(video.thumbUrl, 'image');
+        expect(paths().filter((path) => path.startsWith('/media/'))).toEqual([
+          '/media/video1.mp4',
+          '/media/video1-thumb.jpg',
+        ]);
+      });
 
-  it.each`
-    user                 | dialog                          | items
-    ${'privateuser'}     | ${'Private Account'}            | ${0}
-    ${'emptyuser'}       | ${null}                         | ${0}
-    ${'nohashuser'}      | ${'Please check the username.'} | ${0}
-    ${'headhashuser'}    | ${null}                         | ${0}
-    ${'noheaduser'}      | ${null}                         | ${0}
-    ${'twinuser'}        | ${null}                         | ${2}
-    ${'skipdefineuser'}  | ${null}                         | ${1}
-    ${'ratelimiteduser'} | ${null}                         | ${0}
-    ${'erroruser'}       | ${null}                         | ${0}
-    ${'badutf8user'}     | ${null}                         | ${0}
-    ${'htmlfeeduser'}    | ${null}                         | ${0}
-    ${'cutfeeduser'}     | ${null}                         | ${0}
-    ${'nobody'}          | ${null}                         | ${0}
-  `('$user: $items items, dialog $dialog', async ({ user, dialog, items }) => {
-    void con.storyGetter(user);
-    await settled();
-    expect(con.storyMedia).toHaveLength(items);
-    expect(shell.dialogs.map((d) => d.text)).toEqual(dialog ? [dialog] : []);
-  });
-});
+      it.each([
+        ['a reel link', (o: string) => `${o}reel/REEL1/?igsh=xyz`],
+        ['a reel link with the user name', (o: string) => `${o}someone/reel/REEL1/`],
+        ['a reels link', (o: string) => `${o}reels/REEL1`],
+      ])('reads %s', async (_form, link) => {
+        await con.startDownload(link(origin()));
+        expect(con.postMedia).toEqual([
+          expect.objectContaining({
+            url: expect.stringMatching(/\/media\/video\d\.mp4\?n=\d+$/),
+            thumbUrl: expect.stringMatching(/\/media\/video\d-thumb\.jpg\?n=\d+$/),
+            isVideo: true,
+          }),
+        ]);
+        expect(texts()).toEqual([]);
+      });
 
-describe('highlights lookup against the stand-in', () => {
-  it("lists a user's reels, and a reel's items come with the mobile user agent", async () => {
-    void con.highlightsGetter('publicuser');
-    await settled();
-    expect(con.highlightReels.map((reel) => reel.title)).toEqual(['Trips', 'Food']);
-    expect(con.highlightReels[0]?.coverUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+      it('follows a share link within the service to its post', async () => {
+        await con.startDownload(`${origin()}share/CAR1share/`);
+        expect(kinds(con.postMedia)).toEqual(['image', 'video']);
+        expect(paths()).toEqual(['/share/CAR1share/', '/p/CAR1/', '/api/v1/media/525429/info/']);
+        expect(texts()).toEqual([]);
+      });
 
-    await con.fetchHighlight(con.highlightReels[0]!.id);
-    expect(con.highlightMedia.map((item) => item.isVideo)).toEqual([false, true]);
-    expect(con.highlightMedia[0]?.url.startsWith(media(''))).toBe(true);
-  });
+      it('asks for a 19-digit media id exactly as the code spells it', async () => {
+        await con.startDownload(`${origin()}p/CejXi9LLCgx/`);
+        expect(paths()).toEqual(['/api/v1/media/2856230145900685361/info/']);
+        // The decoy post that a rounded id would reach has other media.
+        expect(con.postMedia.map((item) => item.url)).toEqual([media('image3.jpg?n=80')]);
+      });
 
-  it.each`
-    user                | reels
-    ${'nocoveruser'}    | ${1}
-    ${'emptyuser'}      | ${0}
-    ${'skipdefineuser'} | ${0}
-    ${'twinuser'}       | ${1}
-  `('$user gives $reels reels and ends quietly', async ({ user, reels }) => {
-    void con.highlightsGetter(user);
-    await settled();
-    expect(con.highlightReels).toHaveLength(reels);
-    expect(shell.dialogs).toEqual([]);
-  });
+      it('does not follow a redirect off the service, so no cookie reaches the other host', async () => {
+        await con.startDownload(`${origin()}p/AWAY/`);
+        expect(env.standIn.requests.filter((r) => r.origin === env.standIn.awayOrigin)).toEqual([]);
+        expect(con.postMedia).toEqual([]);
+        expect(texts()).toHaveLength(1);
+      });
 
-  it('a reel id the service does not know adds nothing', async () => {
-    await con.fetchHighlight('999');
-    expect(con.highlightMedia).toEqual([]);
-  });
-});
+      it('reads a 2024+ sidecar only where the older JSON answer still exists', async () => {
+        await con.startDownload(`${origin()}p/XSIDE/`);
+        expect(kinds(con.postMedia)).toEqual(olderPostAnswers[protocol].kinds);
+        expect(texts()).toEqual(olderPostAnswers[protocol].dialogs);
+        expect(sent().map((request) => request.url)).toEqual([
+          `/api/v1/media/${mediaIdOf('XSIDE')}/info/`,
+          '/p/XSIDE?__a=1&__d=dis',
+        ]);
+      });
+
+      it.each`
+        code            | dialog
+        ${'P429'}       | ${rateLimited}
+        ${'PWAIT'}      | ${rateLimited}
+        ${'PCHECK'}     | ${confirmAccount}
+        ${'PCHALLENGE'} | ${confirmAccount}
+        ${'PGONE'}      | ${postNotFound}
+        ${'P404'}       | ${postNotFound}
+        ${'P500'}       | ${unreadable}
+      `('$code: "$dialog", old tiles gone, once', async ({ code, dialog }) => {
+        await con.startDownload(`${origin()}p/IMG1/`);
+        expect(con.postMedia).toHaveLength(1);
+        await con.startDownload(`${origin()}p/${code}/`);
+        expect(con.postMedia).toEqual([]);
+        expect(dialogs()).toEqual([
+          expect.objectContaining({ text: dialog, size: 20, titlePadding: 0 }),
+        ]);
+        expect(con.isLoggedIn).toBe(true);
+      });
+
+      it.each(['PDEAD', 'PLOGIN', 'PFORBID'])(
+        '%s ends the session: "Please log in again.", logged out, the cookies cleared',
+        async (code) => {
+          await con.startDownload(`${origin()}p/${code}/`);
+          expect(texts()).toEqual([logInAgain]);
+          expect(con.isLoggedIn).toBe(false);
+          expect(node.jar.all()).toEqual([]);
+        },
+      );
+
+      it('refuses a link off the service before any request', async () => {
+        await con.startDownload('https://example.com/p/IMG1/');
+        expect(texts()).toEqual(['Please check the url.']);
+        expect(sent()).toEqual([]);
+      });
+
+      it('ends a post that never answers in "no connection" once the headers are overdue', async () => {
+        const clock = new FakeClock();
+        await logIn(clock);
+        const lookup = con.startDownload(`${origin()}p/PHANG/`);
+        const hanging = `/api/v1/media/${mediaIdOf('PHANG')}/info/`;
+        await until(() => paths().includes(hanging), 'the request that never answers');
+        expect(con.isFetching).toBe(true);
+        await clock.advance(15_000);
+        await lookup;
+        expect(texts()).toEqual([noConnection]);
+        expect(con.isFetching).toBe(false);
+      });
+    });
+
+    describe('stories and highlights', () => {
+      it("gives a public user's stories, highlights and a highlight's items", async () => {
+        await con.storyGetter('publicuser');
+        // The item of another media type in between gives nothing.
+        expect(kinds(con.storyMedia)).toEqual(['image', 'video']);
+        await con.highlightsGetter('publicuser');
+        expect(con.highlightReels).toEqual([
+          {
+            id: '17900000000000001',
+            title: 'Trips',
+            coverUrl: expect.stringMatching(/^http.*\/media\//),
+          },
+          {
+            id: '17900000000000002',
+            title: 'Food',
+            coverUrl: expect.stringMatching(/^http.*\/media\//),
+          },
+        ]);
+        await con.fetchHighlight('17900000000000001');
+        expect(kinds(con.highlightMedia)).toEqual(['image', 'video']);
+        expect(con.highlightMedia.every((item) => item.url.startsWith(media('')))).toBe(true);
+        expect(texts()).toEqual([]);
+        // The user's id is found once for the run; every list comes from today's requests.
+        expect(sent().map((request) => request.url)).toEqual([
+          '/publicuser',
+          '/api/v1/feed/reels_media/?reel_ids=5501001',
+          '/api/v1/highlights/5501001/highlights_tray/',
+          '/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001',
+        ]);
+      });
+
+      it('carries the claim of the first API answer on every later request', async () => {
+        await con.storyGetter('publicuser');
+        await con.highlightsGetter('publicuser');
+        await con.startDownload(`${origin()}p/IMG1/`);
+        const claims = sent()
+          .filter(isTodaysApi)
+          .map((request) => request.headers['x-ig-www-claim']);
+        expect(claims).toEqual(['0', wwwClaim, wwwClaim]);
+      });
+
+      it("asks the older mobile feed with the mobile agent when today's reel is empty", async () => {
+        await con.storyGetter('emptyuser');
+        expect(texts()).toEqual(['No stories right now.']);
+        const older = sent().find(
+          (request) => request.url === '/api/v1/feed/user/5501003/reel_media/',
+        );
+        expect(older?.userAgent).toBe(mobileUserAgent);
+        expect(older?.userAgent).toContain(mobileAgentMarker);
+      });
+
+      it.each`
+        user                 | list            | dialog                          | padding
+        ${'followeduser'}    | ${'story'}      | ${null}                         | ${0}
+        ${'privateuser'}     | ${'story'}      | ${'Private Account'}            | ${8}
+        ${'privateuser'}     | ${'highlights'} | ${'Private Account'}            | ${8}
+        ${'emptyuser'}       | ${'highlights'} | ${'No highlights yet.'}         | ${0}
+        ${'nobody'}          | ${'story'}      | ${'Please check the username.'} | ${0}
+        ${'nobody'}          | ${'highlights'} | ${'Please check the username.'} | ${0}
+        ${'ratelimiteduser'} | ${'story'}      | ${rateLimited}                  | ${0}
+        ${'limiteduser'}     | ${'story'}      | ${rateLimited}                  | ${0}
+        ${'limiteduser'}     | ${'highlights'} | ${rateLimited}                  | ${0}
+        ${'waituser'}        | ${'story'}      | ${rateLimited}                  | ${0}
+        ${'checkpointuser'}  | ${'story'}      | ${confirmAccount}               | ${0}
+        ${'challengeuser'}   | ${'highlights'} | ${confirmAccount}               | ${0}
+      `('$user, $list: $dialog', async ({ user, list, dialog, padding }) => {
+        await (list === 'story' ? con.storyGetter(user) : con.highlightsGetter(user));
+        expect(dialogs()).toEqual(
+          dialog === null
+            ? []
+            : [expect.objectContaining({ text: dialog, size: 20, titlePadding: padding })],
+        );
+        expect(con.isLoggedIn).toBe(true);
+        if (dialog !== null) expect([con.storyMedia, con.highlightReels]).toEqual([[], []]);
+        else expect(kinds(con.storyMedia)).toEqual(['image', 'video']);
+      });
+
+      it.each`
+        user                   | list
+        ${'deaduser'}          | ${'story'}
+        ${'deaduser'}          | ${'highlights'}
+        ${'loginrequireduser'} | ${'story'}
+        ${'forbiddenuser'}     | ${'highlights'}
+        ${'loggedoutuser'}     | ${'story'}
+      `('$user, $list: the session ended', async ({ user, list }) => {
+        await (list === 'story' ? con.storyGetter(user) : con.highlightsGetter(user));
+        expect(texts()).toEqual([logInAgain]);
+        expect(con.isLoggedIn).toBe(false);
+        expect(node.jar.all()).toEqual([]);
+      });
+
+      it('a highlight the service does not know adds nothing and tells nothing', async () => {
+        await con.fetchHighlight('999');
+        expect(con.highlightMedia).toEqual([]);
+        expect(texts()).toEqual([]);
+      });
+    });
+  },
+);

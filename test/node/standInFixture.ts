@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStandIn, type StandIn } from '../../tools/stand-in/server';
+import { type Protocol, startStandIn, type StandIn } from '../../tools/stand-in/server';
 
 /** What a test file shares with its tests: the stand-in, and the current test's own folder. */
 export interface StandInFixture {
@@ -10,11 +10,15 @@ export interface StandInFixture {
   readonly root: string;
 }
 
-/** A stand-in on a free port for the whole file and a fresh temporary folder for each test. */
-export function withStandIn(name: string): StandInFixture {
+/**
+ * A stand-in on a free port for the enclosing block (the whole file at the top level), answering
+ * the older web requests as `protocol` says (`seed` unless given), and a fresh temporary folder
+ * for each test.
+ */
+export function withStandIn(name: string, protocol: Protocol = 'seed'): StandInFixture {
   const fixture: { standIn?: StandIn; root?: string } = {};
   beforeAll(async () => {
-    fixture.standIn = await startStandIn({ port: 0 });
+    fixture.standIn = await startStandIn({ port: 0, protocol });
   });
   afterAll(() => fixture.standIn?.close());
   beforeEach(async () => {
