@@ -1,4 +1,13 @@
-import { element, isObject, member, optionalMember, requireList } from './json';
+import {
+  element,
+  isObject,
+  member,
+  optionalMember,
+  requireInteger,
+  requireList,
+  requireText,
+  textOrNull,
+} from './json';
 import type { DispData, ImagePreview } from './records';
 
 function withPreviews(item: DispData, previews: readonly ImagePreview[] | undefined): DispData {
@@ -77,4 +86,30 @@ export function previewUrl(item: DispData, tileWidthPx: number): string {
   const chosen = fitting ?? widest;
   if (chosen !== undefined) return chosen.url;
   return item.isVideo ? item.thumbUrl : item.url;
+}
+
+/**
+ * The image or video a post's own item is (`mediaType` 1 or 2); an item whose address is missing
+ * gives nothing, as older answers carry such items. Any other type gives nothing.
+ */
+export function* postMedia(item: unknown, mediaType: unknown): Generator<DispData> {
+  if (mediaType === 1) {
+    const url = textOrNull(candidateUrl(item), 'image address');
+    if (url !== null) yield image(url, imageCandidates(item));
+  } else if (mediaType === 2) {
+    const url = textOrNull(videoVersionUrl(item), 'video address');
+    const thumbUrl = requireText(candidateUrl(item), 'preview address');
+    if (url !== null) yield video(url, thumbUrl, imageCandidates(item));
+  }
+}
+
+/** A carousel child: an image or a video, each address required; other types give nothing. */
+export function* carouselChild(item: unknown): Generator<DispData> {
+  const mediaType = requireInteger(member(item, 'media_type'), 'child media_type');
+  if (mediaType === 1) {
+    yield image(requireText(candidateUrl(item), 'image address'), imageCandidates(item));
+  } else if (mediaType === 2) {
+    const url = requireText(videoVersionUrl(item), 'video address');
+    yield video(url, requireText(candidateUrl(item), 'preview address'), imageCandidates(item));
+  }
 }

@@ -8,7 +8,7 @@ import {
   requireText,
   textOrNull,
 } from './json';
-import { candidateUrl, image, imageCandidates, video, videoVersionUrl } from './mediaFields';
+import { carouselChild, image, postMedia, video } from './mediaFields';
 import type { DispData } from './records';
 
 /** The "items" shape: the first item is an image, a video or a carousel. */
@@ -16,26 +16,13 @@ function* itemsShape(items: unknown): Generator<DispData> {
   const item = element(items, 0);
   // Compared for equality only: a media type of another JSON type matches none of them.
   const mediaType = optionalMember(item, 'media_type');
-  if (mediaType === 1) {
-    const url = textOrNull(candidateUrl(item), 'image address');
-    if (url !== null) yield image(url, imageCandidates(item));
-  } else if (mediaType === 2) {
-    const url = textOrNull(videoVersionUrl(item), 'video address');
-    const thumbUrl = requireText(candidateUrl(item), 'preview address');
-    if (url !== null) yield video(url, thumbUrl, imageCandidates(item));
-  } else if (mediaType === 8) {
+  if (mediaType === 8) {
     const count = requireInteger(member(item, 'carousel_media_count'), 'carousel_media_count');
     for (let index = 0; index < count; index += 1) {
-      const child = element(member(item, 'carousel_media'), index);
-      const childType = requireInteger(member(child, 'media_type'), 'child media_type');
-      if (childType === 1) {
-        yield image(requireText(candidateUrl(child), 'image address'), imageCandidates(child));
-      } else if (childType === 2) {
-        const url = requireText(videoVersionUrl(child), 'video address');
-        const thumbUrl = requireText(candidateUrl(child), 'preview address');
-        yield video(url, thumbUrl, imageCandidates(child));
-      }
+      yield* carouselChild(element(member(item, 'carousel_media'), index));
     }
+  } else {
+    yield* postMedia(item, mediaType);
   }
 }
 

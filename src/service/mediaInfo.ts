@@ -1,37 +1,12 @@
-import {
-  element,
-  member,
-  optionalMember,
-  requireInteger,
-  requireObject,
-  requireText,
-  textOrNull,
-} from '@/lookup/json';
-import {
-  candidateUrl,
-  image,
-  imageCandidates,
-  video,
-  videoVersionUrl,
-} from '@/lookup/mediaFields';
+import { element, member, optionalMember, requireObject } from '@/lookup/json';
+import { carouselChild, postMedia } from '@/lookup/mediaFields';
 import type { DispData } from '@/lookup/records';
-
-/** A carousel child: an image or a video, each address required; other types give nothing. */
-function* child(item: unknown): Generator<DispData> {
-  const mediaType = requireInteger(member(item, 'media_type'), 'child media_type');
-  if (mediaType === 1) {
-    yield image(requireText(candidateUrl(item), 'image address'), imageCandidates(item));
-  } else if (mediaType === 2) {
-    const url = requireText(videoVersionUrl(item), 'video address');
-    yield video(url, requireText(candidateUrl(item), 'preview address'), imageCandidates(item));
-  }
-}
 
 /** A carousel without children: the item itself, a video when it has video versions. */
 function* lone(item: unknown): Generator<DispData> {
   const versions = optionalMember(item, 'video_versions');
   const isVideo = Array.isArray(versions) && versions.length > 0;
-  yield* child({ ...requireObject(item, 'item'), media_type: isVideo ? 2 : 1 });
+  yield* carouselChild({ ...requireObject(item, 'item'), media_type: isVideo ? 2 : 1 });
 }
 
 /**
@@ -44,21 +19,16 @@ export function* mediaInfoItems(answer: unknown): Generator<DispData> {
   const item = element(member(requireObject(answer, 'answer'), 'items'), 0);
   // As in the older answer: an image or video of this level without an address gives nothing.
   const mediaType = optionalMember(item, 'media_type');
-  if (mediaType === 1) {
-    const url = textOrNull(candidateUrl(item), 'image address');
-    if (url !== null) yield image(url, imageCandidates(item));
-  } else if (mediaType === 2) {
-    const url = textOrNull(videoVersionUrl(item), 'video address');
-    const thumbUrl = requireText(candidateUrl(item), 'preview address');
-    if (url !== null) yield video(url, thumbUrl, imageCandidates(item));
-  } else if (mediaType === 8) {
+  if (mediaType === 8) {
     const children = optionalMember(item, 'carousel_media');
     if (!Array.isArray(children) || children.length === 0) {
       yield* lone(item);
       return;
     }
     for (let index = 0; index < children.length; index += 1) {
-      yield* child(element(children, index));
+      yield* carouselChild(element(children, index));
     }
+  } else {
+    yield* postMedia(item, mediaType);
   }
 }
