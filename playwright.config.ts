@@ -1,20 +1,30 @@
 /**
- * End-to-end tests: the web build in Debian's Chromium against the local stand-in. The global
- * setup builds the app for a stand-in on a free port; the setup project logs in once and every
- * test starts from that session. Report, screenshots and traces go to e2e/output/.
+ * End-to-end tests: the web build in Debian's Chromium against the local stand-in, once per
+ * protocol it speaks. The global setup builds the app for each protocol's stand-in, each on a
+ * free port; each protocol's setup project logs in once and its tests start from that session.
+ * `today` runs every case; `seed` runs again the cases tagged @seed. Report, screenshots and
+ * traces go to e2e/output/.
  */
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions, phoneWindow } from './e2e/support/chromium';
+import { seedTag } from './e2e/support/e2eProtocols';
+import type { Protocol } from './e2e/support/fixtures';
 import { sessionFile } from './e2e/support/paths';
 
-export default defineConfig({
+interface ProjectOptions {
+  protocol: Protocol;
+}
+
+const grepSeed = new RegExp(seedTag);
+
+export default defineConfig<ProjectOptions>({
   testDir: 'e2e',
   outputDir: 'e2e/output/results',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  workers: 4,
+  workers: 6,
   // The first page load of a cold build takes a few seconds on a busy machine.
   timeout: 90_000,
   expect: { timeout: 15_000 },
@@ -28,12 +38,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'setup', testMatch: /\.setup\.ts$/ },
+    { name: 'setup-today', testMatch: /\.setup\.ts$/, use: { protocol: 'today' } },
     {
-      name: 'chromium',
+      name: 'today',
       testMatch: /\.test\.ts$/,
-      dependencies: ['setup'],
-      use: { storageState: sessionFile },
+      dependencies: ['setup-today'],
+      use: { protocol: 'today', storageState: sessionFile('today') },
+    },
+    { name: 'setup-seed', testMatch: /\.setup\.ts$/, use: { protocol: 'seed' } },
+    {
+      name: 'seed',
+      testMatch: /\.test\.ts$/,
+      grep: grepSeed,
+      dependencies: ['setup-seed'],
+      use: { protocol: 'seed', storageState: sessionFile('seed') },
     },
   ],
 });

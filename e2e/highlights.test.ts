@@ -2,38 +2,38 @@ import { closeDialog, expectImagesLoaded, lookUp, tileSelector } from './support
 import { expectDownload } from './support/download';
 import { expect, test } from './support/fixtures';
 
-test('a highlights lookup, a title tap and the sheet with its tiles', async ({
-  app,
-  standIn,
-  shot,
-}) => {
-  await lookUp(app, 'Highlights', 'publicuser');
-  const cards = app.getByTestId('highlight-card');
-  await expect(cards).toHaveCount(2);
-  await expectImagesLoaded(cards);
-  await shot('highlights-strip');
+test(
+  'a highlights lookup, a title tap and the sheet with its tiles',
+  { tag: '@seed' },
+  async ({ app, standIn, shot }) => {
+    await lookUp(app, 'Highlights', 'publicuser');
+    const cards = app.getByTestId('highlight-card');
+    await expect(cards).toHaveCount(2);
+    await expectImagesLoaded(cards);
+    await shot('highlights-strip');
 
-  // The title's text, not the cover beside it, which opens the highlight too.
-  await cards.getByText('Trips', { exact: true }).click();
-  const sheet = app.getByTestId('bottom-sheet');
-  await expect(sheet.getByText('Trips', { exact: true })).toBeVisible();
-  await expect(app.locator(tileSelector)).toHaveCount(2);
-  await expectImagesLoaded(sheet.locator(tileSelector));
-  await shot('highlight-sheet');
-  await app.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
-  await expect(sheet).toHaveCount(0);
+    // The title's text, not the cover beside it, which opens the highlight too.
+    await cards.getByText('Trips', { exact: true }).click();
+    const sheet = app.getByTestId('bottom-sheet');
+    await expect(sheet.getByText('Trips', { exact: true })).toBeVisible();
+    await expect(app.locator(tileSelector)).toHaveCount(2);
+    await expectImagesLoaded(sheet.locator(tileSelector));
+    await shot('highlight-sheet');
+    await app.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
 
-  // The list is emptied at the start of each fetch: the second reel's items only.
-  await cards.getByText('Food', { exact: true }).click();
-  await expect(sheet.getByText('Food', { exact: true })).toBeVisible();
-  await expect(app.locator(tileSelector)).toHaveCount(2);
-  await expectDownload(app, standIn, sheet.getByTestId('media-tile-video').first(), {
-    namePrefix: 'instaReel',
-    extension: '.mp4',
-    mediaFile: 'video2.mp4',
-  });
-  // Read once, not waited for: the sheet is gone by the time the file is handed over.
-  expect(await sheet.count(), 'the sheet closed for the save').toBe(0);
-  await expect(app.getByText('Successfully saved the video in downloads folder.')).toBeVisible();
-  await closeDialog(app);
-});
+    // The list is emptied at the start of each fetch: the second reel's items only.
+    await cards.getByText('Food', { exact: true }).click();
+    await expect(sheet.getByText('Food', { exact: true })).toBeVisible();
+    await expect(app.locator(tileSelector)).toHaveCount(2);
+    await expectDownload(app, standIn, sheet.getByTestId('media-tile-video').first(), {
+      namePrefix: 'instaReel',
+      extension: '.mp4',
+      mediaFile: 'video2.mp4',
+    });
+    // Read once, not waited for: the sheet is gone by the time the file is handed over.
+    expect(await sheet.count(), 'the sheet closed for the save').toBe(0);
+    await expect(app.getByText('Successfully saved the video in downloads folder.')).toBeVisible();
+    await closeDialog(app);
+  },
+);

@@ -2,50 +2,52 @@ import { closeDialog, expectImagesLoaded, lookUp, tileSelector } from './support
 import { expectDownload, expectMediaWithoutSession } from './support/download';
 import { expect, test } from './support/fixtures';
 
-test('a carousel link gives its tiles, and Download saves each kind', async ({
-  app,
-  standIn,
-  shot,
-}) => {
-  const link = `${standIn.origin}p/CAR1/`;
-  const mark = await standIn.mark();
-  const serviceCalls: string[] = [];
-  app.on('request', (request) => {
-    const isCall = ['fetch', 'xhr'].includes(request.resourceType());
-    if (isCall && !new URL(request.url()).pathname.startsWith('/media/')) {
-      serviceCalls.push(request.url());
-    }
-  });
-  // The keyboard's action key starts no lookup: a lookup it started would show below as every
-  // request of the lookup made twice.
-  await app.getByTestId('lookup-field').fill(link);
-  await app.getByTestId('lookup-field').press('Enter');
-  await lookUp(app, 'Posts & Reels', link);
+test(
+  'a carousel link gives its tiles, and Download saves each kind',
+  { tag: '@seed' },
+  async ({ app, standIn, shot }) => {
+    const link = `${standIn.origin}p/CAR1/`;
+    const mark = await standIn.mark();
+    const serviceCalls: string[] = [];
+    app.on('request', (request) => {
+      const isCall = ['fetch', 'xhr'].includes(request.resourceType());
+      if (isCall && !new URL(request.url()).pathname.startsWith('/media/')) {
+        serviceCalls.push(request.url());
+      }
+    });
+    // The keyboard's action key starts no lookup: a lookup it started would show below as every
+    // request of the lookup made twice.
+    await app.getByTestId('lookup-field').fill(link);
+    await app.getByTestId('lookup-field').press('Enter');
+    await lookUp(app, 'Posts & Reels', link);
 
-  const tiles = app.locator(tileSelector);
-  await expect(tiles).toHaveCount(2);
-  await expectImagesLoaded(tiles);
-  await expect(app.getByText('Fetch Data')).toBeVisible();
-  expect(serviceCalls.length, 'the lookup asked the service').toBeGreaterThan(0);
-  expect(serviceCalls, 'each request of the lookup made once').toEqual([...new Set(serviceCalls)]);
-  await expectMediaWithoutSession(standIn, mark);
-  await expect(app.getByTestId('play-badge'), 'one play badge for one video').toHaveCount(1);
-  await shot('post-tiles');
+    const tiles = app.locator(tileSelector);
+    await expect(tiles).toHaveCount(2);
+    await expectImagesLoaded(tiles);
+    await expect(app.getByText('Fetch Data')).toBeVisible();
+    expect(serviceCalls.length, 'the lookup asked the service').toBeGreaterThan(0);
+    expect(serviceCalls, 'each request of the lookup made once').toEqual([
+      ...new Set(serviceCalls),
+    ]);
+    await expectMediaWithoutSession(standIn, mark);
+    await expect(app.getByTestId('play-badge'), 'one play badge for one video').toHaveCount(1);
+    await shot('post-tiles');
 
-  await expectDownload(app, standIn, app.getByTestId('media-tile-image').first(), {
-    namePrefix: 'instaImage',
-    extension: '.jpeg',
-    mediaFile: 'image3.jpg',
-  });
-  await expect(app.getByText('Successfully saved the image in downloads folder.')).toBeVisible();
-  await shot('saved-dialog');
-  await closeDialog(app);
+    await expectDownload(app, standIn, app.getByTestId('media-tile-image').first(), {
+      namePrefix: 'instaImage',
+      extension: '.jpeg',
+      mediaFile: 'image3.jpg',
+    });
+    await expect(app.getByText('Successfully saved the image in downloads folder.')).toBeVisible();
+    await shot('saved-dialog');
+    await closeDialog(app);
 
-  await expectDownload(app, standIn, app.getByTestId('media-tile-video').first(), {
-    namePrefix: 'instaReel',
-    extension: '.mp4',
-    mediaFile: 'video1.mp4',
-  });
-  await expect(app.getByText('Successfully saved the video in downloads folder.')).toBeVisible();
-  await closeDialog(app);
-});
+    await expectDownload(app, standIn, app.getByTestId('media-tile-video').first(), {
+      namePrefix: 'instaReel',
+      extension: '.mp4',
+      mediaFile: 'video1.mp4',
+    });
+    await expect(app.getByText('Successfully saved the video in downloads folder.')).toBeVisible();
+    await closeDialog(app);
+  },
+);

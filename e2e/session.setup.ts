@@ -3,7 +3,13 @@ import { expect, test } from './support/fixtures';
 import { loginNotice, logIn } from './support/login';
 import { sessionFile } from './support/paths';
 
-test('log in through the login page in the app', async ({ app, context, standIn, shot }) => {
+test('log in through the login page in the app', async ({
+  app,
+  context,
+  protocol,
+  standIn,
+  shot,
+}) => {
   await expect(app.getByText(loginNotice)).toBeVisible();
   await expect(app.getByTestId('tab-bar'), 'no tab bar while logged out').toHaveCount(0);
   await shot('logged-out');
@@ -18,5 +24,5 @@ test('log in through the login page in the app', async ({ app, context, standIn,
   await app.getByTestId('lookup-field').focus();
   await shot('field-focused');
 
-  await context.storageState({ path: sessionFile });
+  await context.storageState({ path: sessionFile(protocol) });
 });

@@ -1,7 +1,7 @@
 import { expectImagesLoaded, lookUp, tileSelector } from './support/app';
 import { expect, test } from './support/fixtures';
 
-test('a story lookup gives the story tiles', async ({ app, shot }) => {
+test('a story lookup gives the story tiles', { tag: '@seed' }, async ({ app, shot }) => {
   await lookUp(app, 'Story', 'publicuser');
   const tiles = app.locator(tileSelector);
   await expect(tiles).toHaveCount(2);

@@ -68,7 +68,7 @@ async function tilesFigure(page: Page, origin: string): Promise<string> {
   const tilesMs = await page.evaluate(async () => (await window.veTilesDone!) - window.veTapAt!);
   const shown = await page.locator(tileSelector).count();
   if (shown !== items) throw new Error(`${shown} tiles for ${items} items`);
-  await page.screenshot({ path: path.join(screensDir, 'big-post.png') });
+  await page.screenshot({ path: path.join(screensDir('today'), 'big-post.png') });
   const rawMs = await page.evaluate(async (url) => {
     const start = performance.now();
     const answer = await fetch(url, { credentials: 'same-origin' });

@@ -9,10 +9,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { screensDir } from './paths';
 import { readRequestLog } from './requestLog';
 import { runAddresses } from './runEnv';
-import type { StandInRequest } from '../../tools/stand-in/server';
+import type { Protocol, StandInRequest } from '../../tools/stand-in/server';
 
 export { expect };
-export type { StandInRequest };
+export type { Protocol, StandInRequest };
 
 /** The running stand-in as a test sees it. */
 export interface StandInView {
@@ -36,6 +36,8 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
+  /** How the project's stand-in answers the older web requests (a project option). */
+  protocol: Protocol;
   standIn: StandInView;
 }
 
@@ -43,11 +45,11 @@ interface WorkerFixtures {
 export const loggedOut = { storageState: { cookies: [], origins: [] } };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  protocol: ['today', { option: true, scope: 'worker' }],
+
   standIn: [
-    // Playwright reads the fixtures a fixture needs from its first parameter: here none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const { origin, awayOrigin, requestLog } = runAddresses();
+    async ({ protocol }, provide) => {
+      const { origin, awayOrigin, requestLog } = runAddresses(protocol);
       await provide({
         origin,
         awayOrigin,
@@ -87,7 +89,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(page);
   },
 
-  shot: async ({ page }, provide, testInfo) => {
+  shot: async ({ page, protocol }, provide, testInfo) => {
     await provide(async (name, target = page) => {
       // Dialogs fade in and the sheet slides up: a picture mid-way shows neither as it stands.
       await expect
@@ -97,7 +99,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           ),
         )
         .toBe(true);
-      const file = path.join(screensDir, `${name}.png`);
+      const file = path.join(screensDir(protocol), `${name}.png`);
       await target.screenshot({ path: file });
       await testInfo.attach(name, { path: file, contentType: 'image/png' });
     });

@@ -1,24 +1,28 @@
-/** The web build and the stand-in that serves it from the origin baked into it. */
+/** The web builds and the stand-ins that serve them from the origins baked into them. */
 import { access, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { buildFile, distDir } from './paths';
-import { type StandIn, startStandIn } from '../../tools/stand-in/server';
+import { type Protocol, type StandIn, startStandIn } from '../../tools/stand-in/server';
 import { exportWebBuild } from '../../tools/webBuild';
 
 /**
- * Starts the stand-in on a free port, then builds the web app for its origin (the build bakes the
- * service origin in) into the folder it serves. The port is held from the start, so nothing can
- * take it during the build; the stand-in reads the build's files at each request, and answers
- * 404 for them until the build is there.
+ * Starts a stand-in answering as `protocol` on a free port, then builds the web app for its
+ * origin (the build bakes the service origin in) into the folder it serves. The port is held
+ * from the start, so nothing can take it during the build; the stand-in reads the build's files
+ * at each request, and answers 404 for them until the build is there. Today's build is noted
+ * for the tiles figure.
  */
-export async function startServedBuild(): Promise<StandIn> {
-  await mkdir(distDir, { recursive: true });
-  const standIn = await startStandIn({ port: 0, dist: distDir });
+export async function startServedBuild(protocol: Protocol): Promise<StandIn> {
+  const dist = distDir(protocol);
+  await mkdir(dist, { recursive: true });
+  const standIn = await startStandIn({ port: 0, dist, protocol });
   try {
-    await exportWebBuild(distDir, standIn.origin);
-    await mkdir(path.dirname(buildFile), { recursive: true });
-    await writeFile(buildFile, JSON.stringify({ origin: standIn.origin }));
+    await exportWebBuild(dist, standIn.origin);
+    if (protocol === 'today') {
+      await mkdir(path.dirname(buildFile), { recursive: true });
+      await writeFile(buildFile, JSON.stringify({ origin: standIn.origin }));
+    }
     return standIn;
   } catch (error) {
     await standIn.close();
@@ -32,7 +36,7 @@ async function lastBuildPort(): Promise<number | null> {
     if (typeof saved !== 'object' || saved === null) return null;
     const { origin } = saved as Record<string, unknown>;
     if (typeof origin !== 'string') return null;
-    await access(path.join(distDir, 'index.html'));
+    await access(path.join(distDir('today'), 'index.html'));
     return Number(new URL(origin).port);
   } catch {
     return null;
@@ -40,17 +44,17 @@ async function lastBuildPort(): Promise<number | null> {
 }
 
 /**
- * Serves the last build again on the port it was made for (the end-to-end run has just made it),
- * or makes a new one when there is none or that port is taken.
+ * Serves today's last build again on the port it was made for (the end-to-end run has just made
+ * it), or makes a new one when there is none or that port is taken.
  */
 export async function startLastBuild(): Promise<StandIn> {
   const port = await lastBuildPort();
   if (port !== null) {
     try {
-      return await startStandIn({ port, dist: distDir });
+      return await startStandIn({ port, dist: distDir('today'), protocol: 'today' });
     } catch {
       // The port is taken now: a new build for a new one.
     }
   }
-  return startServedBuild();
+  return startServedBuild('today');
 }

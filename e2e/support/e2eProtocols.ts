@@ -1,0 +1,11 @@
+/** The protocols the end-to-end run plays the service in, each with its own build and stand-in. */
+import type { Protocol } from '../../tools/stand-in/server';
+
+/**
+ * `today` (what `npm run demo` serves) runs every case; `seed` runs again the cases tagged
+ * `@seed`, those written before today's protocol, which must still pass against the older one.
+ */
+export const e2eProtocols: readonly Protocol[] = ['today', 'seed'];
+
+/** The tag of a case that runs in both protocols. */
+export const seedTag = '@seed';
