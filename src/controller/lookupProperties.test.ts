@@ -5,8 +5,8 @@ import { mediaIdFromShortcode } from '@/service/shortcode';
 import { defaultSettings } from '@/settings';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
-import { fakePlatform, httpAnswer } from '../../test/fakes';
 import { AppCon } from './AppCon';
+import { fakePlatform, httpAnswer } from '../../test/fakes';
 
 // Lookups that overlap, whose answers come back in any order or never: at every step no list
 // holds items of a lookup other than its latest, `isFetching` says whether any lookup still runs,
