@@ -164,7 +164,7 @@ describe.each<Protocol>(['today', 'seed'])(
         await con.startDownload(`${origin()}p/AWAY/`);
         expect(env.standIn.requests.filter((r) => r.origin === env.standIn.awayOrigin)).toEqual([]);
         expect(con.postMedia).toEqual([]);
-        expect(texts()).toHaveLength(1);
+        expect(texts()).toEqual([unreadable]);
       });
 
       it('reads a 2024+ sidecar only where the older JSON answer still exists', async () => {
