@@ -71,7 +71,6 @@ export function listsNoItems(json: unknown): boolean {
 }
 
 function walkInto<T>(source: Source<T>, json: unknown, push: (item: T) => void): LookupEnd {
-  if (listsNoItems(json)) return 'nothingThere';
   let count = 0;
   try {
     for (const item of source.walk(json)) {
@@ -80,8 +79,10 @@ function walkInto<T>(source: Source<T>, json: unknown, push: (item: T) => void):
     }
   } catch (error) {
     if (count > 0) return 'items';
-    // Any other failure of a walk (a `LookupShapeError` among them) means an answer of another shape.
-    return error instanceof OutcomeSignal ? error.outcome : 'unreadable';
+    if (error instanceof OutcomeSignal) return error.outcome;
+    // An empty list is an answer with nothing in it, whatever else the walk wanted; any other
+    // failure (a `LookupShapeError` among them) means an answer of another shape.
+    return listsNoItems(json) ? 'nothingThere' : 'unreadable';
   }
   return count > 0 ? 'items' : 'nothingThere';
 }

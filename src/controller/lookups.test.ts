@@ -100,6 +100,19 @@ describe('post lookup', () => {
     ]);
   });
 
+  it('takes the www-claim from a redirect it follows too', async () => {
+    const { con, routes, platform } = setup();
+    const moved = `${origin}api/v1/media/482584233761418119/info/?moved=1`;
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(302, '', moved, { 'x-ig-set-www-claim': 'hmac.9' }),
+    );
+    routes.set(moved, httpAnswer(200, { items: [image('https://cdn/a.jpg')] }));
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(platform.http.requests.at(-1)?.headers['X-IG-WWW-Claim']).toBe('hmac.9');
+  });
+
   const rateLimit = 'Too many requests. Please wait a few minutes and try again.';
   const notFound = 'Post not found. Please check the url.';
   const unreadable = 'Instagram sent an answer Velloro cannot read. Please try again later.';
@@ -275,6 +288,18 @@ describe('story lookup', () => {
     await con.storyGetter('someone');
     expect(dialogs()).toEqual([text]);
     expect(con.isFetching).toBe(false);
+  });
+
+  it("takes the older feed's word that the account is private, even with no item in it", async () => {
+    const { con, routes, dialogs } = setup();
+    routes.set(profile('someone'), httpAnswer(200, profileWithId('9')));
+    routes.set(reelsMedia('9'), httpAnswer(200, { reels: { '9': { items: [] } }, status: 'ok' }));
+    routes.set(
+      `${origin}api/v1/feed/user/9/reel_media/`,
+      httpAnswer(200, { user: { is_private: true }, items: [], status: 'ok' }),
+    );
+    await con.storyGetter('someone');
+    expect(dialogs()).toEqual(['Private Account']);
   });
 
   it.each(['.', '..', 'a/b', ' ', 'x'.repeat(31)])(

@@ -47,14 +47,19 @@ export class ServiceClient {
     let response: HttpResponse;
     try {
       const cookies = await this.sessionCookies();
-      response = await sessionGet(this.route, url, cookies, this.headers(style, cookies));
+      response = await sessionGet(
+        this.route,
+        url,
+        cookies,
+        this.headers(style, cookies),
+        (answer) => this.claim.take(answer.headers),
+      );
     } catch (error) {
       return {
         ok: false,
         outcome: error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection',
       };
     }
-    this.claim.take(response.headers);
     let text: string;
     try {
       text = decodeBody(response);

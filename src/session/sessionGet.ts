@@ -85,13 +85,14 @@ function getInTime(
  * A cookie-carrying GET to the service. The session cookies must reach the service only:
  * a URL elsewhere is refused before anything is sent, and a redirect is followed only while
  * it stays within `serviceOrigin` (an answer redirecting elsewhere is returned as it is).
- * The answer's `url` is where the redirects ended.
+ * The answer's `url` is where the redirects ended; `onAnswer` sees every answer on the way.
  */
 export async function sessionGet(
   route: ServiceRoute,
   url: string,
   cookies: readonly SessionCookie[],
   extraHeaders: Readonly<Record<string, string>> = {},
+  onAnswer: (response: HttpResponse) => void = () => {},
 ): Promise<HttpResponse> {
   let target = parseUrl(url);
   if (target === null) throw new Error('The request URL does not parse');
@@ -102,12 +103,14 @@ export async function sessionGet(
   if (cookies.length > 0) headers.Cookie = cookieHeader(cookies);
 
   let response = await getInTime(route, target.href, headers);
+  onAnswer(response);
   for (let hop = 0; hop < maxRedirects; hop += 1) {
     if (!redirectStatuses.has(response.status) || response.location === null) break;
     const next = parseUrl(response.location, target.href);
     if (next === null || !isWithinOrigin(next, route.serviceOrigin)) break;
     target = next;
     response = await getInTime(route, target.href, headers);
+    onAnswer(response);
   }
   return response;
 }
