@@ -1,13 +1,13 @@
-import { createServer, type Server } from 'node:http';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { DownloadProgress } from '../../src/platform/types';
 import { CookieJar } from '../node/cookieJar';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
-import { webViewLogin, webViewUserAgent } from '../node/webViewLogin';
 import { withStandIn } from '../node/standInFixture';
+import { webViewLogin, webViewUserAgent } from '../node/webViewLogin';
 
 const mediaDir = join(__dirname, '../../tools/stand-in/media');
 
