@@ -14,10 +14,15 @@ function loadPage(html: string, url = pageUrl) {
   const navigation = new page.EventTarget();
   Object.defineProperty(page, 'navigation', { value: navigation });
   const asked: string[] = [];
-  watchLoginFrame({ contentWindow: page as unknown as Window }, (next) => {
-    asked.push(next);
-    return isLoginPageUrl(next, origin);
-  });
+  const escapes = jest.fn();
+  watchLoginFrame(
+    { contentWindow: page as unknown as Window },
+    (next) => {
+      asked.push(next);
+      return isLoginPageUrl(next, origin);
+    },
+    escapes,
+  );
   /** Dispatches an event at the element; tells whether the watcher stopped its navigation. */
   const stops = (selector: string, event: Event): boolean => {
     let prevented = false;
@@ -42,10 +47,19 @@ function loadPage(html: string, url = pageUrl) {
     navigation.dispatchEvent(event);
     return event.defaultPrevented;
   };
-  return { page, asked, stops, click, submit, navigates };
+  return { page, asked, escapes, stops, click, submit, navigates };
 }
 
 describe('watchLoginFrame', () => {
+  it('hands Escape typed inside the page on to the app, and no other key', () => {
+    const { page, escapes } = loadPage('<input name="username">');
+    const field = page.document.querySelector('input')!;
+    field.dispatchEvent(new page.KeyboardEvent('keyup', { key: 'a', bubbles: true }));
+    expect(escapes).not.toHaveBeenCalled();
+    field.dispatchEvent(new page.KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    expect(escapes).toHaveBeenCalledTimes(1);
+  });
+
   it('checks the page each time one loads', () => {
     expect(loadPage('').asked).toEqual([pageUrl]);
     expect(loadPage('', 'https://www.instagram.com/accounts/onetap/').asked).toEqual([

@@ -54,11 +54,12 @@ function onNavigate(event: NavigateEvent, allow: NavigationRule): void {
  * one (a script's `form.submit()` or `location` change, a meta refresh, a link) before it
  * goes out; link clicks and form posts are also watched for browsers without it. A navigation
  * that cannot be cancelled still ends at the next load's check. A page whose address cannot be
- * read is on another origin and so is no login page.
+ * read is on another origin and so is no login page. Escape inside the page calls `onEscape`.
  */
 export function watchLoginFrame(
   frame: Pick<HTMLIFrameElement, 'contentWindow'>,
   allow: NavigationRule,
+  onEscape: () => void = () => {},
 ): void {
   let page: Window | null = null;
   let href = '';
@@ -74,4 +75,8 @@ export function watchLoginFrame(
   page.addEventListener('submit', (event) => onSubmit(event, allow));
   const navigation = (page as Partial<Pick<Window, 'navigation'>>).navigation;
   navigation?.addEventListener('navigate', (event) => onNavigate(event, allow));
+  // Keys typed into the frame never reach the app's window: Escape is handed on, to leave.
+  page.addEventListener('keyup', (event) => {
+    if (event.key === 'Escape') onEscape();
+  });
 }
