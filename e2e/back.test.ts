@@ -82,11 +82,10 @@ test.describe('the login screen', () => {
   });
 
   test('closes with Escape while its field has the focus', async ({ app, standIn }) => {
-    test.fail(true, "the key reaches the frame's page, where the app does not listen");
     await openLogin(app);
     await app.frameLocator('iframe[title="Log in"]').locator('input[name="username"]').click();
     await app.keyboard.press('Escape');
-    await expect(loginFrame(app)).toHaveCount(0, { timeout: 5_000 });
+    await expect(loginFrame(app)).toHaveCount(0);
     await expectStillInApp(app, standIn.origin);
   });
 
