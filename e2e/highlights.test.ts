@@ -1,4 +1,4 @@
-import { closeDialog, expectImagesLoaded, lookUp, tileSelector } from './support/app';
+import { closeDialog, expectImagesLoaded, expectStill, lookUp, tileSelector } from './support/app';
 import { expectDownload } from './support/download';
 import { expect, test } from './support/fixtures';
 
@@ -26,6 +26,7 @@ test(
     await cards.getByText('Food', { exact: true }).click();
     await expect(sheet.getByText('Food', { exact: true })).toBeVisible();
     await expect(app.locator(tileSelector)).toHaveCount(2);
+    await expectStill(app);
     await expectDownload(app, standIn, sheet.getByTestId('media-tile-video').first(), {
       namePrefix: 'instaReel',
       extension: '.mp4',

@@ -31,6 +31,22 @@ export async function expectImagesLoaded(boxes: Locator): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Waits until nothing on the page is animating: a dialog fades in and the sheet slides up, and a
+ * tap on a button that is still moving is no press (it ends outside where it began).
+ */
+export async function expectStill(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        ),
+      { message: 'no animation is running' },
+    )
+    .toBe(true);
+}
+
 /** Closes the message dialog on top by a tap on its backdrop, outside the card. */
 export async function closeDialog(page: Page): Promise<void> {
   const backdrops = page.getByTestId('dialog-backdrop');

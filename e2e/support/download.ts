@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { expectStill } from './app';
 import type { StandInView } from './fixtures';
 
 /**
@@ -33,6 +34,7 @@ export async function expectDownload(
   tile: Locator,
   expected: ExpectedFile,
 ): Promise<void> {
+  await expectStill(page);
   const mark = await standIn.mark();
   const [file] = await Promise.all([
     page.waitForEvent('download'),

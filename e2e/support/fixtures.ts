@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { expectStill } from './app';
 import { screensDir } from './paths';
 import { readRequestLog } from './requestLog';
 import { runAddresses } from './runEnv';
@@ -92,13 +93,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   shot: async ({ page, protocol }, provide, testInfo) => {
     await provide(async (name, target = page) => {
       // Dialogs fade in and the sheet slides up: a picture mid-way shows neither as it stands.
-      await expect
-        .poll(() =>
-          target.evaluate(() =>
-            document.getAnimations().every((animation) => animation.playState !== 'running'),
-          ),
-        )
-        .toBe(true);
+      await expectStill(target);
       const file = path.join(screensDir(protocol), `${name}.png`);
       await target.screenshot({ path: file });
       await testInfo.attach(name, { path: file, contentType: 'image/png' });
