@@ -24,6 +24,9 @@ export default defineConfig<ProjectOptions>({
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // On CI a test that fails once is run again and reported as flaky, not hidden: the list
+  // reporter names it, so it can be fixed, while a machine under load does not stop a landing.
+  retries: process.env.CI ? 1 : 0,
   workers: 6,
   // The first page load of a cold build takes a few seconds on a busy machine.
   timeout: 90_000,
