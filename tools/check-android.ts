@@ -120,6 +120,19 @@ function gradleProblems(appDir: string): string[] {
     : ['app/build.gradle does not set applicationId app.velloro'];
 }
 
+/** The web view library, patched at install so that a page's own frames load unasked. */
+const webViewClient = path.join(
+  root,
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+);
+
+function webViewPatchProblems(): string[] {
+  const source = fs.readFileSync(webViewClient, 'utf8');
+  return source.includes('if (!request.isForMainFrame()) return false;')
+    ? []
+    : ['react-native-webview is not patched: frame navigations would reach the login rule'];
+}
+
 async function projectProblems(
   androidDir: string,
   expected: AndroidExpectations,
@@ -141,6 +154,7 @@ async function projectProblems(
     ...(await themeProblems(read(path.join('res', 'values', 'styles.xml')))),
     ...fontProblems(main),
     ...gradleProblems(appDir),
+    ...webViewPatchProblems(),
   ];
 }
 

@@ -34,7 +34,8 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
         source={{ uri: loginAddress(con.serviceOrigin) }}
         originWhitelist={['*']}
         onShouldStartLoadWithRequest={(request) =>
-          // Android's blocking path leaves `isTopFrame` out: only a frame said to be inner is let be.
+          // The page's own frames load unasked (patches/react-native-webview: the library's
+          // blocking path would not say which frame asks); one said to be inner is let be too.
           request.isTopFrame === false || allow(request.url)
         }
         onLoadStart={(event) => recheck(event.nativeEvent.url)}
