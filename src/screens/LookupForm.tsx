@@ -104,8 +104,9 @@ const pasteWidth = 64;
 const styles = StyleSheet.create({
   fieldRow: { marginHorizontal: 20, marginVertical: 30, justifyContent: 'center' },
   field: {
-    // As much room on the left as the button takes on the right keeps the text centred.
-    paddingHorizontal: pasteWidth,
+    // The button takes the right end; the link keeps the rest, so more of it shows on a narrow phone.
+    paddingLeft: 10,
+    paddingRight: pasteWidth,
     height: 48,
     borderRadius: 25,
     borderWidth: 1,
