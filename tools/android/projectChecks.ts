@@ -1,6 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
 import { unneededStoragePermissions } from '../../plugins/withStoragePermissions';
+import { isObject } from '../../src/lib/values';
 
 /** What the generated Android project of one build must show. */
 export interface AndroidExpectations {
@@ -45,7 +46,7 @@ const backupDomains = [
 type XmlNode = Readonly<Record<string, unknown>>;
 
 function isNode(value: unknown): value is XmlNode {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isObject(value);
 }
 
 function children(node: unknown, tag: string): XmlNode[] {
