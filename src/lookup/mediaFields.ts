@@ -103,8 +103,11 @@ export function* postMedia(item: unknown, mediaType: unknown): Generator<DispDat
   }
 }
 
-/** A carousel child: an image or a video, each address required; other types give nothing. */
-export function* carouselChild(item: unknown): Generator<DispData> {
+/**
+ * A carousel child or a feed's item: an image or a video, each address required; other types
+ * give nothing.
+ */
+export function* requiredMedia(item: unknown): Generator<DispData> {
   const mediaType = requireInteger(member(item, 'media_type'), 'child media_type');
   if (mediaType === 1) {
     yield image(requireText(candidateUrl(item), 'image address'), imageCandidates(item));

@@ -8,7 +8,7 @@ import {
   requireText,
   textOrNull,
 } from './json';
-import { carouselChild, image, postMedia, video } from './mediaFields';
+import { requiredMedia, image, postMedia, video } from './mediaFields';
 import type { DispData } from './records';
 
 /** The "items" shape: the first item is an image, a video or a carousel. */
@@ -19,7 +19,7 @@ function* itemsShape(items: unknown): Generator<DispData> {
   if (mediaType === 8) {
     const count = requireInteger(member(item, 'carousel_media_count'), 'carousel_media_count');
     for (let index = 0; index < count; index += 1) {
-      yield* carouselChild(element(member(item, 'carousel_media'), index));
+      yield* requiredMedia(element(member(item, 'carousel_media'), index));
     }
   } else {
     yield* postMedia(item, mediaType);

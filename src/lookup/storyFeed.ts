@@ -1,13 +1,5 @@
-import {
-  element,
-  member,
-  optionalMember,
-  requireInteger,
-  requireList,
-  requireText,
-  type JsonObject,
-} from './json';
-import { candidateUrl, image, imageCandidates, video, videoVersionUrl } from './mediaFields';
+import { element, member, optionalMember, requireList, type JsonObject } from './json';
+import { requiredMedia } from './mediaFields';
 import type { DispData } from './records';
 
 /** Whether a story feed answer reports a public account: only `user.is_private` false does. */
@@ -23,14 +15,7 @@ export function isPublicAccount(answer: JsonObject): boolean {
 export function* mediaItems(items: unknown): Generator<DispData> {
   const count = requireList(items, 'items').length;
   for (let index = 0; index < count; index += 1) {
-    const item = element(items, index);
-    const mediaType = requireInteger(member(item, 'media_type'), 'media_type');
-    if (mediaType === 1) {
-      yield image(requireText(candidateUrl(item), 'url'), imageCandidates(item));
-    } else if (mediaType === 2) {
-      const url = requireText(videoVersionUrl(item), 'url');
-      yield video(url, requireText(candidateUrl(item), 'url'), imageCandidates(item));
-    }
+    yield* requiredMedia(element(items, index));
   }
 }
 

@@ -1,12 +1,12 @@
 import { element, member, optionalMember, requireObject } from '@/lookup/json';
-import { carouselChild, postMedia } from '@/lookup/mediaFields';
+import { requiredMedia, postMedia } from '@/lookup/mediaFields';
 import type { DispData } from '@/lookup/records';
 
 /** A carousel without children: the item itself, a video when it has video versions. */
 function* lone(item: unknown): Generator<DispData> {
   const versions = optionalMember(item, 'video_versions');
   const isVideo = Array.isArray(versions) && versions.length > 0;
-  yield* carouselChild({ ...requireObject(item, 'item'), media_type: isVideo ? 2 : 1 });
+  yield* requiredMedia({ ...requireObject(item, 'item'), media_type: isVideo ? 2 : 1 });
 }
 
 /**
@@ -26,7 +26,7 @@ export function* mediaInfoItems(answer: unknown): Generator<DispData> {
       return;
     }
     for (let index = 0; index < children.length; index += 1) {
-      yield* carouselChild(element(children, index));
+      yield* requiredMedia(element(children, index));
     }
   } else {
     yield* postMedia(item, mediaType);
