@@ -20,6 +20,9 @@ export function parseDocumentCookie(cookieText: string): { name: string; value: 
  * The page's own cookies: the web build runs on the service's origin, so the login frame's
  * cookies are the document's. HttpOnly cookies stay hidden here; the browser still sends them.
  */
+/** The log-out page is asked once; it may not hold the log-out up longer than this. */
+const logoutTimeoutMs = 15_000;
+
 export const webCookies: CookiePort = {
   async cookiesFor(url: string): Promise<unknown> {
     return hasOrigin(url, window.location.origin) ? parseDocumentCookie(document.cookie) : [];
@@ -27,6 +30,9 @@ export const webCookies: CookiePort = {
   sessionCookieName: 'ds_user_id',
   async clearSession(serviceOrigin) {
     // HttpOnly cookies are out of a page's reach: the service's own log-out page ends the session.
-    await fetch(`${serviceOrigin}accounts/logout/`, { credentials: 'same-origin' });
+    await fetch(`${serviceOrigin}accounts/logout/`, {
+      credentials: 'same-origin',
+      signal: AbortSignal.timeout(logoutTimeoutMs),
+    });
   },
 };
