@@ -1,8 +1,8 @@
+import { isHttpUrl } from '@/lib/url';
 import type { DownloadProgress, Platform } from '@/platform/types';
 
 import { downloadProblem } from './downloadCheck';
 import { mediaKinds, type MediaKind } from './mediaKinds';
-import { isDownloadableUrl } from './mediaUrl';
 import { downloadUnlessSilent } from './stallLimit';
 import type { TempPathAllocator } from './tempPaths';
 
@@ -50,7 +50,8 @@ export async function saveFile(
   const directory = await files.temporaryDirectory();
   const path = deps.tempPaths.reserve(directory, namePrefix, timeStamp(deps), extension);
   try {
-    if (!isDownloadableUrl(mediaUrl)) throw new Error('only http(s) media URLs are downloaded');
+    // Only http(s): any other scheme could open local files.
+    if (!isHttpUrl(mediaUrl)) throw new Error('only http(s) media URLs are downloaded');
     const written = await downloadUnlessSilent(download, clock, mediaUrl, path, onProgress);
     const problem = downloadProblem(written);
     if (problem !== null) throw new Error(`not saved: ${problem}`);

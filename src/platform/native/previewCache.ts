@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { isHttpUrl } from '@/lib/url';
 import { copiesToRemove, partialCopySuffix } from '@/platform/previewPruning';
 
 import { nativeDownload } from './download';
@@ -51,7 +52,7 @@ function pruneCopies(directory: Directory, keep: string): void {
 
 /** Copies the image at `url` into the cache without cookies; gives back the copy's file URI. */
 export async function copyPreview(url: string): Promise<string> {
-  if (!/^https?:\/\//i.test(url)) throw new Error('previews load over http(s) only');
+  if (!isHttpUrl(url)) throw new Error('previews load over http(s) only');
   const directory = previewDirectory();
   directory.create({ intermediates: true, idempotent: true });
   const name = previewCopyName(url);
