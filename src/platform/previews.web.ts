@@ -1,3 +1,5 @@
+import { hasOrigin } from '@/lib/url';
+
 import { type CopyMaker, copiesOnce } from './copiesOnce';
 
 export type { CopyMaker } from './copiesOnce';
@@ -11,15 +13,7 @@ const blobCopy = copiesOnce(async (uri) => {
   return URL.createObjectURL(await response.blob());
 });
 
-function isPageOrigin(uri: string): boolean {
-  try {
-    return new URL(uri).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 /** How the preview at `uri` reaches the screen: a cookie-free copy for the page's own origin. */
 export function previewCopier(uri: string): CopyMaker | null {
-  return isPageOrigin(uri) ? blobCopy : null;
+  return hasOrigin(uri, window.location.origin) ? blobCopy : null;
 }
