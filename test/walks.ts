@@ -1,4 +1,5 @@
 import { LookupShapeError } from '../src/lookup/json';
+import type { DispData } from '../src/lookup/records';
 
 /** What a walk yielded up to its end or its first shape failure, and whether it failed. */
 export interface WalkResult<T> {
@@ -17,3 +18,26 @@ export function collectUntilThrow<T>(walk: Iterable<T>): WalkResult<T> {
   }
   return { items, failed: false };
 }
+
+/** The item a walk should give for an image. */
+export const expectedImage = (url: string): DispData => ({ url, thumbUrl: '', isVideo: false });
+
+/** The item a walk should give for a video and its preview. */
+export const expectedVideo = (url: string, thumbUrl: string): DispData => ({
+  url,
+  thumbUrl,
+  isVideo: true,
+});
+
+/** An answer's image candidates member with one candidate. */
+export const candidates = (url: unknown) => ({ image_versions2: { candidates: [{ url }] } });
+
+/** An answer's image item in the `items` shape, with one candidate. */
+export const itemImage = (url: unknown) => ({ media_type: 1, ...candidates(url) });
+
+/** An answer's video item in the `items` shape, with one version and one preview candidate. */
+export const itemVideo = (url: unknown, thumb: unknown) => ({
+  media_type: 2,
+  video_versions: [{ url }],
+  ...candidates(thumb),
+});

@@ -1,17 +1,14 @@
 import { postItems } from './postAnswer';
 import type { DispData } from './records';
-import { collectUntilThrow } from '../../test/walks';
+import {
+  candidates,
+  collectUntilThrow,
+  expectedImage as image,
+  expectedVideo as video,
+  itemImage,
+  itemVideo,
+} from '../../test/walks';
 
-const image = (url: string): DispData => ({ url, thumbUrl: '', isVideo: false });
-const video = (url: string, thumbUrl: string): DispData => ({ url, thumbUrl, isVideo: true });
-
-const candidates = (url: unknown) => ({ image_versions2: { candidates: [{ url }] } });
-const itemImage = (url: unknown) => ({ media_type: 1, ...candidates(url) });
-const itemVideo = (url: unknown, thumb: unknown) => ({
-  media_type: 2,
-  video_versions: [{ url }],
-  ...candidates(thumb),
-});
 const items = (item: unknown) => ({ items: [item] });
 const carousel = (count: unknown, children: unknown[]) =>
   items({ media_type: 8, carousel_media_count: count, carousel_media: children });

@@ -1,7 +1,11 @@
 import { LookupShapeError } from './json';
 import type { DispData } from './records';
 import { feedItems, isPublicAccount } from './storyFeed';
-import { collectUntilThrow } from '../../test/walks';
+import {
+  collectUntilThrow,
+  expectedImage as image,
+  expectedVideo as video,
+} from '../../test/walks';
 
 const feedImage = (url: unknown) => ({ media_type: 1, image_versions2: { candidates: [{ url }] } });
 const feedVideo = (url: unknown, thumb: unknown) => ({
@@ -9,8 +13,6 @@ const feedVideo = (url: unknown, thumb: unknown) => ({
   video_versions: [{ url }, { url: 'small.mp4' }],
   image_versions2: { candidates: [{ url: thumb }, { url: 'small.jpg' }] },
 });
-const image = (url: string): DispData => ({ url, thumbUrl: '', isVideo: false });
-const video = (url: string, thumbUrl: string): DispData => ({ url, thumbUrl, isVideo: true });
 
 describe('isPublicAccount', () => {
   it.each<[string, Record<string, unknown>, boolean]>([

@@ -1,17 +1,15 @@
 import type { DispData } from '@/lookup/records';
 
 import { mediaInfoItems } from './mediaInfo';
-import { collectUntilThrow } from '../../test/walks';
+import {
+  candidates,
+  collectUntilThrow,
+  expectedImage as image,
+  expectedVideo as video,
+  itemImage,
+  itemVideo,
+} from '../../test/walks';
 
-const image = (url: string): DispData => ({ url, thumbUrl: '', isVideo: false });
-const video = (url: string, thumbUrl: string): DispData => ({ url, thumbUrl, isVideo: true });
-const candidates = (url: unknown) => ({ image_versions2: { candidates: [{ url }] } });
-const itemImage = (url: unknown) => ({ media_type: 1, ...candidates(url) });
-const itemVideo = (url: unknown, thumb: unknown) => ({
-  media_type: 2,
-  video_versions: [{ url }],
-  ...candidates(thumb),
-});
 // Today's answers carry members around the ones read: kept in every fixture.
 const answer = (item: unknown) => ({
   items: [item],

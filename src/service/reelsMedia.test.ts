@@ -1,14 +1,13 @@
 import type { DispData } from '@/lookup/records';
 
 import { lacksReels, reelsMediaItems } from './reelsMedia';
-import { collectUntilThrow } from '../../test/walks';
+import { collectUntilThrow, expectedImage as image } from '../../test/walks';
 
 const storyImage = (url: unknown) => ({
   media_type: 1,
   pk: '1',
   image_versions2: { candidates: [{ url }] },
 });
-const image = (url: string): DispData => ({ url, thumbUrl: '', isVideo: false });
 
 describe('reelsMediaItems', () => {
   it.each<[string, string, unknown, DispData[], boolean]>([
