@@ -57,8 +57,7 @@ module.exports = {
       severity: 'error',
       from: {
         ...source,
-        pathNot:
-          '^src/platform/((index|previews)(\\.(native|web))?\\.ts$|native/|web/)|\\.test\\.tsx?$',
+        pathNot: '^src/platform/(index(\\.(native|web))?\\.ts$|native/|web/)|\\.test\\.tsx?$',
       },
       to: { path: '^src/platform/(native|web)/' },
     },

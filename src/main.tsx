@@ -12,7 +12,7 @@ import { settings as buildSettings } from './buildSettings';
 import { createConnectivityWatcher } from './connectivity/watcher';
 import { AppCon } from './controller/AppCon';
 import { put } from './controller/registry';
-import { platform as adapters } from './platform';
+import { platform as adapters, viewPorts } from './platform';
 import type { Platform, PlatformAdapters } from './platform/types';
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
@@ -48,7 +48,7 @@ export class MyApp {
  */
 export async function startUp(platform: Platform, settings: AppSettings): Promise<MyApp> {
   await platform.device.lockPortrait().catch(() => {});
-  if (platform.device.os === 'android') adPulse(platform, settings).catch(() => {});
+  if (platform.ads.available) adPulse(platform, settings).catch(() => {});
   return new MyApp(platform, settings);
 }
 
@@ -76,6 +76,7 @@ export function AppRoot({ app }: { app: MyApp }) {
                 overlays={app.overlays}
                 onLogin={() => pushScreen('InstaLogin')}
                 clipboard={adapters.clipboard}
+                previews={viewPorts.previews}
               />
             )}
           </Stack.Screen>
@@ -84,7 +85,7 @@ export function AppRoot({ app }: { app: MyApp }) {
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-      <OverlayHost overlays={app.overlays} />
+      <OverlayHost overlays={app.overlays} browserBack={viewPorts.browserBack} />
     </SafeAreaProvider>
   );
 }
@@ -111,6 +112,8 @@ export function withConnectivity(given: PlatformAdapters, settings: AppSettings)
 
 /** The entry point: start-up runs as the continuation of the orientation request. */
 export function main(): void {
+  // The preview copies of the last run go before this run shows its first preview.
+  viewPorts.previews.removeLeftovers();
   const ready = startUp(withConnectivity(adapters, buildSettings), buildSettings);
   registerRootComponent(() => <Boot ready={ready} />);
 }

@@ -21,7 +21,6 @@ import type {
   HttpRequestOptions,
   HttpResponse,
   NativeChannelPort,
-  OperatingSystem,
   Platform,
   ShareIntentPort,
   TcpProbePort,
@@ -94,10 +93,7 @@ export class FakeClock implements Clock {
 export class FakeDevice implements DevicePort {
   lockCalls = 0;
   lockResult: Promise<void> = Promise.resolve();
-  constructor(
-    public os: OperatingSystem = 'android',
-    public level = 30,
-  ) {}
+  constructor(public level = 30) {}
   apiLevel(): Promise<number> {
     return Promise.resolve(this.level);
   }
@@ -278,6 +274,7 @@ export interface RecordedLoad {
 }
 
 export class FakeAds implements AdsPort {
+  constructor(readonly available = true) {}
   calls: string[] = [];
   loads: RecordedLoad[] = [];
   initializeResult: Promise<void> = Promise.resolve();
@@ -404,12 +401,15 @@ export interface FakePlatform extends Platform {
   readonly shareIntent: FakeShareIntent;
 }
 
+/** The two builds the fakes stand for: Android, with ads, or a browser, without. */
+export type FakeOs = 'android' | 'web';
+
 /** A full set of fakes; the download fake marks its target path as existing in `files`. */
-export function fakePlatform(os: OperatingSystem = 'android', apiLevel = 30): FakePlatform {
+export function fakePlatform(os: FakeOs = 'android', apiLevel = 30): FakePlatform {
   const files = new FakeFiles();
   return {
     clock: new FakeClock(),
-    device: new FakeDevice(os, apiLevel),
+    device: new FakeDevice(apiLevel),
     cookies: new FakeCookies(),
     http: new FakeHttp(),
     download: new FakeDownload(files),
@@ -418,7 +418,7 @@ export function fakePlatform(os: OperatingSystem = 'android', apiLevel = 30): Fa
     gallery: new FakeGallery(),
     tcpProbe: new FakeTcpProbe(),
     connectivity: new FakeConnectivity(),
-    ads: new FakeAds(),
+    ads: new FakeAds(os === 'android'),
     nativeChannel: new FakeNativeChannel(),
     clipboard: new FakeClipboard(),
     shareIntent: new FakeShareIntent(),

@@ -197,7 +197,7 @@ export class AppCon implements Controller {
 
   /** Connected: on Android an app-open ad gates the content; elsewhere there are no ads. */
   yesInternet(): void {
-    if (this.platform.device.os === 'android') void this.openAppAdLoad();
+    if (this.platform.ads.available) void this.openAppAdLoad();
     else this.showContent();
   }
 

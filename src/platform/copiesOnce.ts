@@ -1,5 +1,4 @@
-/** Makes one local copy of the image at an address and gives back the copy's address. */
-export type CopyMaker = (uri: string) => Promise<string>;
+import type { CopyMaker } from './types';
 
 /** `copy` made once per address for the run; a failed copy is tried again by the next caller. */
 export function copiesOnce(copy: CopyMaker): CopyMaker {

@@ -8,10 +8,12 @@ import { nativeDownloadsStore } from './native/downloadsStore';
 import { nativeFiles } from './native/files';
 import { nativeGallery } from './native/gallery';
 import { nativeHttp } from './native/http';
+import { nativeLook } from './native/look';
 import { nativeChannel } from './native/nativeChannel';
+import { nativePreviews } from './native/previews';
 import { nativeShareIntent } from './native/shareIntent';
 import { nativeTcpProbe } from './native/tcpProbe';
-import type { PlatformAdapters } from './types';
+import type { PlatformAdapters, ViewPorts } from './types';
 
 /** The Android adapters; connectivity is watched above them, by probing. */
 export const platform: PlatformAdapters = {
@@ -28,4 +30,11 @@ export const platform: PlatformAdapters = {
   nativeChannel,
   clipboard: nativeClipboard,
   shareIntent: nativeShareIntent,
+};
+
+/** Android's views: previews from cookie-free copies, the system back button as it is. */
+export const viewPorts: ViewPorts = {
+  previews: nativePreviews,
+  browserBack: null,
+  look: nativeLook,
 };

@@ -1,6 +1,7 @@
 import { systemClock } from './clock';
-import type { PlatformAdapters } from './types';
+import type { PlatformAdapters, ViewPorts } from './types';
 import { webAds, webNativeChannel } from './web/ads';
+import { webBrowserBack } from './web/browserBack';
 import { webClipboard } from './web/clipboard';
 import { webConnectivity, webTcpProbe } from './web/connectivity';
 import { webCookies } from './web/cookies';
@@ -10,6 +11,8 @@ import { webDownloadsStore } from './web/downloadsStore';
 import { webFiles } from './web/files';
 import { webGallery } from './web/gallery';
 import { webHttp } from './web/http';
+import { webLook } from './web/look';
+import { webPreviews } from './web/previews';
 import { webShareIntent } from './web/shareIntent';
 
 /** The browser adapters: same-origin requests, browser downloads, no ads. */
@@ -28,4 +31,11 @@ export const platform: PlatformAdapters = {
   nativeChannel: webNativeChannel,
   clipboard: webClipboard,
   shareIntent: webShareIntent,
+};
+
+/** The browser's views: the page's back button and Escape kept inside the app. */
+export const viewPorts: ViewPorts = {
+  previews: webPreviews,
+  browserBack: webBrowserBack,
+  look: webLook,
 };

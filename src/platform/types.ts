@@ -15,11 +15,8 @@ export interface Clock {
   setTimeout(fn: () => void, ms: number): Cancel;
 }
 
-export type OperatingSystem = 'android' | 'ios' | 'web' | 'other';
-
 /** Facts about the device and its screen. */
 export interface DevicePort {
-  readonly os: OperatingSystem;
   /** The Android API level (0 off Android). */
   apiLevel(): Promise<number>;
   /** Restricts the screen to portrait, upright and upside-down. */
@@ -167,6 +164,8 @@ export interface AdLoadHandlers {
 
 /** The Google Mobile Ads SDK. Exactly one load handler is called per load, in a later turn. */
 export interface AdsPort {
+  /** Whether the platform has the SDK at all (Android); where it has not, nothing is asked of it. */
+  readonly available: boolean;
   initialize(): Promise<void>;
   setTestDeviceIds(ids: readonly string[]): Promise<void>;
   /** Resolves once the SDK has accepted the request. */
@@ -215,3 +214,51 @@ export interface Platform {
 export type PlatformAdapters = Omit<Platform, 'connectivity'> & {
   readonly connectivity?: ConnectivityPort;
 };
+
+/** Makes one local copy of the image at an address and gives back the copy's address. */
+export type CopyMaker = (uri: string) => Promise<string>;
+
+/** How previews reach the screen without the session's cookies going along. */
+export interface PreviewsPort {
+  /** The copy maker for the preview at `uri`, or null when it may load from `uri` as it is. */
+  copierFor(uri: string): CopyMaker | null;
+  /** Removes the copies an earlier run left behind; start-up calls it once. */
+  removeLeftovers(): void;
+}
+
+/** The page's session history, as the back handling moves it. */
+export interface PageHistory {
+  pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/** A browser's back button and Escape key; Android's back button is the navigator's own. */
+export interface BrowserBackPort {
+  readonly history: PageHistory;
+  /** Hears the back button and, while capturing, the Escape key; gives back the way to stop. */
+  listen(onBack: () => void, onEscape: () => void): Cancel;
+}
+
+/** Style pieces that differ by platform, spread into the views' style sheets. */
+export interface PlatformLook {
+  /** The shadow of a card at elevation 10: a CSS box shadow in a browser, shadow props elsewhere. */
+  readonly cardShadow: {
+    readonly boxShadow?: string;
+    readonly shadowColor?: string;
+    readonly shadowOpacity?: number;
+    readonly shadowRadius?: number;
+    readonly shadowOffset?: { readonly width: number; readonly height: number };
+  };
+  /** Keeps a mouse drag from selecting text or dragging images away (a browser's habit). */
+  readonly noDragSelection: { readonly userSelect?: 'none' };
+  /** Leaves a text field its own outline alone, without a browser's focus ring drawn over it. */
+  readonly fieldOutline: { readonly outlineWidth?: number; readonly outlineStyle?: 'solid' };
+}
+
+/** What the views reach of the platform beside the controller's ports. */
+export interface ViewPorts {
+  readonly previews: PreviewsPort;
+  /** Null where the platform's back button needs no help (Android). */
+  readonly browserBack: BrowserBackPort | null;
+  readonly look: PlatformLook;
+}

@@ -1,13 +1,36 @@
-import type { AppCon } from '@/controller/AppCon';
+import { observer } from 'mobx-react-lite';
 
-import { MediaGrid } from './MediaGrid';
+import type { DispData } from '@/controller/AppCon';
+import type { PreviewsPort } from '@/platform/types';
+
+import { type GridSaves, MediaGrid } from './MediaGrid';
+
+/** Where the sheet reads the items of the reel opened last; the list is replaced per reel. */
+export interface ReelItems {
+  readonly highlightMedia: readonly DispData[];
+}
 
 interface Props {
-  con: AppCon;
+  reel: ReelItems;
+  saves: GridSaves;
   closeTopOverlay: () => void;
+  previews: PreviewsPort;
 }
 
 /** The highlight sheet's body: the items of the reel opened last, filling as they arrive. */
-export function HighlightSheet({ con, closeTopOverlay }: Props) {
-  return <MediaGrid con={con} variant="highlight" closeTopOverlay={closeTopOverlay} />;
-}
+export const HighlightSheet = observer(function HighlightSheet({
+  reel,
+  saves,
+  closeTopOverlay,
+  previews,
+}: Props) {
+  return (
+    <MediaGrid
+      items={reel.highlightMedia}
+      variant="highlight"
+      saves={saves}
+      closeTopOverlay={closeTopOverlay}
+      previews={previews}
+    />
+  );
+});

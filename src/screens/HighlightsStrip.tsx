@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppCon, HighlightId } from '@/controller/AppCon';
+import type { HighlightId } from '@/controller/AppCon';
+import type { PreviewsPort } from '@/platform/types';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';
 
 import { gridLayout } from './gridLayout';
-import { HighlightSheet } from './HighlightSheet';
 import { RemoteImage } from './RemoteImage';
 import { useMeasuredWidth } from './useMeasuredWidth';
 
 interface Props {
-  con: AppCon;
-  /** Opens a bottom sheet titled `title` whose body `render` draws. */
-  openSheet: (title: string, render: () => ReactNode) => void;
-  closeTopOverlay: () => void;
+  reels: readonly HighlightId[];
+  /** Opens the reel's sheet. */
+  onOpen: (reel: HighlightId) => void;
+  previews: PreviewsPort;
 }
 
 /** The cover box at a 412 dp wide screen. */
@@ -38,9 +37,9 @@ function coverStyles(width: number, height: number) {
  * title opens the reel's sheet.
  */
 export const HighlightsStrip = observer(function HighlightsStrip({
-  con,
-  openSheet,
-  closeTopOverlay,
+  reels,
+  onOpen,
+  previews,
 }: Props) {
   const [width, onLayout] = useMeasuredWidth();
   const layout = gridLayout(width, cover);
@@ -48,23 +47,20 @@ export const HighlightsStrip = observer(function HighlightsStrip({
     () => coverStyles(layout.boxWidth, layout.boxHeight),
     [layout.boxWidth, layout.boxHeight],
   );
-  if (con.highlightReels.length === 0) return null;
-  const open = (reel: HighlightId) => {
-    void con.fetchHighlight(reel.id);
-    openSheet(reel.title, () => <HighlightSheet con={con} closeTopOverlay={closeTopOverlay} />);
-  };
+  if (reels.length === 0) return null;
   return (
     <View
       onLayout={onLayout}
       style={[rowStyles.strip, { paddingHorizontal: layout.sideMargin }]}
       testID="highlights-strip"
     >
-      {con.highlightReels.map((reel, index) => (
+      {reels.map((reel, index) => (
         <ReelCard
           key={`${index}:${reel.id}`}
           reel={reel}
           styles={styles}
-          onOpen={() => open(reel)}
+          previews={previews}
+          onOpen={() => onOpen(reel)}
         />
       ))}
     </View>
@@ -74,10 +70,12 @@ export const HighlightsStrip = observer(function HighlightsStrip({
 function ReelCard({
   reel,
   styles,
+  previews,
   onOpen,
 }: {
   reel: HighlightId;
   styles: CoverStyles;
+  previews: PreviewsPort;
   onOpen: () => void;
 }) {
   return (
@@ -90,7 +88,13 @@ function ReelCard({
         testID="highlight-cover"
       >
         <View style={styles.circle}>
-          <RemoteImage uri={reel.coverUrl} resizeMode="contain" style={styles.image} kind="image" />
+          <RemoteImage
+            uri={reel.coverUrl}
+            resizeMode="contain"
+            style={styles.image}
+            kind="image"
+            previews={previews}
+          />
         </View>
       </Pressable>
       <Pressable onPress={onOpen} style={rowStyles.title} accessibilityRole="button">

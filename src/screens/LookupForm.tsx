@@ -1,8 +1,7 @@
-import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { AppCon } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
+import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
@@ -14,7 +13,8 @@ export function lookupHint(tab: Tab): string {
 }
 
 interface FieldProps {
-  con: AppCon;
+  /** The selected tab, whose lookup the field's text is for. */
+  tab: Tab;
   text: string;
   onChangeText: (text: string) => void;
   clipboard: ClipboardPort;
@@ -25,12 +25,7 @@ interface FieldProps {
  * it submits nothing. Typed text shows in the platform's own face: post codes are
  * case-sensitive, and the title face has no lower case.
  */
-export const LookupField = observer(function LookupField({
-  con,
-  text,
-  onChangeText,
-  clipboard,
-}: FieldProps) {
+export function LookupField({ tab, text, onChangeText, clipboard }: FieldProps) {
   const paste = async () => {
     const pasted = await clipboard.readText();
     if (pasted !== '') onChangeText(pasted);
@@ -40,7 +35,7 @@ export const LookupField = observer(function LookupField({
       <TextInput
         value={text}
         onChangeText={onChangeText}
-        placeholder={lookupHint(con.selectedTab)}
+        placeholder={lookupHint(tab)}
         placeholderTextColor={colors.hint}
         // The placeholder takes the input's font: the hint's size applies while empty.
         style={[styles.field, text === '' ? styles.hint : styles.typed]}
@@ -65,38 +60,20 @@ export const LookupField = observer(function LookupField({
       </Pressable>
     </View>
   );
-});
-
-/** Starts the lookup of the selected tab with the text exactly as typed, without waiting. */
-function dispatch(con: AppCon, text: string): void {
-  if (con.selectedTab === Tab.story) void con.storyGetter(text);
-  else if (con.selectedTab === Tab.highlights) void con.highlightsGetter(text);
-  else void con.startDownload(text);
 }
 
-/**
- * The fetch button: always enabled; its label follows `isFetching`. While logged out there is
- * nothing to look up with, so it opens the login screen.
- */
-export const FetchButton = observer(function FetchButton({
-  con,
-  text,
-  onLogin,
-}: {
-  con: AppCon;
-  text: string;
-  onLogin: () => void;
-}) {
+/** The fetch button: always enabled, a tap while fetching included; its label follows `fetching`. */
+export function FetchButton({ fetching, onPress }: { fetching: boolean; onPress: () => void }) {
   return (
     <PillButton
-      label={con.isFetching ? 'Fetching....' : 'Fetch Data'}
+      label={fetching ? 'Fetching....' : 'Fetch Data'}
       look="outlined"
-      onPress={() => (con.isLoggedIn ? dispatch(con, text) : onLogin())}
+      onPress={onPress}
       style={styles.fetch}
       testID="fetch-button"
     />
   );
-});
+}
 
 /** Room at the field's end for the Paste button, inside the outline. */
 const pasteWidth = 64;
@@ -115,7 +92,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
     // A browser draws its own focus ring over the outline; the outline alone must show.
-    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const }, default: {} }),
+    ...viewPorts.look.fieldOutline,
   },
   hint: { fontSize: 12 },
   typed: { fontSize: 16 },

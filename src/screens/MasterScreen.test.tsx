@@ -1,22 +1,35 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { NetStatus } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
+import { viewPorts } from '@/platform';
+import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { loginNotice, MasterScreen, offlineText } from './MasterScreen';
-import { screenApp } from '../../test/screenApp';
+import { deferred, httpAnswer } from '../../test/fakes';
+import { origin, screenApp } from '../../test/screenApp';
+
+const profilePage =
+  '<html><head><title>profile</title></head><body><script>' +
+  '{"define":[["ProfileQuery"]],"params":{"query":{"query_hash":"c9100bf9","user_id":"77","include_reel":true}}}' +
+  '</script></body></html>';
 
 async function show(net: NetStatus, loggedIn: boolean, onLogin: () => void = () => {}) {
   const app = await screenApp(net, loggedIn);
   await render(
-    <MasterScreen
-      con={app.con}
-      onLogin={onLogin}
-      overlays={app.overlays}
-      clipboard={app.platform.clipboard}
-    />,
+    <>
+      <MasterScreen
+        con={app.con}
+        onLogin={onLogin}
+        overlays={app.overlays}
+        clipboard={app.platform.clipboard}
+        previews={viewPorts.previews}
+      />
+      <OverlayHost overlays={app.overlays} browserBack={null} />
+    </>,
   );
   return app;
 }
@@ -91,5 +104,75 @@ describe('MasterScreen frame', () => {
     const link = `${defaultSettings.serviceOrigin}p/SHARED1/`;
     await act(async () => runInAction(() => con.takeShared(`look ${link} here`)));
     await waitFor(() => expect(screen.getByTestId('lookup-field').props.value).toBe(link));
+  });
+
+  it('keeps the typed text across tab switches', async () => {
+    await show('Y', true);
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), 'typed once');
+    for (const [tab, hint] of [
+      ['Story', 'Enter Username'],
+      ['Highlights', 'Enter Username'],
+      ['Posts & Reels', 'Enter Instagram link here'],
+    ] as const) {
+      await fireEvent.press(screen.getByText(tab));
+      expect(screen.getByPlaceholderText(hint).props.value).toBe('typed once');
+    }
+  });
+
+  it.each`
+    tab                | typed                                    | first
+    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`}
+    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}
+    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}
+  `('on $tab starts that lookup with the text as typed', async ({ tab, typed, first }) => {
+    const { platform } = await show('Y', true);
+    platform.http.handler = (url) => httpAnswer(url.endsWith('%20') ? 200 : 404, profilePage);
+    await fireEvent.press(screen.getByText(tab));
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), typed);
+    await fireEvent.press(screen.getByText('Fetch Data'));
+    await waitFor(() => expect(platform.http.requests[0]?.url).toBe(first));
+  });
+
+  it('reads "Fetching...." while a lookup runs, and a tap then starts a further lookup', async () => {
+    const { platform } = await show('Y', true);
+    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    platform.http.handler = () => answers[platform.http.requests.length - 1]!.promise;
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), `${origin}p/IMG1/`);
+    await fireEvent.press(screen.getByText('Fetch Data'));
+    await fireEvent.press(await screen.findByText('Fetching....'));
+    expect(platform.http.requests).toHaveLength(2);
+    await act(async () => answers[0]!.resolve(httpAnswer(404, '')));
+    expect(screen.getByText('Fetching....')).toBeTruthy();
+    await act(async () => answers[1]!.resolve(httpAnswer(404, '')));
+    expect(screen.getByText('Fetch Data')).toBeTruthy();
+  });
+
+  it("a highlight's title asks for that reel's items and its sheet fills as they arrive", async () => {
+    const { con, platform, overlays } = await show('Y', true);
+    const answer = deferred<HttpResponse>();
+    platform.http.handler = () => answer.promise;
+    const reel = (id: string, title: string) => ({
+      id,
+      title,
+      coverUrl: `${origin}media/${id}.jpg`,
+    });
+    await act(async () => {
+      runInAction(() => con.highlightReels.push(reel('17', 'Trips'), reel('18', 'Food')));
+      con.selectTab(Tab.highlights);
+    });
+    await fireEvent.press(screen.getByText('Food'));
+    const sheet = screen.getByTestId('bottom-sheet');
+    expect(platform.http.requests.map((request) => request.url)).toEqual([
+      `${origin}api/v1/feed/reels_media/?reel_ids=highlight:18`,
+    ]);
+    const items = [1, 2].map((n) => ({
+      media_type: 1,
+      image_versions2: { candidates: [{ url: `${origin}media/h${n}.jpg` }] },
+    }));
+    await act(async () =>
+      answer.resolve(httpAnswer(200, { reels: { 'highlight:18': { items } } })),
+    );
+    expect(within(sheet).getAllByText('Download')).toHaveLength(2);
+    expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
   });
 });

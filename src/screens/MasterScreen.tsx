@@ -1,24 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppCon } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
-import type { ClipboardPort } from '@/platform/types';
+import type { ClipboardPort, PreviewsPort } from '@/platform/types';
 import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { colors, unselectedOpacity } from '@/ui/theme';
 
 import { FetchButton, LookupField } from './LookupForm';
-import { ResultsArea, type ResultsOverlays } from './ResultsArea';
+import { type ResultActions, ResultsArea, type ResultsOverlays } from './ResultsArea';
 
 export const loginNotice =
   "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";
 
 export const offlineText = 'Please check your internet connection.';
 
+/** The tab bar's labels, in its order. */
 const tabs = [
   { label: 'Posts & Reels', value: Tab.posts },
   { label: 'Story', value: Tab.story },
@@ -33,6 +34,24 @@ interface Props {
   overlays: ResultsOverlays;
   /** Where the field's Paste button reads from. */
   clipboard: ClipboardPort;
+  /** How previews and covers reach the screen. */
+  previews: PreviewsPort;
+}
+
+/** Starts the lookup of the selected tab with the text exactly as typed, without waiting. */
+function startLookup(con: AppCon, text: string): void {
+  if (con.selectedTab === Tab.story) void con.storyGetter(text);
+  else if (con.selectedTab === Tab.highlights) void con.highlightsGetter(text);
+  else void con.startDownload(text);
+}
+
+/** The controller's reel lookup and saves, as the results start them. */
+function resultActions(con: AppCon): ResultActions {
+  return {
+    fetchReel: (id) => void con.fetchHighlight(id),
+    saveOne: (url, kind) => void con.saveMedia(url, kind),
+    saveAll: (items) => void con.saveAll(items),
+  };
 }
 
 /** The main screen: loading, offline or content, with the Login button and the tab bar. */
@@ -41,8 +60,10 @@ export const MasterScreen = observer(function MasterScreen({
   onLogin,
   overlays,
   clipboard,
+  previews,
 }: Props) {
   const [linkText, setLinkText] = useState('');
+  const actions = useMemo(() => resultActions(con), [con]);
   const online = con.netStatus === 'Y';
   // A link shared to the app shows in the field; each share replaces the text once.
   const shared = con.sharedRequest;
@@ -74,7 +95,7 @@ export const MasterScreen = observer(function MasterScreen({
             </View>
             {con.isLoggedIn ? (
               <LookupField
-                con={con}
+                tab={con.selectedTab}
                 text={linkText}
                 onChangeText={setLinkText}
                 clipboard={clipboard}
@@ -84,8 +105,18 @@ export const MasterScreen = observer(function MasterScreen({
                 <Text size={20}>{loginNotice}</Text>
               </View>
             )}
-            <FetchButton con={con} text={linkText} onLogin={onLogin} />
-            <ResultsArea con={con} overlays={overlays} />
+            <FetchButton
+              fetching={con.isFetching}
+              // While logged out there is nothing to look up with: the tap opens the login screen.
+              onPress={() => (con.isLoggedIn ? startLookup(con, linkText) : onLogin())}
+            />
+            <ResultsArea
+              tab={con.selectedTab}
+              lists={con}
+              actions={actions}
+              overlays={overlays}
+              previews={previews}
+            />
           </ScrollView>
         )}
         {online && !con.isLoggedIn && (
@@ -98,7 +129,9 @@ export const MasterScreen = observer(function MasterScreen({
           />
         )}
       </View>
-      {online && con.isLoggedIn && <TabBar con={con} />}
+      {online && con.isLoggedIn && (
+        <TabBar selected={con.selectedTab} onSelect={(tab) => con.selectTab(tab)} />
+      )}
     </SafeAreaView>
   );
 });
@@ -111,28 +144,26 @@ function CentredLine({ text }: { text: string }) {
   );
 }
 
-const TabBar = observer(function TabBar({ con }: { con: AppCon }) {
+/** The three tabs, the selected one at full strength; a tap asks for its tab. */
+function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
   return (
     <View style={styles.tabBar} testID="tab-bar">
       {tabs.map((tab) => (
         <Pressable
           key={tab.value}
           style={styles.tab}
-          onPress={() => con.selectTab(tab.value)}
+          onPress={() => onSelect(tab.value)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: con.selectedTab === tab.value }}
+          accessibilityState={{ selected: selected === tab.value }}
         >
-          <Text
-            size={20}
-            style={{ opacity: con.selectedTab === tab.value ? 1 : unselectedOpacity }}
-          >
+          <Text size={20} style={{ opacity: selected === tab.value ? 1 : unselectedOpacity }}>
             {tab.label}
           </Text>
         </Pressable>
       ))}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },

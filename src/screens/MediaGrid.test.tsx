@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import type { DispData } from '@/controller/AppCon';
+import { viewPorts } from '@/platform';
 
-import { MediaGrid } from './MediaGrid';
-import { loggedInApp, origin } from '../../test/screenApp';
+import { type GridSaves, MediaGrid, type MediaGridVariant } from './MediaGrid';
 
+const origin = 'https://www.instagram.com/';
 const image: DispData = { url: `${origin}media/a.jpg`, thumbUrl: '', isVideo: false };
 const video: DispData = {
   url: `${origin}media/b.mp4`,
@@ -13,17 +14,35 @@ const video: DispData = {
   isVideo: true,
 };
 
+/** A grid over `items` whose saves and overlay closing are recorded in `steps`, in call order. */
+async function showGrid(items: readonly DispData[], variant: MediaGridVariant = 'post') {
+  const steps: string[] = [];
+  const saves: GridSaves = {
+    saveOne: jest.fn((url: string, kind: string) => void steps.push(`save ${kind} ${url}`)),
+    saveAll: jest.fn(),
+  };
+  const closeTopOverlay = () => void steps.push('close');
+  await render(
+    <MediaGrid
+      items={items}
+      variant={variant}
+      saves={saves}
+      closeTopOverlay={closeTopOverlay}
+      previews={viewPorts.previews}
+    />,
+  );
+  return { saves, steps };
+}
+
 describe('media grid', () => {
   it.each`
-    kind       | item     | testID                | preview           | badge    | name            | mimeType
-    ${'image'} | ${image} | ${'media-tile-image'} | ${image.url}      | ${false} | ${'instaImage'} | ${'image/jpeg'}
-    ${'video'} | ${video} | ${'media-tile-video'} | ${video.thumbUrl} | ${true}  | ${'instaReel'}  | ${'video/mp4'}
+    kind       | item     | testID                | preview           | badge
+    ${'image'} | ${image} | ${'media-tile-image'} | ${image.url}      | ${false}
+    ${'video'} | ${video} | ${'media-tile-video'} | ${video.thumbUrl} | ${true}
   `(
-    '$kind: the tile previews $preview and saves its url as $name',
-    async ({ item, testID, preview, badge, name, mimeType }) => {
-      const { con, platform, overlays } = await loggedInApp();
-      runInAction(() => con.postMedia.push(item));
-      await render(<MediaGrid con={con} variant="post" closeTopOverlay={overlays.back} />);
+    '$kind: the tile previews $preview and saves its url, kind $kind',
+    async ({ kind, item, testID, preview, badge }) => {
+      const { saves } = await showGrid([item]);
       const tile = screen.getByTestId(testID);
       const shown = () => tile.queryAll((node) => node.props.resizeMode === 'cover')[0];
       // Shown from a cookie-free copy of the preview, never loaded by the image loader itself.
@@ -36,30 +55,22 @@ describe('media grid', () => {
       expect(within(tile).queryByTestId('play-badge') !== null).toBe(badge);
 
       await fireEvent.press(within(tile).getByText('Download'));
-      await waitFor(() => expect(platform.downloadsStore.saved).toHaveLength(1));
-      expect(platform.download.calls.map((call) => call.url)).toEqual([item.url]);
-      const [saved] = platform.downloadsStore.saved;
-      expect(saved?.name).toBe(`${name}${platform.clock.now()}`);
-      expect(saved?.mimeType).toBe(mimeType);
-      expect(saved?.path.endsWith(mimeType === 'video/mp4' ? '.mp4' : '.jpeg')).toBe(true);
+      expect(saves.saveOne).toHaveBeenCalledWith(item.url, kind);
+      expect(saves.saveOne).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('closes the sheet on top before the save shows its wait message', async () => {
-    const { con, platform, overlays } = await loggedInApp();
-    platform.download.handler = () => new Promise(() => {});
-    runInAction(() => con.highlightMedia.push(video));
-    overlays.openSheet('Trips', () => null);
-    await render(<MediaGrid con={con} variant="highlight" closeTopOverlay={overlays.back} />);
+  it('closes the sheet on top before the save starts', async () => {
+    const { steps } = await showGrid([video], 'highlight');
     await fireEvent.press(screen.getByText('Download'));
-    expect(overlays.items.map((item) => item.kind)).toEqual(['dialog']);
+    expect(steps).toEqual(['close', `save video ${video.url}`]);
   });
 
   it('shows nothing for an empty list, and a tile per item in list order', async () => {
-    const { con, overlays } = await loggedInApp();
-    await render(<MediaGrid con={con} variant="story" closeTopOverlay={overlays.back} />);
+    const items = observable.array<DispData>([], { deep: false });
+    await showGrid(items, 'story');
     expect(screen.queryByTestId('media-grid-story')).toBeNull();
-    await act(async () => runInAction(() => con.storyMedia.push(video, image, video)));
+    await act(async () => runInAction(() => items.push(video, image, video)));
     expect(
       within(screen.getByTestId('media-grid-story'))
         .getAllByTestId(/^media-tile-/)
@@ -77,12 +88,7 @@ describe('media grid', () => {
   `(
     'laid out $width wide, the $variant grid stands in $columns columns of $boxWidth',
     async ({ width, variant, boxWidth, sideMargin }) => {
-      const { con } = await loggedInApp();
-      runInAction(() => {
-        con.postMedia.push(image, video, image);
-        con.storyMedia.push(image, video, image);
-      });
-      await render(<MediaGrid con={con} variant={variant} closeTopOverlay={() => {}} />);
+      await showGrid([image, video, image], variant);
       const grid = screen.getByTestId(`media-grid-${variant}`);
       await fireEvent(grid, 'layout', { nativeEvent: { layout: { width, height: 900 } } });
       const rows = grid.queryAll((node) => node.props.style?.[1]?.paddingHorizontal !== undefined);
@@ -97,22 +103,20 @@ describe('media grid', () => {
   );
 
   it('downloads all items of a grid of two or more from one button', async () => {
-    const { con, platform, overlays } = await loggedInApp();
-    await render(<MediaGrid con={con} variant="post" closeTopOverlay={overlays.back} />);
-    await act(async () => runInAction(() => con.postMedia.push(image)));
+    const items = observable.array<DispData>([], { deep: false });
+    const { saves, steps } = await showGrid(items);
+    await act(async () => runInAction(() => items.push(image)));
     expect(screen.queryByTestId('download-all')).toBeNull();
-    await act(async () => runInAction(() => con.postMedia.push(video)));
+    await act(async () => runInAction(() => items.push(video)));
     await fireEvent.press(screen.getByText('Download all'));
-    await waitFor(() => expect(platform.downloadsStore.saved).toHaveLength(2));
-    expect(platform.download.calls.map((call) => call.url)).toEqual([image.url, video.url]);
+    expect(saves.saveAll).toHaveBeenCalledWith([image, video]);
+    expect(steps).toEqual(['close']);
   });
 
   it('shows a grey box with the video glyph for a video without a preview, and still saves it', async () => {
-    const { con, platform, overlays } = await loggedInApp();
-    runInAction(() => con.postMedia.push({ ...video, thumbUrl: '' }));
-    await render(<MediaGrid con={con} variant="post" closeTopOverlay={overlays.back} />);
+    const { saves } = await showGrid([{ ...video, thumbUrl: '' }]);
     expect(screen.getByTestId('missing-preview-video')).toBeTruthy();
     await fireEvent.press(screen.getByText('Download'));
-    await waitFor(() => expect(platform.downloadsStore.saved).toHaveLength(1));
+    expect(saves.saveOne).toHaveBeenCalledWith(video.url, 'video');
   });
 });

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppCon, DispData } from '@/controller/AppCon';
-import { kindOf } from '@/saving/mediaKinds';
+import type { DispData } from '@/controller/AppCon';
+import type { PreviewsPort } from '@/platform/types';
+import { kindOf, type MediaKind } from '@/saving/mediaKinds';
 import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
@@ -13,35 +14,43 @@ import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
 import { RemoteImage } from './RemoteImage';
 import { useMeasuredWidth } from './useMeasuredWidth';
 
-/** Which of the controller's item lists a grid shows. */
+/** Which lookup's items a grid shows: it sets the tile's size. */
 export type MediaGridVariant = 'post' | 'story' | 'highlight';
 
-interface Variant {
-  readonly items: (con: AppCon) => readonly DispData[];
-  /** The preview box at a 412 dp wide screen. */
-  readonly tile: TileSpec;
-}
-
-const variants: Readonly<Record<MediaGridVariant, Variant>> = {
-  post: { items: (con) => con.postMedia, tile: { boxWidth: 175, boxHeight: 150 } },
-  story: { items: (con) => con.storyMedia, tile: { boxWidth: 150, boxHeight: 250 } },
-  highlight: { items: (con) => con.highlightMedia, tile: { boxWidth: 150, boxHeight: 250 } },
+/** The preview box at a 412 dp wide screen. */
+const tiles: Readonly<Record<MediaGridVariant, TileSpec>> = {
+  post: { boxWidth: 175, boxHeight: 150 },
+  story: { boxWidth: 150, boxHeight: 250 },
+  highlight: { boxWidth: 150, boxHeight: 250 },
 };
 
+/** What a tile's Download and the grid's Download all start. */
+export interface GridSaves {
+  saveOne(url: string, kind: MediaKind): void;
+  saveAll(items: readonly DispData[]): void;
+}
+
 interface GridProps {
-  con: AppCon;
+  items: readonly DispData[];
   variant: MediaGridVariant;
+  saves: GridSaves;
   /** Closes the topmost overlay (the highlight sheet), so that a save shows over the main screen. */
   closeTopOverlay: () => void;
+  previews: PreviewsPort;
 }
 
 /**
  * One tile per item, in list order, in centred rows fitted to the grid's width; every tile is
  * built at once. Two or more items get a "Download all" above them.
  */
-export const MediaGrid = observer(function MediaGrid({ con, variant, closeTopOverlay }: GridProps) {
-  const { items: itemsOf, tile } = variants[variant];
-  const items = itemsOf(con);
+export const MediaGrid = observer(function MediaGrid({
+  items,
+  variant,
+  saves,
+  closeTopOverlay,
+  previews,
+}: GridProps) {
+  const tile = tiles[variant];
   const [width, onLayout] = useMeasuredWidth();
   const layout = gridLayout(width, tile);
   // One style object per fitted size: a browser resolves a style object anew for every tile.
@@ -60,7 +69,7 @@ export const MediaGrid = observer(function MediaGrid({ con, variant, closeTopOve
           testID="download-all"
           onPress={() => {
             closeTopOverlay();
-            void con.saveAll([...items]);
+            saves.saveAll([...items]);
           }}
         />
       )}
@@ -70,9 +79,10 @@ export const MediaGrid = observer(function MediaGrid({ con, variant, closeTopOve
             key={`${index}:${item.url}`}
             item={item}
             box={box}
+            previews={previews}
             onDownload={() => {
               closeTopOverlay();
-              void con.saveMedia(item.url, kindOf(item));
+              saves.saveOne(item.url, kindOf(item));
             }}
           />
         ))}
@@ -84,10 +94,11 @@ export const MediaGrid = observer(function MediaGrid({ con, variant, closeTopOve
 interface TileProps {
   item: DispData;
   box: { width: number; height: number };
+  previews: PreviewsPort;
   onDownload: () => void;
 }
 
-function MediaTile({ item, box, onDownload }: TileProps) {
+function MediaTile({ item, box, previews, onDownload }: TileProps) {
   return (
     <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
       <View style={[styles.preview, box]}>
@@ -96,6 +107,7 @@ function MediaTile({ item, box, onDownload }: TileProps) {
           resizeMode="cover"
           style={box}
           kind={kindOf(item)}
+          previews={previews}
         />
         {item.isVideo && <PlayBadge />}
       </View>

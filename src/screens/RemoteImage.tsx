@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { previewCopier } from '@/platform/previews';
+import type { PreviewsPort } from '@/platform/types';
 import { colors } from '@/ui/theme';
 
 import { useLocalCopy } from './localCopy';
@@ -20,14 +20,16 @@ export interface RemoteImageProps {
   style: StyleProp<ImageStyle>;
   /** The glyph of the stand-in box shown when there is no image to show. */
   kind: 'image' | 'video';
+  /** How the platform brings a preview to the screen without the session's cookies. */
+  previews: PreviewsPort;
 }
 
 /**
  * An image from the network without cookies or headers of the app's own. A missing address or
  * a preview that fails to load shows a grey box with a glyph of the item's kind in its place.
  */
-export function RemoteImage({ uri, resizeMode, style, kind }: RemoteImageProps) {
-  const copy = useLocalCopy(uri, previewCopier(uri));
+export function RemoteImage({ uri, resizeMode, style, kind, previews }: RemoteImageProps) {
+  const copy = useLocalCopy(uri, previews.copierFor(uri));
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (copy.state === 'failed' || (copy.state === 'shown' && failedUri === copy.uri)) {
     return <MissingPreview kind={kind} style={style} />;

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import type { DispData, HighlightId } from '@/controller/AppCon';
-import type { HttpResponse } from '@/platform/types';
+import { Tab } from '@/controller/Tab';
+import { viewPorts } from '@/platform';
 import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStack } from '@/ui/overlays';
 
-import { ResultsArea } from './ResultsArea';
-import { deferred, httpAnswer } from '../../test/fakes';
-import { loggedInApp, origin } from '../../test/screenApp';
+import { type ResultActions, type ResultLists, ResultsArea } from './ResultsArea';
 
+const origin = 'https://www.instagram.com/';
 const image = (name: string): DispData => ({
   url: `${origin}media/${name}`,
   thumbUrl: '',
@@ -20,34 +21,46 @@ const reel = (id: string, title: string): HighlightId => ({
   coverUrl: `${origin}media/${id}.jpg`,
 });
 
-async function showResults() {
-  const app = await loggedInApp();
+interface Lists {
+  postMedia: DispData[];
+  storyMedia: DispData[];
+  highlightReels: HighlightId[];
+  highlightMedia: DispData[];
+}
+
+/** The results over `lists` on `tab`, with the overlays drawn above them. */
+async function showResults(tab: Tab, lists: ResultLists) {
+  const overlays = new OverlayStack(() => false);
+  const actions: ResultActions = { fetchReel: jest.fn(), saveOne: jest.fn(), saveAll: jest.fn() };
   await render(
     <>
-      <ResultsArea con={app.con} overlays={app.overlays} />
-      <OverlayHost overlays={app.overlays} />
+      <ResultsArea
+        tab={tab}
+        lists={lists}
+        actions={actions}
+        overlays={overlays}
+        previews={viewPorts.previews}
+      />
+      <OverlayHost overlays={overlays} browserBack={null} />
     </>,
   );
-  return app;
+  return { overlays, actions };
 }
 
 describe('results area', () => {
   it.each`
-    tab  | shown
-    ${0} | ${'media-grid-post'}
-    ${1} | ${'media-grid-story'}
-    ${2} | ${'highlights-strip'}
-    ${7} | ${'media-grid-post'}
+    tab               | shown
+    ${Tab.posts}      | ${'media-grid-post'}
+    ${Tab.story}      | ${'media-grid-story'}
+    ${Tab.highlights} | ${'highlights-strip'}
+    ${7}              | ${'media-grid-post'}
   `('on tab $tab shows $shown, each list kept as it was', async ({ tab, shown }) => {
-    const { con } = await showResults();
-    await act(async () =>
-      runInAction(() => {
-        con.postMedia.push(image('p1.jpg'));
-        con.storyMedia.push(image('s1.jpg'), image('s2.jpg'));
-        con.highlightReels.push(reel('1', 'Trips'));
-      }),
-    );
-    await act(async () => con.selectTab(tab));
+    await showResults(tab, {
+      postMedia: [image('p1.jpg')],
+      storyMedia: [image('s1.jpg'), image('s2.jpg')],
+      highlightReels: [reel('1', 'Trips')],
+      highlightMedia: [],
+    });
     const visible = ['media-grid-post', 'media-grid-story', 'highlights-strip'].filter(
       (id) => screen.queryByTestId(id) !== null,
     );
@@ -63,28 +76,29 @@ describe('results area', () => {
   });
 
   it('a title tap opens the sheet with that title at once and fills it as the reel items arrive', async () => {
-    const { con, platform, overlays } = await showResults();
-    const answer = deferred<HttpResponse>();
-    platform.http.handler = () => answer.promise;
-    await act(async () => {
-      runInAction(() => con.highlightReels.push(reel('17', 'Trips'), reel('18', 'Food')));
-      con.selectTab(2);
-    });
+    const lists = observable<Lists>(
+      {
+        postMedia: [],
+        storyMedia: [],
+        highlightReels: [reel('17', 'Trips'), reel('18', 'Food')],
+        highlightMedia: [],
+      },
+      {},
+      { deep: false },
+    );
+    const { overlays, actions } = await showResults(Tab.highlights, lists);
     await fireEvent.press(screen.getByText('Food'));
 
     const sheet = screen.getByTestId('bottom-sheet');
     expect(within(sheet).getByText('Food')).toHaveStyle({ fontSize: 20 });
     expect(within(sheet).queryByText('Download')).toBeNull();
-    expect(platform.http.requests.map((request) => request.url)).toEqual([
-      `${origin}api/v1/feed/reels_media/?reel_ids=highlight:18`,
-    ]);
+    expect(actions.fetchReel).toHaveBeenCalledWith('18');
+    expect(actions.fetchReel).toHaveBeenCalledTimes(1);
 
-    const items = [1, 2].map((n) => ({
-      media_type: 1,
-      image_versions2: { candidates: [{ url: `${origin}media/h${n}.jpg` }] },
-    }));
+    // The sheet follows the reel's list as the lookup gives it anew.
+    await act(async () => runInAction(() => (lists.highlightMedia = [image('h1.jpg')])));
     await act(async () =>
-      answer.resolve(httpAnswer(200, { reels: { 'highlight:18': { items } } })),
+      runInAction(() => (lists.highlightMedia = [...lists.highlightMedia, image('h2.jpg')])),
     );
     expect(within(sheet).getAllByText('Download')).toHaveLength(2);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);

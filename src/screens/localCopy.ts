@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { CopyMaker } from '@/platform/previews';
+import type { CopyMaker } from '@/platform/types';
 
 /** Where an image stands: its address to show, still being copied, or no image to show. */
 export type LocalCopy =

@@ -6,12 +6,13 @@ import {
   type NativeSyntheticEvent,
   PanResponder,
   type PanResponderGestureState,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
+
+import { viewPorts } from '@/platform';
 
 import type { SheetOverlay } from './overlays';
 import { Text } from './Text';
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     overflow: 'hidden',
     // A mouse drag must move the sheet, not select its text or drag its images away.
-    ...Platform.select({ web: { userSelect: 'none' as const }, default: {} }),
+    ...viewPorts.look.noDragSelection,
   },
   bar: {
     height: 56,

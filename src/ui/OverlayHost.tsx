@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
+import type { BrowserBackPort } from '@/platform/types';
+
 import { BottomSheet } from './BottomSheet';
 import { useBrowserBack } from './browserBack';
 import { MessageDialog } from './MessageDialog';
@@ -9,8 +11,15 @@ import type { OverlayStack } from './overlays';
  * Draws every open overlay in stack order; each closes itself from the stack. On the web it also
  * lets the browser's back button close them.
  */
-export const OverlayHost = observer(function OverlayHost({ overlays }: { overlays: OverlayStack }) {
-  useBrowserBack(overlays);
+export const OverlayHost = observer(function OverlayHost({
+  overlays,
+  browserBack,
+}: {
+  overlays: OverlayStack;
+  /** The browser's back button and Escape, or null where the system back needs no help. */
+  browserBack: BrowserBackPort | null;
+}) {
+  useBrowserBack(overlays, browserBack);
   return (
     <>
       {overlays.items.map((item) =>

@@ -1,7 +1,9 @@
-import { BackEntries, type HistoryLike } from './backEntries';
+import type { PageHistory } from '@/platform/types';
+
+import { BackEntries } from './backEntries';
 
 /** A session history that moves at once and reports each traversal as the browser would. */
-class FakeHistory implements HistoryLike {
+class FakeHistory implements PageHistory {
   length = 1;
   index = 0;
   onPop: () => void = () => {};

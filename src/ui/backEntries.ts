@@ -1,8 +1,4 @@
-/** What the back handling needs of the browser's session history. */
-export interface HistoryLike {
-  pushState(data: unknown, unused: string): void;
-  go(delta: number): void;
-}
+import type { PageHistory } from '@/platform/types';
 
 /**
  * Keeps one browser history entry for each overlay and screen above the main screen, so that
@@ -17,7 +13,7 @@ export class BackEntries {
   private wanted = 0;
 
   constructor(
-    private readonly history: HistoryLike,
+    private readonly history: PageHistory,
     private readonly closeTop: () => void,
   ) {}
 

@@ -1,4 +1,6 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { viewPorts } from '@/platform';
 
 import { colors } from './theme';
 
@@ -9,14 +11,6 @@ export const card = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.canvas,
     elevation: 10,
-    ...Platform.select({
-      web: { boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.22), 0px 2px 4px rgba(0, 0, 0, 0.12)' },
-      default: {
-        shadowColor: '#000000',
-        shadowOpacity: 0.25,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 5 },
-      },
-    }),
+    ...viewPorts.look.cardShadow,
   },
 }).raised;

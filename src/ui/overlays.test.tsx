@@ -26,7 +26,7 @@ describe('overlays', () => {
       16,
       0,
     );
-    await render(<OverlayHost overlays={overlays} />);
+    await render(<OverlayHost overlays={overlays} browserBack={null} />);
     expect(screen.getByText('Please wait while downloading the image to device.')).toHaveStyle({
       fontSize: 16,
       fontFamily: 'BebasNeue_400Regular',
@@ -43,7 +43,7 @@ describe('overlays', () => {
   it('closes the top dialog on the system back action', async () => {
     const overlays = new OverlayStack(() => false);
     overlays.messageDialog('Private Account', 20);
-    await render(<OverlayHost overlays={overlays} />);
+    await render(<OverlayHost overlays={overlays} browserBack={null} />);
     const [modal] = screen.container.queryAll(
       (node) => typeof node.props.onRequestClose === 'function',
     );

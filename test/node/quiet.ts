@@ -18,7 +18,6 @@ export function createRealClock(): Clock {
 /** An Android device at `apiLevel` whose orientation lock always succeeds. */
 export function createNodeDevice(apiLevel: number): DevicePort {
   return {
-    os: 'android',
     apiLevel: () => Promise.resolve(apiLevel),
     lockPortrait: () => Promise.resolve(),
   };
@@ -41,6 +40,7 @@ function failLater(handlers: AdLoadHandlers): void {
 /** An ads SDK that never fills: every load fails in a later turn. */
 export function createNoAds(): AdsPort {
   return {
+    available: true,
     initialize: () => Promise.resolve(),
     setTestDeviceIds: () => Promise.resolve(),
     async loadAppOpen(_adUnitId: string, handlers: AdLoadHandlers): Promise<void> {

@@ -43,6 +43,7 @@ function load(ad: SdkAd, { onLoaded, onFailedToLoad }: AdLoadHandlers): void {
 
 /** The Google Mobile Ads SDK; Android only, never part of the web bundle. */
 export const nativeAds: AdsPort = {
+  available: true,
   async initialize() {
     await mobileAds().initialize();
   },

@@ -1,16 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform as ReactNativePlatform } from 'react-native';
 
-import type { DevicePort, OperatingSystem } from '@/platform/types';
-
-function operatingSystem(): OperatingSystem {
-  const os = ReactNativePlatform.OS;
-  return os === 'android' || os === 'ios' || os === 'web' ? os : 'other';
-}
+import type { DevicePort } from '@/platform/types';
 
 /** The device facts from React Native; orientation through expo-screen-orientation. */
 export const nativeDevice: DevicePort = {
-  os: operatingSystem(),
   async apiLevel() {
     const version = ReactNativePlatform.Version;
     return ReactNativePlatform.OS === 'android' && typeof version === 'number' ? version : 0;

@@ -4,6 +4,7 @@ const unavailable = () => Promise.reject(new Error('ads are not available in a b
 
 /** No ads on the web: the app never asks, and a stray call is refused. */
 export const webAds: AdsPort = {
+  available: false,
   initialize: unavailable,
   setTestDeviceIds: unavailable,
   loadAppOpen: unavailable,

@@ -1,8 +1,6 @@
 import { hasOrigin } from '@/lib/url';
-
-import { type CopyMaker, copiesOnce } from './copiesOnce';
-
-export type { CopyMaker } from './copiesOnce';
+import { copiesOnce } from '@/platform/copiesOnce';
+import type { PreviewsPort } from '@/platform/types';
 
 // A browser sends the page's cookies with every same-origin image, and the web build runs on
 // the service's origin: its session would go along. Such images are fetched without cookies
@@ -13,7 +11,9 @@ const blobCopy = copiesOnce(async (uri) => {
   return URL.createObjectURL(await response.blob());
 });
 
-/** How the preview at `uri` reaches the screen: a cookie-free copy for the page's own origin. */
-export function previewCopier(uri: string): CopyMaker | null {
-  return hasOrigin(uri, window.location.origin) ? blobCopy : null;
-}
+/** A cookie-free copy for the page's own origin; the copies live as blobs of this page only. */
+export const webPreviews: PreviewsPort = {
+  copierFor: (uri) => (hasOrigin(uri, window.location.origin) ? blobCopy : null),
+  // Blob addresses end with the page: an earlier run leaves nothing to remove.
+  removeLeftovers: () => {},
+};
