@@ -13,7 +13,7 @@ import { createConnectivityWatcher } from './connectivity/watcher';
 import { AppCon } from './controller/AppCon';
 import { put } from './controller/registry';
 import { platform as adapters, viewPorts } from './platform';
-import type { Platform, PlatformAdapters } from './platform/types';
+import type { Platform, PlatformAdapters, PreviewsPort } from './platform/types';
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
 import type { AppSettings } from './settings';
@@ -43,10 +43,17 @@ export class MyApp {
 }
 
 /**
- * Locks portrait and then brings the app up: the ads layer on Android (not awaited), then the
- * controller. A refused orientation request does not stop start-up.
+ * Removes the preview copies of the last run, locks portrait and then brings the app up: the
+ * ads layer where the platform has ads (not awaited), then the controller. A refused
+ * orientation request does not stop start-up.
  */
-export async function startUp(platform: Platform, settings: AppSettings): Promise<MyApp> {
+export async function startUp(
+  platform: Platform,
+  settings: AppSettings,
+  previews: PreviewsPort,
+): Promise<MyApp> {
+  // Before the first preview of this run is copied, so that no copy of it goes too.
+  previews.removeLeftovers();
   await platform.device.lockPortrait().catch(() => {});
   if (platform.ads.available) adPulse(platform, settings).catch(() => {});
   return new MyApp(platform, settings);
@@ -112,8 +119,10 @@ export function withConnectivity(given: PlatformAdapters, settings: AppSettings)
 
 /** The entry point: start-up runs as the continuation of the orientation request. */
 export function main(): void {
-  // The preview copies of the last run go before this run shows its first preview.
-  viewPorts.previews.removeLeftovers();
-  const ready = startUp(withConnectivity(adapters, buildSettings), buildSettings);
+  const ready = startUp(
+    withConnectivity(adapters, buildSettings),
+    buildSettings,
+    viewPorts.previews,
+  );
   registerRootComponent(() => <Boot ready={ready} />);
 }

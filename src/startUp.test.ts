@@ -1,11 +1,26 @@
 import { adPulse, startUp, withConnectivity } from './main';
+import type { PreviewsPort } from './platform/types';
 import { defaultSettings } from './settings';
 import { fakePlatform, flush } from '../test/fakes';
 
+const keptPreviews: PreviewsPort = { copierFor: () => null, removeLeftovers: () => {} };
+
 describe('start-up', () => {
+  it("removes the last run's preview copies once, before the orientation request", async () => {
+    const platform = fakePlatform('android');
+    const locksAtRemoval: number[] = [];
+    const previews: PreviewsPort = {
+      copierFor: () => null,
+      removeLeftovers: () => void locksAtRemoval.push(platform.device.lockCalls),
+    };
+    await startUp(platform, defaultSettings, previews);
+    expect(locksAtRemoval).toEqual([0]);
+    expect(platform.device.lockCalls).toBe(1);
+  });
+
   it('on Android starts the ads layer in order, then creates and starts the controller', async () => {
     const platform = fakePlatform('android');
-    const app = await startUp(platform, defaultSettings);
+    const app = await startUp(platform, defaultSettings, keptPreviews);
     expect(platform.device.lockCalls).toBe(1);
     expect(platform.ads.calls.slice(0, 2)).toEqual([
       'initialize',
@@ -21,7 +36,7 @@ describe('start-up', () => {
 
   it('off Android makes no ads or channel call and still starts the controller', async () => {
     const platform = fakePlatform('web');
-    await startUp(platform, defaultSettings);
+    await startUp(platform, defaultSettings, keptPreviews);
     expect(platform.ads.calls).toEqual([]);
     expect(platform.nativeChannel.calls).toEqual([]);
     expect(platform.connectivity.subscribers).toBe(1);
@@ -31,7 +46,7 @@ describe('start-up', () => {
     const platform = fakePlatform('android');
     platform.device.lockResult = Promise.reject(new Error('not supported'));
     platform.ads.initializeResult = new Promise(() => {});
-    const app = await startUp(platform, defaultSettings);
+    const app = await startUp(platform, defaultSettings, keptPreviews);
     await flush();
     expect(app.con).toBeDefined();
     expect(platform.connectivity.subscribers).toBe(1);
