@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdPulse } from './ad_pulse/AdPulse';
 import { settings as buildSettings } from './buildSettings';
-import { createConnectivityWatcher } from './connectivity/watcher';
 import { AppCon } from './controller/AppCon';
 import { put } from './controller/registry';
 import { platform as adapters, viewPorts } from './platform';
@@ -105,16 +104,10 @@ function Boot({ ready }: { ready: Promise<MyApp> }) {
   return app ? <AppRoot app={app} /> : null;
 }
 
-/** The platform's adapters, with connectivity watched by probing where the platform has no report. */
+/** The platform's adapters, with connectivity watched for the service's host. */
 export function withConnectivity(given: PlatformAdapters, settings: AppSettings): Platform {
-  const connectivity =
-    given.connectivity ??
-    createConnectivityWatcher(
-      given.tcpProbe,
-      given.clock,
-      new URL(settings.serviceOrigin).hostname,
-    );
-  return { ...given, connectivity };
+  const { connectivityFor, ...ports } = given;
+  return { ...ports, connectivity: connectivityFor(new URL(settings.serviceOrigin).hostname) };
 }
 
 /** The entry point: start-up runs as the continuation of the orientation request. */

@@ -63,15 +63,20 @@ describe('start-up', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
-  it('watches connectivity by probing, the service host among the targets, where the platform reports none', async () => {
-    const { connectivity, ...adapters } = fakePlatform('android');
-    const platform = withConnectivity(adapters, defaultSettings);
-    expect(platform.connectivity).not.toBe(connectivity);
-    platform.connectivity.subscribe(() => {});
-    expect(adapters.tcpProbe.probes.map((probe) => `${probe.host}:${probe.port}`)).toContain(
-      'www.instagram.com:443',
+  it("watches the connectivity the platform gives for the service's host", () => {
+    const { connectivity, ...ports } = fakePlatform('android');
+    const hosts: string[] = [];
+    const platform = withConnectivity(
+      {
+        ...ports,
+        connectivityFor: (host) => {
+          hosts.push(host);
+          return connectivity;
+        },
+      },
+      defaultSettings,
     );
-    const given = fakePlatform('web');
-    expect(withConnectivity(given, defaultSettings).connectivity).toBe(given.connectivity);
+    expect(hosts).toEqual(['www.instagram.com']);
+    expect(platform.connectivity).toBe(connectivity);
   });
 });

@@ -13,9 +13,10 @@ import { nativeChannel } from './native/nativeChannel';
 import { nativePreviews } from './native/previews';
 import { nativeShareIntent } from './native/shareIntent';
 import { nativeTcpProbe } from './native/tcpProbe';
+import { createConnectivityWatcher } from './probedConnectivity';
 import type { PlatformAdapters, ViewPorts } from './types';
 
-/** The Android adapters; connectivity is watched above them, by probing. */
+/** The Android adapters; connectivity is watched by probing, the service's host among the targets. */
 export const platform: PlatformAdapters = {
   clock: systemClock,
   device: nativeDevice,
@@ -26,6 +27,8 @@ export const platform: PlatformAdapters = {
   downloadsStore: nativeDownloadsStore,
   gallery: nativeGallery,
   tcpProbe: nativeTcpProbe,
+  connectivityFor: (serviceHost) =>
+    createConnectivityWatcher(nativeTcpProbe, systemClock, serviceHost),
   ads: nativeAds,
   nativeChannel,
   clipboard: nativeClipboard,

@@ -26,7 +26,8 @@ export const platform: PlatformAdapters = {
   downloadsStore: webDownloadsStore,
   gallery: webGallery,
   tcpProbe: webTcpProbe,
-  connectivity: webConnectivity,
+  // The browser reports its own connection state; there is nothing to probe.
+  connectivityFor: () => webConnectivity,
   ads: webAds,
   nativeChannel: webNativeChannel,
   clipboard: webClipboard,

@@ -210,9 +210,10 @@ export interface Platform {
   readonly shareIntent: ShareIntentPort;
 }
 
-/** What a platform's adapters give: every port, connectivity only where the platform reports it. */
+/** What a platform's adapters give: every port, connectivity once the service's host is known. */
 export type PlatformAdapters = Omit<Platform, 'connectivity'> & {
-  readonly connectivity?: ConnectivityPort;
+  /** The connectivity of this platform, judged by reaching `serviceHost` where it must probe. */
+  connectivityFor(serviceHost: string): ConnectivityPort;
 };
 
 /** Makes one local copy of the image at an address and gives back the copy's address. */

@@ -1,4 +1,4 @@
-import { createConnectivityWatcher, resolverHosts } from './watcher';
+import { createConnectivityWatcher, resolverHosts } from './probedConnectivity';
 import { FakeClock, FakeTcpProbe, deferred } from '../../test/fakes';
 
 const serviceHost = 'www.instagram.com';
