@@ -13,11 +13,11 @@ export interface ScreenApp {
 }
 
 /**
- * A controller on fake ports with a real overlay stack as its shell, brought to `net` and the
- * login state through its own methods.
+ * The main screen's controller on fake ports with a real overlay stack as its shell, brought
+ * to `net` and the login state through its own methods.
  */
 export async function screenApp(net: NetStatus = 'Y', loggedIn = true): Promise<ScreenApp> {
-  // Off Android a connection shows the content at once, with no app-open ad in between.
+  // Without ads (the browser's fakes) a connection shows the content at once, no app-open ad.
   const platform = fakePlatform('web', 30);
   platform.cookies.answer = loggedIn ? [{ name: 'sessionid', value: 'abc' }] : [];
   const overlays = new OverlayStack(() => false);
@@ -26,9 +26,4 @@ export async function screenApp(net: NetStatus = 'Y', loggedIn = true): Promise<
   if (net === 'N') con.noInternet();
   await con.checkCook();
   return { con, platform, overlays };
-}
-
-/** Online and logged in. */
-export function loggedInApp(): Promise<ScreenApp> {
-  return screenApp('Y', true);
 }

@@ -195,7 +195,7 @@ export class AppCon implements Controller {
     }
   }
 
-  /** Connected: on Android an app-open ad gates the content; elsewhere there are no ads. */
+  /** Connected: where the platform has ads an app-open ad gates the content; elsewhere none. */
   yesInternet(): void {
     if (this.platform.ads.available) void this.openAppAdLoad();
     else this.showContent();

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginAddress } from '@/session/loginPage';
-import { popScreen } from '@/ui/navigation';
 
 import { watchLoginFrame } from './loginFrame';
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
@@ -27,7 +26,7 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
         src={loginAddress(con.serviceOrigin)}
         sandbox={sandbox}
         style={frameStyle}
-        onLoad={(event) => watchLoginFrame(event.currentTarget, allow, popScreen)}
+        onLoad={(event) => watchLoginFrame(event.currentTarget, allow, close)}
       />
     </SafeAreaView>
   );
