@@ -4,11 +4,28 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 
 import type { AppOpenAdPulse } from '@/ad_pulse/AppOpenAdPulse';
 import type { InterstitialAdPulse } from '@/ad_pulse/InterstitialAdPulse';
-import { highlightReels as readHighlightReels } from '@/lookup/highlightQuery';
-import { postItems } from '@/lookup/postAnswer';
-import type { DispData, HighlightId } from '@/lookup/records';
-import { reelItems } from '@/lookup/reelItems';
-import { highlightQueryUrl, reelItemsUrl } from '@/lookup/urls';
+import { highlightReels as readHighlightReels } from '@/lookups/answers/highlightQuery';
+import { highlightsTrayReels } from '@/lookups/answers/highlightsTray';
+import { mediaInfoItems } from '@/lookups/answers/mediaInfo';
+import { postItems } from '@/lookups/answers/postAnswer';
+import { reelItems } from '@/lookups/answers/reelItems';
+import { reelsMediaItems } from '@/lookups/answers/reelsMedia';
+import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '@/lookups/endpoints';
+import { LatestWins, type Ticket } from '@/lookups/latest';
+import { postFromShareLocation, readPostLink, type MediaLink } from '@/lookups/links/postLinks';
+import { sharedLinkTarget } from '@/lookups/links/sharedLink';
+import { highlightQueryUrl, reelItemsUrl } from '@/lookups/olderEndpoints';
+import { outcomeMessage } from '@/lookups/outcomes';
+import type { DispData, HighlightId } from '@/lookups/records';
+import { ServiceClient } from '@/lookups/serviceClient';
+import {
+  firstWithItems,
+  fromAll,
+  type LookupEnd,
+  type Source,
+} from '@/lookups/sources/firstWithItems';
+import { storySources } from '@/lookups/sources/story';
+import { UserFinder } from '@/lookups/userFinder';
 import type { CookiePort, DownloadPort, Platform } from '@/platform/types';
 import { kindOf, type MediaKind } from '@/saving/mediaKinds';
 import { resultDialogStyle } from '@/saving/messages';
@@ -18,24 +35,12 @@ import {
   saveMedia as saveOneItem,
   type SaveMediaDeps,
 } from '@/saving/saveMedia';
-import { highlightsTrayReels } from '@/service/highlightsTray';
-import { mediaInfoItems } from '@/service/mediaInfo';
-import { outcomeMessage } from '@/service/outcomes';
-import { postFromShareLocation, readPostLink, type MediaLink } from '@/service/postLinks';
-import { reelsMediaItems } from '@/service/reelsMedia';
-import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '@/service/requests';
-import { sharedLinkTarget } from '@/service/sharedLink';
 import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
-import { LatestWins, type Ticket } from './latest';
-import { firstWithItems, fromAll, type LookupEnd, type Source } from './lookupSources';
 import type { Controller } from './registry';
-import { ServiceClient } from './serviceClient';
-import { storySources } from './storySources';
 import { Tab } from './Tab';
-import { UserFinder } from './userFinder';
 
 export type { DispData, HighlightId };
 export { appOpenAdSilenceMs } from './adFlows';

@@ -1,0 +1,100 @@
+import { BodyTooLargeError, type CookiePort, type HttpResponse } from '@/platform/types';
+import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
+import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
+
+import { decodeBody, parseJson } from './answers/json';
+import { serviceHeaders, WwwClaim } from './endpoints';
+import { classifyAnswer, type LookupOutcome } from './outcomes';
+
+/**
+ * How a request presents itself: `app` carries the web app's headers (today's endpoints),
+ * `mobile` the mobile feeds' user agent, `page` nothing of ours (profile pages, the older JSON).
+ */
+export type RequestStyle = 'app' | 'mobile' | 'page';
+
+/** One request's end: the answer's text, or the outcome that ends the lookup's try here. */
+export type Fetched =
+  | { readonly ok: true; readonly response: HttpResponse; readonly text: string }
+  | { readonly ok: false; readonly outcome: LookupOutcome };
+
+/** Parsed JSON, or the outcome of an answer that is not JSON. */
+export type FetchedJson =
+  | { readonly ok: true; readonly response: HttpResponse; readonly json: unknown }
+  | { readonly ok: false; readonly outcome: LookupOutcome };
+
+/**
+ * The one request path to the service: a fresh cookie read (which also brings the login state
+ * up to date), the request with the headers of its style, the www-claim carried forward, and the
+ * answer read into a text or an outcome. Never rejects.
+ */
+export class ServiceClient {
+  private readonly claim = new WwwClaim();
+
+  constructor(
+    private readonly route: ServiceRoute,
+    private readonly store: CookiePort,
+    private readonly onSession: () => void,
+  ) {}
+
+  /** The web view's cookies for the service; a session among them marks the user logged in. */
+  async sessionCookies(): Promise<SessionCookie[]> {
+    const cookies = await readSessionCookies(this.store, this.route.serviceOrigin);
+    if (hasSession(cookies, this.store.sessionCookieName)) this.onSession();
+    return cookies;
+  }
+
+  /** GETs `url` and reads the answer as text; a status or body that says what went wrong ends it. */
+  async get(url: string, style: RequestStyle): Promise<Fetched> {
+    let response: HttpResponse;
+    try {
+      const cookies = await this.sessionCookies();
+      response = await sessionGet(
+        this.route,
+        url,
+        cookies,
+        this.headers(style, cookies),
+        (answer) => this.claim.take(answer.headers),
+      );
+    } catch (error) {
+      return {
+        ok: false,
+        outcome: error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection',
+      };
+    }
+    let text: string;
+    try {
+      text = decodeBody(response);
+    } catch {
+      return { ok: false, outcome: 'unreadable' };
+    }
+    const outcome = classifyAnswer(
+      { status: response.status, location: response.location, url: response.url, text },
+      this.route.serviceOrigin,
+    );
+    if (outcome !== null) return { ok: false, outcome };
+    if (response.status !== 200) return { ok: false, outcome: 'unreadable' };
+    return { ok: true, response, text };
+  }
+
+  /** GETs `url` and parses the answer as JSON. */
+  async getJson(url: string, style: RequestStyle): Promise<FetchedJson> {
+    const fetched = await this.get(url, style);
+    if (!fetched.ok) return fetched;
+    try {
+      return { ok: true, response: fetched.response, json: parseJson(fetched.text) };
+    } catch {
+      return { ok: false, outcome: 'unreadable' };
+    }
+  }
+
+  private headers(style: RequestStyle, cookies: readonly SessionCookie[]): Record<string, string> {
+    if (style === 'mobile') {
+      return {
+        ...serviceHeaders(cookies, this.claim.value, this.route.serviceOrigin),
+        'User-Agent': mobileUserAgent,
+      };
+    }
+    if (style === 'app') return serviceHeaders(cookies, this.claim.value, this.route.serviceOrigin);
+    return {};
+  }
+}
