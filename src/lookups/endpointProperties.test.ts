@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   highlightsTrayUrl,
   mediaInfoUrl,
+  profileUrl,
   reelsMediaUrl,
   topsearchUrl,
   UncheckedInputError,
@@ -10,7 +11,6 @@ import {
 } from './endpoints';
 import { postFromShareLocation, readPostLink, type PostLink } from './links/postLinks';
 import { checkedUserName, isNumericId } from './links/userNames';
-import { profileUrl } from './olderEndpoints';
 
 // No input changes the path of a request: whatever is pasted or typed, the address the URL
 // parser makes of the built request names the endpoint, or the input is refused before.

@@ -1,17 +1,22 @@
 import {
+  highlightQueryUrl,
   highlightsTrayUrl,
   mediaInfoUrl,
+  postJsonUrl,
+  profileUrl,
   reelsMediaUrl,
-  serviceHeaders,
+  storyFeedUrl,
   topsearchUrl,
   UncheckedInputError,
   webProfileInfoUrl,
-  WwwClaim,
 } from './endpoints';
 
 const origin = 'https://www.instagram.com/';
+const highlightFlags =
+  '&include_chaining=false&include_reel=true&include_suggested_users=false' +
+  '&include_logged_out_extras=true&include_live_status=false&include_highlight_reels=true';
 
-describe("today's request addresses", () => {
+describe('the addresses of the service', () => {
   it.each([
     [mediaInfoUrl(origin, '2856230145900685361'), 'api/v1/media/2856230145900685361/info/'],
     [topsearchUrl(origin, 'al.ice_1'), 'web/search/topsearch/?query=al.ice_1'],
@@ -19,6 +24,17 @@ describe("today's request addresses", () => {
     [reelsMediaUrl(origin, '123'), 'api/v1/feed/reels_media/?reel_ids=123'],
     [reelsMediaUrl(origin, 'highlight:178'), 'api/v1/feed/reels_media/?reel_ids=highlight:178'],
     [highlightsTrayUrl(origin, '123'), 'api/v1/highlights/123/highlights_tray/'],
+    [postJsonUrl(origin, 'reel', 'ABC_12-3'), 'reel/ABC_12-3?__a=1&__d=dis'],
+    [profileUrl(origin, 'alice.b_c'), 'alice.b_c'],
+    [storyFeedUrl(origin, '123'), 'api/v1/feed/user/123/reel_media/'],
+    [
+      highlightQueryUrl(origin, 'abc', '123'),
+      `graphql/query/?query_hash=abc&user_id=123${highlightFlags}`,
+    ],
+    [
+      highlightQueryUrl(origin, 'a&b=c', '12'),
+      `graphql/query/?query_hash=a%26b%3Dc&user_id=12${highlightFlags}`,
+    ],
   ])('builds %s', (url, path) => {
     expect(url).toBe(origin + path);
   });
@@ -30,53 +46,22 @@ describe("today's request addresses", () => {
     ['a reel id with blanks', () => reelsMediaUrl(origin, ' 12 ')],
     ['a highlight id that is no number', () => reelsMediaUrl(origin, 'highlight:x')],
     ['an empty highlight id', () => reelsMediaUrl(origin, 'highlight:')],
+    [
+      'a highlight id that names a second reel',
+      () => reelsMediaUrl(origin, 'highlight:1&reel_ids=2'),
+    ],
     ['a name with a query', () => topsearchUrl(origin, 'a&query=b')],
     ['a name of two dots', () => webProfileInfoUrl(origin, '..')],
     ['an untrimmed name', () => webProfileInfoUrl(origin, ' alice')],
+    ['an empty profile name', () => profileUrl(origin, '')],
+    ['a profile name with blanks', () => profileUrl(origin, ' al ice ')],
+    ['a profile name that leaves the path', () => profileUrl(origin, '../accounts/edit/?x=1#y')],
+    ['a story feed id with a brace', () => storyFeedUrl(origin, ' 12}3 ')],
+    ['a story feed id that leaves the path', () => storyFeedUrl(origin, '1/../../accounts')],
+    ['a highlight query id with a blank', () => highlightQueryUrl(origin, 'abc', '1 2')],
+    ['a post kind of another endpoint', () => postJsonUrl(origin, 'accounts', 'ABC123')],
+    ['a post code with a slash', () => postJsonUrl(origin, 'p', 'ABC/../x')],
   ])('throws for %s', (_name, build) => {
     expect(build).toThrow(UncheckedInputError);
-  });
-});
-
-describe('serviceHeaders', () => {
-  const fixed = {
-    'X-IG-App-ID': '936619743392459',
-    'X-Requested-With': 'XMLHttpRequest',
-    'X-ASBD-ID': '129477',
-    Referer: origin,
-  };
-
-  it('sends the csrftoken cookie as the CSRF token and the claim given', () => {
-    const cookies = [
-      { name: 'mid', value: 'm1' },
-      { name: 'csrftoken', value: 'tok123' },
-    ];
-    expect(serviceHeaders(cookies, 'hmac.X', origin)).toEqual({
-      ...fixed,
-      'X-CSRFToken': 'tok123',
-      'X-IG-WWW-Claim': 'hmac.X',
-    });
-  });
-
-  it.each([
-    ['no csrftoken cookie', [{ name: 'sessionid', value: 's' }]],
-    ['an empty csrftoken', [{ name: 'csrftoken', value: '' }]],
-    ['a csrftoken that would break the header', [{ name: 'csrftoken', value: 'a\r\nX: y' }]],
-  ])('leaves the CSRF token out for %s', (_name, cookies) => {
-    expect(serviceHeaders(cookies, '0', origin)).toEqual({ ...fixed, 'X-IG-WWW-Claim': '0' });
-  });
-});
-
-describe('WwwClaim', () => {
-  it('starts at "0" and carries the last claim set forward over answers that set none', () => {
-    const claim = new WwwClaim();
-    expect(claim.value).toBe('0');
-    claim.take({ 'x-ig-set-www-claim': 'hmac.first' });
-    claim.take({ 'content-type': 'application/json' });
-    claim.take({ 'x-ig-set-www-claim': '' });
-    claim.take({ 'x-ig-set-www-claim': 'bad\nvalue' });
-    expect(claim.value).toBe('hmac.first');
-    claim.take({ 'x-ig-set-www-claim': 'hmac.second' });
-    expect(claim.value).toBe('hmac.second');
   });
 });

@@ -1,7 +1,12 @@
+import { postKinds } from './links/postKinds';
+import { isShortcode } from './links/shortcode';
 import { checkedUserName, isNumericId } from './links/userNames';
 
-// Today's endpoints of the service. Outside text reaches them only once checked (ids are digits,
-// names are plain user names) and still goes in encoded, so it can never change the endpoint.
+// Every address of the service the app asks, today's and the older ones side by side, each with
+// its one check. Outside text (a pasted link, a typed name, ids and hashes cut out of an answer)
+// reaches a path only once checked (ids are digits, names plain user names, codes shortcodes)
+// and still goes in encoded, so it can never change which endpoint is called; a query value
+// is encoded. encodeURIComponent throws a URIError for a text holding a lone surrogate.
 
 /** A builder was given an id or a name that was not checked first. */
 export class UncheckedInputError extends Error {
@@ -21,6 +26,18 @@ function userName(name: string): string {
   return encodeURIComponent(name);
 }
 
+function shortcode(code: string): string {
+  if (!isShortcode(code)) throw new UncheckedInputError('shortcode');
+  return code;
+}
+
+function postKind(kind: string): string {
+  if (!postKinds.has(kind)) throw new UncheckedInputError('post kind');
+  return kind;
+}
+
+// ---- Today's endpoints ----------------------------------------------------------------
+
 /** One post's media by its media id. */
 export function mediaInfoUrl(origin: string, mediaId: string): string {
   return `${origin}api/v1/media/${digits(mediaId, 'media id')}/info/`;
@@ -36,7 +53,10 @@ export function webProfileInfoUrl(origin: string, name: string): string {
   return `${origin}api/v1/users/web_profile_info/?username=${userName(name)}`;
 }
 
-/** The items of one reel: a user's stories by user id, or "highlight:" + a highlight's id. */
+/**
+ * The items of one reel: a user's stories by user id, or "highlight:" + a highlight's id. The
+ * older mobile feed of a highlight's items is asked at this same address.
+ */
 export function reelsMediaUrl(origin: string, reelId: string): string {
   const highlight = 'highlight:';
   const reel = reelId.startsWith(highlight)
@@ -50,55 +70,29 @@ export function highlightsTrayUrl(origin: string, userId: string): string {
   return `${origin}api/v1/highlights/${digits(userId, 'user id')}/highlights_tray/`;
 }
 
-/** The part of a cookie that a header is built from. */
-export interface NamedValue {
-  readonly name: string;
-  readonly value: string;
+// ---- The older endpoints, asked when today's give nothing -----------------------------
+
+/** The address at which the service once answered a post's page as JSON (`kind` "p", "reel"...). */
+export function postJsonUrl(origin: string, kind: string, code: string): string {
+  return `${origin}${postKind(kind)}/${shortcode(code)}?__a=1&__d=dis`;
 }
 
-/** Response headers by lower-case name. */
-export type ResponseHeaders = Readonly<Record<string, string>>;
+/** The profile page of a (checked) user name. */
+export function profileUrl(origin: string, name: string): string {
+  return origin + userName(name);
+}
 
-// Visible ASCII only: a value from outside must not break a header line.
-const headerValuePattern = /^[\x21-\x7e]+$/;
+/** The mobile story feed of a user id. */
+export function storyFeedUrl(origin: string, userId: string): string {
+  return `${origin}api/v1/feed/user/${digits(userId, 'user id')}/reel_media/`;
+}
 
-/** The web app's own app id, without which today's endpoints refuse the request. */
-export const webAppId = '936619743392459';
-
-/**
- * The headers of the web app that every request to today's endpoints carries: the CSRF token is
- * the `csrftoken` cookie's value (left out when there is none), `claim` the current www-claim.
- */
-export function serviceHeaders(
-  cookies: readonly NamedValue[],
-  claim: string,
-  serviceOrigin: string,
-): Record<string, string> {
-  const csrf = cookies.find(
-    (cookie) => cookie.name === 'csrftoken' && headerValuePattern.test(cookie.value),
+/** The GraphQL query that lists a user's highlight reels; the hash is a query value, encoded. */
+export function highlightQueryUrl(origin: string, queryHash: string, userId: string): string {
+  return (
+    `${origin}graphql/query/?query_hash=${encodeURIComponent(queryHash)}` +
+    `&user_id=${digits(userId, 'user id')}` +
+    '&include_chaining=false&include_reel=true&include_suggested_users=false' +
+    '&include_logged_out_extras=true&include_live_status=false&include_highlight_reels=true'
   );
-  return {
-    'X-IG-App-ID': webAppId,
-    ...(csrf === undefined ? {} : { 'X-CSRFToken': csrf.value }),
-    'X-Requested-With': 'XMLHttpRequest',
-    'X-ASBD-ID': '129477',
-    'X-IG-WWW-Claim': claim,
-    Referer: serviceOrigin,
-  };
-}
-
-/** The www-claim of a run: "0" until an answer sets one, then the latest one set. */
-export class WwwClaim {
-  private current = '0';
-
-  /** The claim to send next. */
-  get value(): string {
-    return this.current;
-  }
-
-  /** Keeps the claim an answer sets in `x-ig-set-www-claim`, if it sets a usable one. */
-  take(headers: ResponseHeaders): void {
-    const set = headers['x-ig-set-www-claim']?.trim();
-    if (set !== undefined && headerValuePattern.test(set)) this.current = set;
-  }
 }

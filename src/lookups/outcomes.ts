@@ -93,11 +93,35 @@ export function classifyAnswer(answer: AnswerFacts, serviceOrigin: string): Look
   return null;
 }
 
-/** Which list a lookup fills. */
-export type LookupList = 'post' | 'story' | 'highlights';
+/** How a lookup ends: an outcome of the service's answers, or a link refused before any request. */
+export type LookupEnd = LookupOutcome | 'badLink';
 
-const sharedMessages: Readonly<Record<LookupOutcome, string | null>> = {
+/** How a lookup, or one request of it, ended, and what that came from (no cookie, no token). */
+export interface Ending<End extends LookupEnd = LookupEnd> {
+  readonly end: End;
+  readonly reason: string;
+}
+
+/** Outcomes that no later request can change: asking on would only repeat them. */
+const finalOutcomes: ReadonlySet<LookupEnd> = new Set<LookupEnd>([
+  'sessionEnded',
+  'rateLimited',
+  'confirmAccount',
+  'noConnection',
+  'private',
+]);
+
+/** Whether asking the service another way would only repeat this outcome. */
+export function isFinal(end: LookupEnd): boolean {
+  return finalOutcomes.has(end);
+}
+
+/** Which list a lookup fills: its messages are worded for it. */
+export type LookupList = 'post' | 'story' | 'highlights' | 'highlightItems';
+
+const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
   items: null,
+  badLink: 'Please check the url.',
   notFound: 'Please check the username.',
   noSuchUser: 'Please check the username.',
   private: 'Private Account',
@@ -111,13 +135,15 @@ const sharedMessages: Readonly<Record<LookupOutcome, string | null>> = {
 
 const postNotFound = 'Post not found. Please check the url.';
 
-/** The dialog text of an outcome for a list; null for "items", which shows the tiles instead. */
-export function outcomeMessage(outcome: LookupOutcome, list: LookupList): string | null {
-  if (list === 'post' && (outcome === 'notFound' || outcome === 'nothingThere')) {
-    return postNotFound;
-  }
-  if (outcome === 'nothingThere') {
+/**
+ * The dialog text of an ending for a list; null for "items", which shows the tiles instead, and
+ * for an opened highlight without items, whose sheet simply stays empty.
+ */
+export function outcomeMessage(end: LookupEnd, list: LookupList): string | null {
+  if (list === 'post' && (end === 'notFound' || end === 'nothingThere')) return postNotFound;
+  if (end === 'nothingThere') {
+    if (list === 'highlightItems') return null;
     return list === 'story' ? 'No stories right now.' : 'No highlights yet.';
   }
-  return sharedMessages[outcome];
+  return sharedMessages[end];
 }

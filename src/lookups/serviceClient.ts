@@ -1,10 +1,11 @@
+import { describeError } from '@/lib/faults';
 import { BodyTooLargeError, type CookiePort, type HttpResponse } from '@/platform/types';
 import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
 import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
 
 import { decodeBody, parseJson } from './answers/json';
-import { serviceHeaders, WwwClaim } from './endpoints';
-import { classifyAnswer, type LookupOutcome } from './outcomes';
+import { serviceHeaders, WwwClaim } from './headers';
+import { classifyAnswer, type Ending, type LookupOutcome } from './outcomes';
 
 /**
  * How a request presents itself: `app` carries the web app's headers (today's endpoints),
@@ -12,20 +13,31 @@ import { classifyAnswer, type LookupOutcome } from './outcomes';
  */
 export type RequestStyle = 'app' | 'mobile' | 'page';
 
+/** A request that ends the lookup's try here, and why. */
+export type Refused = { readonly ok: false } & Ending<LookupOutcome>;
+
 /** One request's end: the answer's text, or the outcome that ends the lookup's try here. */
 export type Fetched =
-  | { readonly ok: true; readonly response: HttpResponse; readonly text: string }
-  | { readonly ok: false; readonly outcome: LookupOutcome };
+  { readonly ok: true; readonly response: HttpResponse; readonly text: string } | Refused;
 
 /** Parsed JSON, or the outcome of an answer that is not JSON. */
 export type FetchedJson =
-  | { readonly ok: true; readonly response: HttpResponse; readonly json: unknown }
-  | { readonly ok: false; readonly outcome: LookupOutcome };
+  { readonly ok: true; readonly response: HttpResponse; readonly json: unknown } | Refused;
+
+function refused(end: LookupOutcome, reason: string): Refused {
+  return { ok: false, end, reason };
+}
+
+/** Where an answer came from, without its query (which may name the user looked up). */
+function pathOf(address: string): string {
+  return address.split('?')[0] ?? address;
+}
 
 /**
  * The one request path to the service: a fresh cookie read (which also brings the login state
  * up to date), the request with the headers of its style, the www-claim carried forward, and the
- * answer read into a text or an outcome. Never rejects.
+ * answer read into a text or an outcome. Never rejects. A reason names the status and the path,
+ * never a header.
  */
 export class ServiceClient {
   private readonly claim = new WwwClaim();
@@ -56,23 +68,27 @@ export class ServiceClient {
         (answer) => this.claim.take(answer.headers),
       );
     } catch (error) {
-      return {
-        ok: false,
-        outcome: error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection',
-      };
+      // The ports reject for the network's failures (a browser's fetch with a TypeError), so
+      // whatever the cookie read or the request throws is taken for no connection here.
+      const end = error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection';
+      return refused(end, `${pathOf(url)}: ${describeError(error)}`);
     }
     let text: string;
     try {
       text = decodeBody(response);
-    } catch {
-      return { ok: false, outcome: 'unreadable' };
+    } catch (error) {
+      return refused(
+        'unreadable',
+        `${pathOf(url)}: the body is not UTF-8 (${describeError(error)})`,
+      );
     }
+    const said = `${pathOf(url)}: status ${response.status}`;
     const outcome = classifyAnswer(
       { status: response.status, location: response.location, url: response.url, text },
       this.route.serviceOrigin,
     );
-    if (outcome !== null) return { ok: false, outcome };
-    if (response.status !== 200) return { ok: false, outcome: 'unreadable' };
+    if (outcome !== null) return refused(outcome, said);
+    if (response.status !== 200) return refused('unreadable', said);
     return { ok: true, response, text };
   }
 
@@ -82,8 +98,9 @@ export class ServiceClient {
     if (!fetched.ok) return fetched;
     try {
       return { ok: true, response: fetched.response, json: parseJson(fetched.text) };
-    } catch {
-      return { ok: false, outcome: 'unreadable' };
+    } catch (error) {
+      // JSON.parse throws a SyntaxError for an answer that is not JSON: the service's doing.
+      return refused('unreadable', `${pathOf(url)}: not JSON (${describeError(error)})`);
     }
   }
 

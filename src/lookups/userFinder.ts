@@ -1,14 +1,15 @@
+import { describeError, isOwnFault } from '@/lib/faults';
+
 import { highlightQueries, splitProfilePage, storyUserIds } from './answers/profilePage';
 import {
   profileIdFromPage,
   topsearchUser,
   webProfileUser,
-  type FoundUser as NamedUser,
+  type NamedUser,
 } from './answers/userIds';
-import { topsearchUrl, webProfileInfoUrl } from './endpoints';
+import { profileUrl, topsearchUrl, webProfileInfoUrl } from './endpoints';
 import { checkedUserName, isNumericId } from './links/userNames';
-import { profileUrl } from './olderEndpoints';
-import type { LookupOutcome } from './outcomes';
+import { isFinal, type Ending, type LookupOutcome } from './outcomes';
 import type { ServiceClient } from './serviceClient';
 
 /** A user as the story and highlights lookups need it. */
@@ -22,15 +23,14 @@ export interface FoundUser {
   readonly isPrivate: boolean;
 }
 
-export type UserSearch = FoundUser | { readonly ok: false; readonly outcome: LookupOutcome };
+export type UserSearch = FoundUser | ({ readonly ok: false } & Ending<LookupOutcome>);
 
-/** Outcomes after which asking the service another way would only repeat them. */
-const finalOutcomes: ReadonlySet<LookupOutcome> = new Set<LookupOutcome>([
-  'sessionEnded',
-  'rateLimited',
-  'confirmAccount',
-  'noConnection',
-]);
+/** A way of finding the user that gave nothing, and why. */
+interface NothingFound {
+  readonly nothing: string;
+}
+
+type WayResult = UserSearch | NothingFound;
 
 function unique(values: Iterable<string>): string[] {
   return [...new Set(values)];
@@ -50,7 +50,7 @@ export class UserFinder {
 
   async find(input: string): Promise<UserSearch> {
     const name = checkedUserName(input);
-    if (name === null) return { ok: false, outcome: 'noSuchUser' };
+    if (name === null) return { ok: false, end: 'noSuchUser', reason: 'not a user name' };
     const key = name.toLowerCase();
     const known = this.known.get(key);
     if (known) return known;
@@ -68,7 +68,7 @@ export class UserFinder {
     if (name === null) return false;
     for (const way of [() => this.fromSearch(name), () => this.fromProfileInfo(name)]) {
       const result = await way();
-      if (result?.ok) return result.isPrivate;
+      if ('ok' in result && result.ok) return result.isPrivate;
     }
     return false;
   }
@@ -79,15 +79,17 @@ export class UserFinder {
       () => this.fromSearch(name),
       () => this.fromProfileInfo(name),
     ];
+    const reasons: string[] = [];
     for (const way of ways) {
       const result = await way();
-      if (result === null) continue;
-      if (result.ok || finalOutcomes.has(result.outcome)) return result;
+      if ('nothing' in result) reasons.push(result.nothing);
+      else if (result.ok || isFinal(result.end)) return result;
+      else reasons.push(`${result.end} (${result.reason})`);
     }
-    return { ok: false, outcome: 'noSuchUser' };
+    return { ok: false, end: 'noSuchUser', reason: reasons.join('; ') };
   }
 
-  private async fromProfilePage(name: string): Promise<UserSearch | null> {
+  private async fromProfilePage(name: string): Promise<WayResult> {
     const page = await this.client.get(profileUrl(this.serviceOrigin, name), 'page');
     if (!page.ok) return page;
     try {
@@ -98,42 +100,45 @@ export class UserFinder {
         const queryHashes = unique([...highlightQueries(scripts)].map((query) => query.queryHash));
         if (ids.length > 0) return { ok: true, ids, queryHashes, isPrivate: false };
       }
-    } catch {
+    } catch (error) {
+      if (isOwnFault(error)) throw error;
       // A page of another shape may still name the profile's id.
     }
     const id = profileIdFromPage(page.text);
-    return id === null ? null : { ok: true, ids: [id], queryHashes: [], isPrivate: false };
+    if (id === null) return { nothing: 'the profile page names no id' };
+    return { ok: true, ids: [id], queryHashes: [], isPrivate: false };
   }
 
-  private async fromSearch(name: string): Promise<UserSearch | null> {
+  private async fromSearch(name: string): Promise<WayResult> {
     const fetched = await this.client.getJson(topsearchUrl(this.serviceOrigin, name), 'app');
     if (!fetched.ok) return fetched;
-    return found(safely(() => topsearchUser(fetched.json, name)));
+    return found(() => topsearchUser(fetched.json, name), 'the search');
   }
 
-  private async fromProfileInfo(name: string): Promise<UserSearch | null> {
+  private async fromProfileInfo(name: string): Promise<WayResult> {
     const fetched = await this.client.getJson(webProfileInfoUrl(this.serviceOrigin, name), 'app');
     if (!fetched.ok) return fetched;
-    return found(safely(() => webProfileUser(fetched.json)));
+    return found(() => webProfileUser(fetched.json), 'the profile info');
   }
 }
 
-/** A user named by a search or profile answer; private counts only when not followed. */
-function found(user: NamedUser | null): FoundUser | null {
-  if (user === null) return null;
+/**
+ * The user a search or profile answer names (private counts only when not followed), or why it
+ * names none: an answer of another shape is read as naming nobody.
+ */
+function found(walk: () => NamedUser | null, what: string): FoundUser | NothingFound {
+  let user: NamedUser | null;
+  try {
+    user = walk();
+  } catch (error) {
+    if (isOwnFault(error)) throw error;
+    return { nothing: `${what}: ${describeError(error)}` };
+  }
+  if (user === null) return { nothing: `${what} names no such user` };
   return {
     ok: true,
     ids: [user.id],
     queryHashes: [],
     isPrivate: user.isPrivate && user.followedByViewer !== true,
   };
-}
-
-/** A walk's result, or null when the answer is not of its shape. */
-function safely<T>(walk: () => T | null): T | null {
-  try {
-    return walk();
-  } catch {
-    return null;
-  }
 }

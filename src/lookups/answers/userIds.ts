@@ -1,8 +1,8 @@
 import { isObject, member, optionalMember, requireList, requireObject } from './json';
 import { isNumericId } from '../links/userNames';
 
-/** A user found by name, with what the answer says about seeing their stories. */
-export interface FoundUser {
+/** A user an answer names, with what it says about seeing their stories. */
+export interface NamedUser {
   /** Decimal digits. */
   readonly id: string;
   /** True only when the answer says the account is private. */
@@ -30,7 +30,7 @@ function flag(value: unknown): boolean | null {
  * or else `user.id`; null when no entry matches with a usable id. Throws a `LookupShapeError`
  * when the answer has no `users` list.
  */
-export function topsearchUser(answer: unknown, name: string): FoundUser | null {
+export function topsearchUser(answer: unknown, name: string): NamedUser | null {
   const wanted = name.toLowerCase();
   for (const entry of requireList(member(requireObject(answer, 'answer'), 'users'), 'users')) {
     const user = isObject(entry) ? optionalMember(entry, 'user') : undefined;
@@ -53,7 +53,7 @@ export function topsearchUser(answer: unknown, name: string): FoundUser | null {
  * The user of a web profile info answer (`data.user`); null when `data.user` is null or its id is
  * no usable id. Throws a `LookupShapeError` when `data` or `data.user` is missing.
  */
-export function webProfileUser(answer: unknown): FoundUser | null {
+export function webProfileUser(answer: unknown): NamedUser | null {
   const user = member(member(requireObject(answer, 'answer'), 'data'), 'user');
   if (user === null) return null;
   const id = idText(member(user, 'id'));

@@ -11,7 +11,7 @@ import type { DispData, HighlightId } from '../records';
 import { reelItems } from './reelItems';
 import { lacksReels, reelsMediaItems } from './reelsMedia';
 import { feedItems, isPublicAccount } from './storyFeed';
-import { profileIdFromPage, topsearchUser, webProfileUser, type FoundUser } from './userIds';
+import { profileIdFromPage, topsearchUser, webProfileUser, type NamedUser } from './userIds';
 import { collectUntilThrow } from '../../../test/walks';
 
 // Every walk meets answers that are wrong in any way: fixtures of the right shape with members
@@ -117,7 +117,7 @@ function isReel(reel: HighlightId): boolean {
   );
 }
 
-function isFoundUser(user: FoundUser | null): boolean {
+function isNamedUser(user: NamedUser | null): boolean {
   return (
     user === null ||
     (/^[0-9]+$/.test(user.id) &&
@@ -249,13 +249,13 @@ describe('the other answer walks, on answers of any shape', () => {
     status: 'ok',
   };
 
-  it.each<[string, unknown, (answer: unknown) => FoundUser | null]>([
+  it.each<[string, unknown, (answer: unknown) => NamedUser | null]>([
     ['topsearchUser', search, (answer) => topsearchUser(answer, 'alice')],
     ['webProfileUser', info, webProfileUser],
   ])('%s finds a well-typed user with a digit id or none', (_name, base, read) => {
     fc.assert(
       fc.property(answerLike(base), (answer) => {
-        expect(isFoundUser(shapeSafe(() => read(answer)) ?? null)).toBe(true);
+        expect(isNamedUser(shapeSafe(() => read(answer)) ?? null)).toBe(true);
       }),
       runs,
     );

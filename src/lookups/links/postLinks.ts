@@ -1,4 +1,5 @@
-import { postJsonAddress } from './olderPostLink';
+import { postJsonUrl } from '../endpoints';
+import { postKinds } from './postKinds';
 import { isServiceOriginForm } from './serviceHosts';
 import { isShortcode, mediaIdFromShortcode } from './shortcode';
 import { checkedUserName } from './userNames';
@@ -22,8 +23,6 @@ export interface ShareLink {
 /** What a pasted link asks for. */
 export type PostLink = MediaLink | ShareLink;
 
-const postKinds: ReadonlySet<string> = new Set(['p', 'reel', 'reels', 'tv']);
-
 // Scheme, "//", a host piece that holds no path, query, fragment or backslash, then the path.
 const linkPattern = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\\]*\/)(.*)$/s;
 
@@ -33,7 +32,7 @@ function mediaLink(kind: string, code: string, serviceOrigin: string): MediaLink
     kind: 'media',
     code,
     mediaId: mediaIdFromShortcode(code),
-    fallbackUrl: postJsonAddress(serviceOrigin, kind, code),
+    fallbackUrl: postJsonUrl(serviceOrigin, kind, code),
   };
 }
 

@@ -1,3 +1,4 @@
+import { postKinds } from './postKinds';
 import { isServiceOriginForm } from './serviceHosts';
 import { checkedUserName } from './userNames';
 
@@ -5,8 +6,6 @@ import { checkedUserName } from './userNames';
 export type SharedLinkTarget =
   | { readonly tab: 'posts'; readonly link: string }
   | { readonly tab: 'story'; readonly userName: string };
-
-const postKinds: ReadonlySet<string> = new Set(['p', 'reel', 'reels', 'tv', 'share']);
 
 // A link runs from its scheme to the next blank or quote; share sheets put words around it.
 const linkInText = /\bhttps?:\/\/[^\s<>"'`]+/gi;
@@ -45,7 +44,8 @@ export function sharedLinkTarget(text: string, serviceOrigin: string): SharedLin
   if (found === null) return null;
   const [, first = '', second = ''] = found.url.pathname.split('/');
   // The link goes to the lookup as written, where it is read strictly like a typed one.
-  if (postKinds.has(first) && second !== '') return { tab: 'posts', link: found.text };
+  if ((postKinds.has(first) || first === 'share') && second !== '')
+    return { tab: 'posts', link: found.text };
   if (first !== 'stories') return null;
   const userName = checkedUserName(second);
   return userName === null ? null : { tab: 'story', userName };

@@ -1,8 +1,7 @@
 import { requireObject } from '../answers/json';
 import { lacksReels, reelsMediaItems } from '../answers/reelsMedia';
 import { feedItems, isPublicAccount } from '../answers/storyFeed';
-import { reelsMediaUrl } from '../endpoints';
-import { storyFeedUrl } from '../olderEndpoints';
+import { reelsMediaUrl, storyFeedUrl } from '../endpoints';
 import type { DispData } from '../records';
 import { OutcomeSignal, type Source } from './firstWithItems';
 
