@@ -7,8 +7,9 @@ import { fakePlatform, httpAnswer } from '../../test/fakes';
 
 // A walk with a fault of our own in it: it reads a member of something that is not there.
 jest.mock('@/lookups/answers/mediaInfo', () => ({
-  *mediaInfoItems(answer: { readonly missing?: { readonly items: unknown } }) {
-    yield* answer.missing!.items as never;
+  *mediaInfoItems(answer: unknown) {
+    const { missing } = answer as { missing: { items: Iterable<never> } };
+    yield* missing.items;
   },
 }));
 
@@ -34,7 +35,9 @@ describe('a fault of our own code inside a lookup', () => {
     const texts = overlays.items
       .filter((item): item is DialogOverlay => item.kind === 'dialog')
       .map((dialog) => dialog.text);
-    expect(texts).toEqual(['Instagram sent an answer Velloro cannot read. Please try again later.']);
+    expect(texts).toEqual([
+      'Instagram sent an answer Velloro cannot read. Please try again later.',
+    ]);
     // The fault is not taken for an answer of another generation: the older page is not asked.
     expect(platform.http.requests).toHaveLength(1);
     expect(con.isFetching).toBe(false);

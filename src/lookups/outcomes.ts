@@ -43,6 +43,7 @@ function servicePath(address: string | null | undefined, serviceOrigin: string):
       ? url.pathname
       : null;
   } catch {
+    // An address the URL parser refuses names no place on the service.
     return null;
   }
 }
@@ -64,6 +65,7 @@ function errorText({ status, text }: AnswerFacts): string {
     const message = isObject(answer) ? optionalMember(answer, 'message') : undefined;
     return typeof message === 'string' ? message : '';
   } catch {
+    // JSON.parse refuses an answer that only starts like JSON: it names no error word.
     return '';
   }
 }

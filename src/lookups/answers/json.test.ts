@@ -1,4 +1,4 @@
-import { decodeBody, parseJson, parseJsonObject } from './json';
+import { decodeBody, parseJson } from './json';
 import { httpAnswer } from '../../../test/fakes';
 
 describe('body and JSON', () => {
@@ -11,16 +11,5 @@ describe('body and JSON', () => {
   it('parses any JSON top level', () => {
     expect(parseJson('[1,"a",null]')).toEqual([1, 'a', null]);
     expect(() => parseJson('<html>')).toThrow();
-  });
-
-  it.each([['[]'], ['"text"'], ['3'], ['null'], ['<!DOCTYPE html>']])(
-    'requires an object, refusing %s',
-    (text) => {
-      expect(() => parseJsonObject(text)).toThrow();
-    },
-  );
-
-  it('gives the object when the top level is one', () => {
-    expect(parseJsonObject('{"items":[{"id":1}]}')).toEqual({ items: [{ id: 1 }] });
   });
 });

@@ -80,10 +80,3 @@ export function decodeBody(response: Pick<HttpResponse, 'body'>): string {
 export function parseJson(text: string): unknown {
   return JSON.parse(text) as unknown;
 }
-
-/** The body text parsed as JSON whose top level must be an object (not a list or a scalar). */
-export function parseJsonObject(text: string): Record<string, unknown> {
-  const value = parseJson(text);
-  if (!isObject(value)) throw new LookupShapeError('The answer is not a JSON object');
-  return value;
-}

@@ -1,9 +1,6 @@
-import { previewUrl } from './mediaFields';
-import type { DispData } from '../records';
 import { feedItems } from './storyFeed';
 
 const sized = (url: string, width: unknown, height: unknown) => ({ url, width, height });
-const preview = (url: string, width: number, height: number) => ({ url, width, height });
 
 describe('the download address', () => {
   it.each([
@@ -50,31 +47,5 @@ describe('the download address', () => {
         previews: [sized('c1080.jpg', 1080, 1350), sized('c150.jpg', 150, 150)],
       },
     ]);
-  });
-});
-
-describe('previewUrl', () => {
-  const previews = [
-    preview('l.jpg', 1080, 1080),
-    preview('s.jpg', 150, 150),
-    preview('m.jpg', 640, 640),
-  ];
-  const imageItem: DispData = { url: 'full.jpg', thumbUrl: '', isVideo: false, previews };
-
-  it.each([
-    [150, 's.jpg'],
-    [151, 'm.jpg'],
-    [400, 'm.jpg'],
-    [1080, 'l.jpg'],
-    [2000, 'l.jpg'],
-  ])('for a tile %d px wide takes %s', (tileWidth, url) => {
-    expect(previewUrl(imageItem, tileWidth)).toBe(url);
-  });
-
-  it.each<[string, DispData, string]>([
-    ['an image', { url: 'full.jpg', thumbUrl: '', isVideo: false }, 'full.jpg'],
-    ['a video', { url: 'v.mp4', thumbUrl: 'p.jpg', isVideo: true, previews: [] }, 'p.jpg'],
-  ])('without previews shows %s as before', (_name, item, url) => {
-    expect(previewUrl(item, 300)).toBe(url);
   });
 });

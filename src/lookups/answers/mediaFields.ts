@@ -46,17 +46,17 @@ function largestEntry(list: unknown): unknown {
 }
 
 /** The largest `image_versions2.candidates` entry's url, undefined when only `url` is absent. */
-export function candidateUrl(item: unknown): unknown {
+function candidateUrl(item: unknown): unknown {
   return optionalMember(largestEntry(member(member(item, 'image_versions2'), 'candidates')), 'url');
 }
 
 /** The widest `video_versions` entry's url, undefined when only `url` is absent. */
-export function videoVersionUrl(item: unknown): unknown {
+function videoVersionUrl(item: unknown): unknown {
   return optionalMember(largestEntry(member(item, 'video_versions')), 'url');
 }
 
 /** The image candidates of an item that name a text url and a size; never throws. */
-export function imageCandidates(item: unknown): ImagePreview[] {
+function imageCandidates(item: unknown): ImagePreview[] {
   const versions = isObject(item) ? optionalMember(item, 'image_versions2') : undefined;
   const candidates = isObject(versions) ? optionalMember(versions, 'candidates') : undefined;
   if (!Array.isArray(candidates)) return [];
@@ -68,24 +68,6 @@ export function imageCandidates(item: unknown): ImagePreview[] {
     if (typeof url === 'string' && width > 0 && height > 0) previews.push({ url, width, height });
   }
   return previews;
-}
-
-/**
- * The image to show an item in a tile `tileWidthPx` device pixels wide: the narrowest preview at
- * least that wide, else the widest, else the video's preview image or the image itself.
- */
-export function previewUrl(item: DispData, tileWidthPx: number): string {
-  let fitting: ImagePreview | undefined;
-  let widest: ImagePreview | undefined;
-  for (const preview of item.previews ?? []) {
-    if (preview.width >= tileWidthPx && (fitting === undefined || preview.width < fitting.width)) {
-      fitting = preview;
-    }
-    if (widest === undefined || preview.width > widest.width) widest = preview;
-  }
-  const chosen = fitting ?? widest;
-  if (chosen !== undefined) return chosen.url;
-  return item.isVideo ? item.thumbUrl : item.url;
 }
 
 /**

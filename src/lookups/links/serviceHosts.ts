@@ -2,7 +2,7 @@
  * The origins under which the service's own links and redirects may name it: `serviceOrigin`'s
  * host bare, with "www." and with "m.", same scheme and port, in lower case, each ending in "/".
  */
-export function serviceOriginForms(serviceOrigin: string): readonly string[] {
+function serviceOriginForms(serviceOrigin: string): readonly string[] {
   const match = /^([a-z][a-z0-9+.-]*:)\/\/([^/]+)\/$/i.exec(serviceOrigin);
   if (match === null) return [serviceOrigin.toLowerCase()];
   const [, scheme = '', host = ''] = match;

@@ -25,6 +25,7 @@ function firstServiceLink(text: string, serviceOrigin: string): FoundLink | null
     try {
       url = new URL(link);
     } catch {
+      // A link the URL parser refuses is no link of the service; the next one may be.
       continue;
     }
     if (isServiceOriginForm(`${url.protocol}//${url.host}/`, serviceOrigin)) {
