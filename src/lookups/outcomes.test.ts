@@ -1,4 +1,11 @@
-import { classifyAnswer, outcomeMessage, type AnswerFacts, type LookupOutcome } from './outcomes';
+import {
+  classifyAnswer,
+  outcomeMessage,
+  type AnswerFacts,
+  type LookupEnd,
+  type LookupList,
+  type LookupOutcome,
+} from './outcomes';
 
 const origin = 'https://www.instagram.com/';
 const answer = (status: number, text = '', location: string | null = null, url?: string) => ({
@@ -86,8 +93,15 @@ describe('classifyAnswer', () => {
 });
 
 describe('outcomeMessage', () => {
-  it.each<[LookupOutcome, 'post' | 'story' | 'highlights', string | null]>([
+  it.each<[LookupEnd, LookupList, string | null]>([
     ['items', 'post', null],
+    ['badLink', 'post', 'Please check the url.'],
+    ['nothingThere', 'highlightItems', null],
+    [
+      'rateLimited',
+      'highlightItems',
+      'Too many requests. Please wait a few minutes and try again.',
+    ],
     ['notFound', 'post', 'Post not found. Please check the url.'],
     ['nothingThere', 'post', 'Post not found. Please check the url.'],
     ['noSuchUser', 'story', 'Please check the username.'],
