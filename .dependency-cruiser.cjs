@@ -1,6 +1,6 @@
 // The layers of the app, top to bottom: screens → ui → controller → the domain folders →
 // platform ports. Imports point down only; the platform's adapters are reached through its index.
-const domain = '^src/(session|lookup|service|saving|ad_pulse)/';
+const domain = '^src/(session|lookups|saving|ad_pulse)/';
 const source = { path: '^src/', pathNot: '\\.test\\.tsx?$' };
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -48,7 +48,7 @@ module.exports = {
       severity: 'error',
       from: { ...source, path: '^src/platform/' },
       to: {
-        path: '^src/(controller|ui|screens|session|lookup|service|saving|ad_pulse)/',
+        path: '^src/(controller|ui|screens|session|lookups|saving|ad_pulse)/',
       },
     },
     {

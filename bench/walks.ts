@@ -1,10 +1,14 @@
 import { performance } from 'node:perf_hooks';
 
-import { postItems } from '../src/lookup/postAnswer';
-import { highlightQueries, splitProfilePage, storyUserIds } from '../src/lookup/profilePage';
-import type { DispData } from '../src/lookup/records';
-import { mediaInfoItems } from '../src/service/mediaInfo';
-import { reelsMediaItems } from '../src/service/reelsMedia';
+import { mediaInfoItems } from '../src/lookups/answers/mediaInfo';
+import { postItems } from '../src/lookups/answers/postAnswer';
+import {
+  highlightQueries,
+  splitProfilePage,
+  storyUserIds,
+} from '../src/lookups/answers/profilePage';
+import { reelsMediaItems } from '../src/lookups/answers/reelsMedia';
+import type { DispData } from '../src/lookups/records';
 
 const megabyte = 1024 * 1024;
 const userId = '25025320';

@@ -1,5 +1,5 @@
-import { LookupShapeError } from '../src/lookup/json';
-import type { DispData } from '../src/lookup/records';
+import { LookupShapeError } from '../src/lookups/answers/json';
+import type { DispData } from '../src/lookups/records';
 
 /** What a walk yielded up to its end or its first shape failure, and whether it failed. */
 export interface WalkResult<T> {

@@ -4,38 +4,29 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 
 import type { AppOpenAdPulse } from '@/ad_pulse/AppOpenAdPulse';
 import type { InterstitialAdPulse } from '@/ad_pulse/InterstitialAdPulse';
-import { highlightReels as readHighlightReels } from '@/lookup/highlightQuery';
-import { postItems } from '@/lookup/postAnswer';
-import type { DispData, HighlightId } from '@/lookup/records';
-import { reelItems } from '@/lookup/reelItems';
-import { highlightQueryUrl, reelItemsUrl } from '@/lookup/urls';
-import type { CookiePort, DownloadPort, Platform } from '@/platform/types';
-import { kindOf, type MediaKind } from '@/saving/mediaKinds';
-import { resultDialogStyle } from '@/saving/messages';
 import {
-  createSavingState,
-  saveAll as saveEveryItem,
-  saveMedia as saveOneItem,
-  type SaveMediaDeps,
-} from '@/saving/saveMedia';
-import { highlightsTrayReels } from '@/service/highlightsTray';
-import { mediaInfoItems } from '@/service/mediaInfo';
-import { outcomeMessage } from '@/service/outcomes';
-import { postFromShareLocation, readPostLink, type MediaLink } from '@/service/postLinks';
-import { reelsMediaItems } from '@/service/reelsMedia';
-import { highlightsTrayUrl, mediaInfoUrl, reelsMediaUrl } from '@/service/requests';
-import { sharedLinkTarget } from '@/service/sharedLink';
+  LatestWins,
+  outcomeMessage,
+  postItems,
+  ServiceLookups,
+  settle,
+  sharedLinkTarget,
+  type DispData,
+  type Ending,
+  type HighlightId,
+  type LookupList,
+  type Ticket,
+} from '@/lookups';
+import type { CookiePort, DownloadPort, Platform } from '@/platform/types';
+import type { MediaKind } from '@/saving/mediaKinds';
+import { resultDialogStyle } from '@/saving/messages';
+import { Saver } from '@/saving/saver';
 import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
-import { LatestWins, type Ticket } from './latest';
-import { firstWithItems, fromAll, type LookupEnd, type Source } from './lookupSources';
 import type { Controller } from './registry';
-import { ServiceClient } from './serviceClient';
-import { storySources } from './storySources';
 import { Tab } from './Tab';
-import { UserFinder } from './userFinder';
 
 export type { DispData, HighlightId };
 export { appOpenAdSilenceMs } from './adFlows';
@@ -45,9 +36,6 @@ export type NetStatus = 'L' | 'N' | 'Y';
 
 /** "Private Account" keeps the dialog's usual title padding. */
 const privateAccountTitlePadding = 8;
-
-/** Which list a lookup fills, for the words of its messages. */
-type LookupList = 'post' | 'story' | 'highlights' | 'highlightItems';
 
 /** A link or user name handed to the app from outside, waiting for its lookup. */
 export interface SharedRequest {
@@ -79,11 +67,10 @@ export class AppCon implements Controller {
   private readonly stories = new LatestWins();
   private readonly reels = new LatestWins();
   private readonly reelItems = new LatestWins();
-  private readonly client: ServiceClient;
-  private readonly users: UserFinder;
+  private readonly service: ServiceLookups;
+  private readonly saver: Saver;
   private readonly appOpenFlow: AppOpenAdFlow;
   private readonly interstitialFlow: InterstitialFlow;
-  private readonly saving = createSavingState();
 
   constructor(
     private readonly platform: Platform,
@@ -92,13 +79,10 @@ export class AppCon implements Controller {
   ) {
     this.cookieManager = platform.cookies;
     this.downloadClient = platform.download;
-    const route = {
-      http: platform.http,
-      clock: platform.clock,
-      serviceOrigin: settings.serviceOrigin,
-    };
-    this.client = new ServiceClient(route, platform.cookies, () => this.markLoggedIn());
-    this.users = new UserFinder(this.client, settings.serviceOrigin);
+    this.service = new ServiceLookups(platform, settings.serviceOrigin, () => this.markLoggedIn());
+    this.saver = new Saver(platform, shell, () => {
+      if (!this.isInterstitialBusy) this.showInter();
+    });
     this.appOpenFlow = new AppOpenAdFlow(
       platform.ads,
       settings.appOpenAdUnitId,
@@ -111,13 +95,12 @@ export class AppCon implements Controller {
       | 'platform'
       | 'settings'
       | 'shell'
-      | 'saving'
       | 'posts'
       | 'stories'
       | 'reels'
       | 'reelItems'
-      | 'client'
-      | 'users'
+      | 'service'
+      | 'saver'
       | 'appOpenFlow'
       | 'interstitialFlow'
     >(
@@ -132,13 +115,12 @@ export class AppCon implements Controller {
         platform: false,
         settings: false,
         shell: false,
-        saving: false,
         posts: false,
         stories: false,
         reels: false,
         reelItems: false,
-        client: false,
-        users: false,
+        service: false,
+        saver: false,
         appOpenFlow: false,
         interstitialFlow: false,
       },
@@ -189,7 +171,7 @@ export class AppCon implements Controller {
   /** Brings `isLoggedIn` up to date from the web view's cookies; a failing read changes nothing. */
   async checkCook(): Promise<void> {
     try {
-      await this.client.sessionCookies();
+      await this.service.checkSession();
     } catch {
       // The store could not be read: the login state stays as it is.
     }
@@ -259,20 +241,9 @@ export class AppCon implements Controller {
    */
   async startDownload(link: string): Promise<void> {
     this.postMedia = [];
-    await this.lookUp(this.posts, 'post', true, async (ticket) => {
-      const target = await this.postTarget(link);
-      if (typeof target === 'string') return target;
-      const end = await firstWithItems(this.client, ticket, this.appendPost, [
-        {
-          url: mediaInfoUrl(this.serviceOrigin, target.mediaId),
-          style: 'app',
-          walk: mediaInfoItems,
-        },
-        { url: target.fallbackUrl, style: 'page', walk: postItems },
-      ]);
-      // A post whose every answer lists no item is gone.
-      return end === 'nothingThere' ? 'notFound' : end;
-    });
+    await this.lookUp(this.posts, 'post', true, (ticket) =>
+      this.service.post(link, ticket, this.appendPost),
+    );
   }
 
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
@@ -285,39 +256,19 @@ export class AppCon implements Controller {
     this.postMedia.push(item);
   }
 
-  /** The media behind a pasted link; a share link is first followed to the post it stands for. */
-  private async postTarget(link: string): Promise<MediaLink | LookupEnd> {
-    const read = readPostLink(link, this.serviceOrigin);
-    if (read === null) return 'badLink';
-    if (read.kind === 'media') return read;
-    const fetched = await this.client.get(read.url, 'page');
-    if (!fetched.ok) return fetched.outcome;
-    return postFromShareLocation(fetched.response.url, this.serviceOrigin) ?? 'notFound';
-  }
-
   // ---- Story lookup ----------------------------------------------------------------------
 
   /** Looks up a user's current stories: the user's id, then the stories of each id found. */
   async storyGetter(userName: string): Promise<void> {
     this.storyMedia = [];
-    await this.lookUp(this.stories, 'story', true, async (ticket) => {
-      const user = await this.users.find(userName);
-      if (!user.ok) return user.outcome;
-      if (user.isPrivate) return 'private';
-      // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
-      if (!ticket.isCurrent()) return 'items';
-      const end = fromAll(await Promise.all(user.ids.map((id) => this.fetchStory(id, ticket))));
-      // A private account's reel is left out of the answer: empty, or with no reel at all.
-      const hiddenLike = end === 'sessionEnded' || end === 'nothingThere';
-      return hiddenLike && (await this.users.isHidden(userName)) ? 'private' : end;
-    });
+    await this.lookUp(this.stories, 'story', true, (ticket) =>
+      this.service.stories(userName, ticket, this.appendStory),
+    );
   }
 
   /** Fetches one user's stories, today's feed first, and appends their items to `storyMedia`. */
-  async fetchStory(userId: string, ticket: Ticket): Promise<LookupEnd> {
-    return firstWithItems(this.client, ticket, this.appendStory, [
-      ...storySources(this.serviceOrigin, userId),
-    ]);
+  fetchStory(userId: string, ticket: Ticket): Promise<Ending> {
+    return this.service.storiesOf(userId, ticket, this.appendStory);
   }
 
   private appendStory(item: DispData): void {
@@ -329,38 +280,14 @@ export class AppCon implements Controller {
   /** Looks up a user's highlight reels: the user's id, then each id's reels. */
   async highlightsGetter(userName: string): Promise<void> {
     this.highlightReels = [];
-    await this.lookUp(this.reels, 'highlights', true, async (ticket) => {
-      const user = await this.users.find(userName);
-      if (!user.ok) return user.outcome;
-      if (user.isPrivate) return 'private';
-      if (!ticket.isCurrent()) return 'items';
-      const end = fromAll(
-        await Promise.all(user.ids.map((id) => this.fetchHId(id, user.queryHashes, ticket))),
-      );
-      // A private account's tray is empty, as a public one without highlights is.
-      return end === 'nothingThere' && (await this.users.isHidden(userName)) ? 'private' : end;
-    });
+    await this.lookUp(this.reels, 'highlights', true, (ticket) =>
+      this.service.highlights(userName, ticket, this.appendReel),
+    );
   }
 
   /** Fetches one user's highlight reels (the tray, else the profile's highlight queries). */
-  async fetchHId(
-    userId: string,
-    queryHashes: readonly string[],
-    ticket: Ticket,
-  ): Promise<LookupEnd> {
-    const queries: Source<HighlightId>[] = queryHashes.map((hash) => ({
-      url: highlightQueryUrl(this.serviceOrigin, hash, userId),
-      style: 'app',
-      walk: readHighlightReels,
-    }));
-    return firstWithItems(this.client, ticket, this.appendReel, [
-      {
-        url: highlightsTrayUrl(this.serviceOrigin, userId),
-        style: 'app',
-        walk: highlightsTrayReels,
-      },
-      ...queries,
-    ]);
+  fetchHId(userId: string, queryHashes: readonly string[], ticket: Ticket): Promise<Ending> {
+    return this.service.highlightsOf(userId, queryHashes, ticket, this.appendReel);
   }
 
   private appendReel(reel: HighlightId): void {
@@ -371,19 +298,7 @@ export class AppCon implements Controller {
   async fetchHighlight(id: string): Promise<void> {
     this.highlightMedia = [];
     await this.lookUp(this.reelItems, 'highlightItems', false, (ticket) =>
-      firstWithItems(this.client, ticket, this.appendReelItem, [
-        {
-          url: reelsMediaUrl(this.serviceOrigin, `highlight:${id}`),
-          style: 'app',
-          // Also reads `reels_media`, which lists nothing for a reel that is gone.
-          walk: (json) => reelsMediaItems(json, `highlight:${id}`),
-        },
-        {
-          url: reelItemsUrl(this.serviceOrigin, id),
-          style: 'mobile',
-          walk: (json) => reelItems(json, id),
-        },
-      ]),
+      this.service.highlightItems(id, ticket, this.appendReelItem),
     );
   }
 
@@ -398,24 +313,12 @@ export class AppCon implements Controller {
    * saves asked for before it; an interstitial follows a stored file.
    */
   async saveMedia(mediaUrl: string, kind: MediaKind): Promise<void> {
-    await saveOneItem(this.savingDeps(), mediaUrl, kind);
+    await this.saver.one(mediaUrl, kind);
   }
 
   /** Saves every item in order under one wait dialog; at most one interstitial, after them all. */
   async saveAll(items: readonly DispData[]): Promise<void> {
-    const batch = items.map((item) => ({ mediaUrl: item.url, kind: kindOf(item) }));
-    await saveEveryItem(this.savingDeps(), batch);
-  }
-
-  private savingDeps(): SaveMediaDeps {
-    return {
-      platform: this.platform,
-      dialogs: this.shell,
-      saving: this.saving,
-      afterStored: () => {
-        if (!this.isInterstitialBusy) this.showInter();
-      },
-    };
+    await this.saver.all(items);
   }
 
   // ---- Ads -------------------------------------------------------------------------------
@@ -462,40 +365,29 @@ export class AppCon implements Controller {
    * while it is still the list's latest lookup.
    */
   private async lookUp(
-    list: LatestWins,
-    words: LookupList,
+    tickets: LatestWins,
+    list: LookupList,
     counted: boolean,
-    find: (ticket: Ticket) => Promise<LookupEnd>,
+    find: (ticket: Ticket) => Promise<Ending>,
   ): Promise<void> {
-    const ticket = list.start();
+    const ticket = tickets.start();
     if (counted) this.runningLookups += 1;
-    let end: LookupEnd;
+    let ending: Ending;
     try {
-      end = await find(ticket);
-    } catch {
-      end = 'unreadable';
+      ending = await settle(list, () => find(ticket));
     } finally {
       if (counted) this.endLookup();
     }
-    if (ticket.isCurrent()) this.tell(end, words);
+    if (ticket.isCurrent()) this.tell(ending, list);
   }
 
   private endLookup(): void {
     this.runningLookups -= 1;
   }
 
-  private tell(end: LookupEnd, words: LookupList): void {
+  private tell({ end }: Ending, list: LookupList): void {
     if (end === 'sessionEnded') void this.endSession();
-    if (end === 'badLink') {
-      this.shell.messageDialog(
-        'Please check the url.',
-        resultDialogStyle.size,
-        resultDialogStyle.titlePadding,
-      );
-      return;
-    }
-    if (words === 'highlightItems' && end === 'nothingThere') return;
-    const text = outcomeMessage(end, words === 'highlightItems' ? 'highlights' : words);
+    const text = outcomeMessage(end, list);
     if (text === null) return;
     const padding = end === 'private' ? privateAccountTitlePadding : resultDialogStyle.titlePadding;
     this.shell.messageDialog(text, resultDialogStyle.size, padding);

@@ -49,6 +49,7 @@ export class AppOpenAdFlow {
     try {
       await this.pulse.loadAppOpenAdPulse(onFailedToLoad, onLoaded);
     } catch {
+      // The ads SDK failed to start a load; the content must not wait for an ad that never comes.
       onFailedToLoad();
     }
   }

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
+import { mediaIdFromShortcode } from '@/lookups/links/shortcode';
 import type { Cancel, Clock, HttpResponse } from '@/platform/types';
-import { mediaIdFromShortcode } from '@/service/shortcode';
 import { defaultSettings } from '@/settings';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 

@@ -6,6 +6,7 @@ import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
 import { Tab } from './Tab';
+import { takeNotes } from '../../test/failOnConsole';
 import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
@@ -161,6 +162,20 @@ describe('post lookup', () => {
     expect(con.postMedia).toEqual([]);
     expect(con.isFetching).toBe(false);
     expect(overlays.items[0]).toMatchObject({ size: 20, titlePadding: 0 });
+  });
+
+  it('keeps the reasons of its outcome for a development build, naming no cookie or token', async () => {
+    const { con, routes, dialogs } = setup();
+    routes.set(mediaInfo('482584233761418119'), httpAnswer(200, { status: 'ok' }));
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(dialogs()).toEqual(['Post not found. Please check the url.']);
+    const notes = takeNotes();
+    expect(notes).toEqual([
+      expect.stringMatching(
+        /^The post lookup ended in "notFound": unreadable \(.*info\/: LookupShapeError: missing member "items"\); notFound \(.*aye83DjauH: status 404\)$/,
+      ),
+    ]);
+    expect(notes.join()).not.toMatch(/abc|tok/);
   });
 
   it('refuses a link off the service or with a code that is no code, before any request', async () => {

@@ -3,6 +3,7 @@ export function parseUrl(url: string, base?: string): URL | null {
   try {
     return new URL(url, base);
   } catch {
+    // The URL parser throws a TypeError only for a text that is no URL, which is the null case.
     return null;
   }
 }

@@ -48,6 +48,7 @@ function probeOnce(
         () => settle(false),
       );
     } catch {
+      // A probe that throws at once is a resolver that cannot be reached: disconnected.
       settle(false);
     }
   });

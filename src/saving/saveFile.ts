@@ -3,6 +3,7 @@ import type { DownloadProgress, Platform } from '@/platform/types';
 
 import { downloadProblem } from './downloadCheck';
 import { mediaKinds, type MediaKind } from './mediaKinds';
+import { portStep, SaveFailure } from './saveFailure';
 import { downloadUnlessSilent } from './stallLimit';
 import type { TempPathAllocator } from './tempPaths';
 
@@ -26,18 +27,24 @@ function timeStamp(deps: SaveFileDeps): string {
 async function store(deps: SaveFileDeps, path: string, kind: MediaKind): Promise<void> {
   const { device, downloadsStore, files, gallery } = deps.platform;
   const { mimeType, namePrefix } = mediaKinds[kind];
-  if ((await device.apiLevel()) >= downloadsApiLevel) {
-    await downloadsStore.saveFromFile(path, namePrefix + timeStamp(deps), mimeType);
+  if ((await portStep('the API level', () => device.apiLevel())) >= downloadsApiLevel) {
+    const name = namePrefix + timeStamp(deps);
+    await portStep('storing in Downloads', () => downloadsStore.saveFromFile(path, name, mimeType));
     return;
   }
-  if (!(await files.exists(path))) throw new Error('the downloaded file is missing');
-  await (kind === 'image' ? gallery.saveImage(path) : gallery.saveVideo(path));
+  if (!(await portStep('the file check', () => files.exists(path)))) {
+    throw new SaveFailure('the downloaded file is missing');
+  }
+  await portStep('storing in the gallery', () =>
+    kind === 'image' ? gallery.saveImage(path) : gallery.saveVideo(path),
+  );
 }
 
 /**
  * Downloads one media file to a temporary path, checks that it is whole media, and stores it in
- * Downloads (API 29+) or the gallery. Resolves only once the store has finished; rejects on any
- * failure. The temporary (or partial) file is removed either way.
+ * Downloads (API 29+) or the gallery. Resolves only once the store has finished; rejects with a
+ * `SaveFailure` that keeps its cause when the media or a port fails, and with the error itself
+ * for a fault of our own code. The temporary (or partial) file is removed either way.
  */
 export async function saveFile(
   deps: SaveFileDeps,
@@ -47,14 +54,14 @@ export async function saveFile(
 ): Promise<void> {
   const { clock, download, files } = deps.platform;
   const { extension, namePrefix } = mediaKinds[kind];
-  const directory = await files.temporaryDirectory();
+  const directory = await portStep('the cache directory', () => files.temporaryDirectory());
   const path = deps.tempPaths.reserve(directory, namePrefix, timeStamp(deps), extension);
   try {
     // Only http(s): any other scheme could open local files.
-    if (!isHttpUrl(mediaUrl)) throw new Error('only http(s) media URLs are downloaded');
+    if (!isHttpUrl(mediaUrl)) throw new SaveFailure('only http(s) media URLs are downloaded');
     const written = await downloadUnlessSilent(download, clock, mediaUrl, path, onProgress);
     const problem = downloadProblem(written);
-    if (problem !== null) throw new Error(`not saved: ${problem}`);
+    if (problem !== null) throw new SaveFailure(`not saved: ${problem}`);
     await store(deps, path, kind);
   } finally {
     await removeTemporary(deps, path);

@@ -8,6 +8,7 @@ import { progressLabel } from './progressLabel';
 import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
 import { silentDownloadLimitMs } from './stallLimit';
 import { createTempPathAllocator } from './tempPaths';
+import { takeLogged, takeNotes } from '../../test/failOnConsole';
 import { deferred, fakePlatform, wholeDownload, type FakePlatform } from '../../test/fakes';
 
 const stamp = 1_700_000_000_000;
@@ -210,6 +211,44 @@ describe('saveMedia', () => {
       if (url !== mediaUrl) expect(platform.download.calls).toEqual([]);
     },
   );
+
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    [
+      'a network that fails',
+      (p) => (p.download.handler = () => Promise.reject(new TypeError('Network request failed'))),
+      'Saving the image failed: SaveFailure: the download: TypeError: Network request failed',
+    ],
+    [
+      'a refusing Downloads store',
+      (p) => (p.downloadsStore.failWith = new Error('insert failed')),
+      'Saving the image failed: SaveFailure: storing in Downloads: Error: insert failed',
+    ],
+    [
+      'an empty answer',
+      (p) => (p.download.handler = answering({ bytesWritten: 0 })),
+      'Saving the image failed: SaveFailure: not saved:',
+    ],
+  ])(
+    'keeps the cause of %s, as a note and not as a fault of the app',
+    async (_name, breakIt, note) => {
+      const run = setUp();
+      breakIt(run.platform);
+      await saveMedia(run.deps, mediaUrl, 'image');
+      expect(takeNotes()).toEqual([expect.stringContaining(note)]);
+      expect(openTexts(run.overlays)).toEqual([failure('image')]);
+    },
+  );
+
+  it('reports a fault of our own code after the store, and still says the file is saved', async () => {
+    const run = setUp();
+    run.deps.afterStored = () => {
+      throw new TypeError('ads is undefined');
+    };
+    await saveMedia(run.deps, mediaUrl, 'image');
+    expect(takeLogged()).toEqual([expect.stringContaining('TypeError: ads is undefined')]);
+    expect(run.platform.downloadsStore.saved).toHaveLength(1);
+    expect(openTexts(run.overlays)).toEqual([success('image')]);
+  });
 
   it('takes a body as large as its Content-Length, or larger (a compressed transfer)', async () => {
     const run = setUp();

@@ -1,3 +1,4 @@
+import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
 import type { DownloadProgress } from '@/platform/types';
 
 import type { SaveDialog, SaveDialogs } from './dialogs';
@@ -67,11 +68,22 @@ function showResult(deps: SaveMediaDeps, text: string): void {
   deps.dialogs.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
 }
 
+/**
+ * Keeps why a save (or a step around it) failed where it can be seen: a fault of our own code is
+ * reported, any other cause is noted in a development build. The media address is left out, as
+ * the CDN signs it.
+ */
+function keepCause(what: string, error: unknown): void {
+  if (isOwnFault(error)) reportOwnFault(what, error);
+  else noteInDevelopment(`${what} failed: ${describeError(error)}`);
+}
+
 function askForAd(deps: SaveMediaDeps): void {
   try {
     deps.afterStored();
-  } catch {
+  } catch (error) {
     // The file is stored; an ad that cannot be asked for does not change that.
+    keepCause('Asking for an ad after a save', error);
   }
 }
 
@@ -95,7 +107,8 @@ export async function saveMedia(
       dialog.setText(waitMessage(kind));
       try {
         await saveFile(stepsOf(deps), mediaUrl, kind, progressInto(dialog));
-      } catch {
+      } catch (error) {
+        keepCause(`Saving the ${kind}`, error);
         dialog.close();
         showResult(deps, failureMessage(kind));
         return;
@@ -105,8 +118,9 @@ export async function saveMedia(
       dialog.close();
       showResult(deps, successMessage(kind));
     });
-  } catch {
+  } catch (error) {
     // The dialogs themselves failed: callers do not wait for a save, so nothing may escape.
+    keepCause('The save dialogs', error);
   }
 }
 
@@ -128,8 +142,9 @@ export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): 
         try {
           await saveFile(stepsOf(deps), mediaUrl, kind, progressInto(dialog));
           saved += 1;
-        } catch {
+        } catch (error) {
           // Counted in the closing dialog; the next item goes on.
+          keepCause(`Saving item ${index + 1} of ${total}`, error);
         }
       }
       if (saved > 0) askForAd(deps);
@@ -137,7 +152,8 @@ export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): 
       dialog.close();
       showResult(deps, batchResultMessage(saved, total));
     });
-  } catch {
+  } catch (error) {
     // As for one save: nothing may escape to a caller that does not wait.
+    keepCause('The save dialogs', error);
   }
 }

@@ -1,5 +1,7 @@
 import type { Clock, DownloadPort, DownloadProgress, DownloadResult } from '@/platform/types';
 
+import { portStep, SaveFailure } from './saveFailure';
+
 /** A save's download fails once this long has passed without a new byte. */
 export const silentDownloadLimitMs = 30_000;
 
@@ -12,7 +14,8 @@ function whenAborted(signal: AbortSignal): Promise<never> {
 
 /**
  * Runs one download that fails after `silentDownloadLimitMs` without a byte. The transfer is
- * aborted, and the save does not wait for an adapter that goes on regardless.
+ * aborted, and the save does not wait for an adapter that goes on regardless. Either failure is a
+ * `SaveFailure` with its cause.
  */
 export async function downloadUnlessSilent(
   download: DownloadPort,
@@ -24,7 +27,7 @@ export async function downloadUnlessSilent(
   const controller = new AbortController();
   const stall = () =>
     controller.abort(
-      new Error(`no byte for ${silentDownloadLimitMs / 1000} s from the media host`),
+      new SaveFailure(`no byte for ${silentDownloadLimitMs / 1000} s from the media host`),
     );
   let cancelStall = clock.setTimeout(stall, silentDownloadLimitMs);
   let bytesSeen = 0;
@@ -38,7 +41,9 @@ export async function downloadUnlessSilent(
   };
   try {
     return await Promise.race([
-      download.downloadToFile(url, path, progress, controller.signal),
+      portStep('the download', () =>
+        download.downloadToFile(url, path, progress, controller.signal),
+      ),
       whenAborted(controller.signal),
     ]);
   } finally {

@@ -1,4 +1,4 @@
-import { decodeBody } from '@/lookup/json';
+import { decodeBody } from '@/lookups/answers/json';
 
 import type { SessionCookie } from './cookies';
 import {

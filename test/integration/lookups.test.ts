@@ -1,5 +1,5 @@
 import { AppCon } from '../../src/controller/AppCon';
-import type { DispData } from '../../src/lookup/records';
+import type { DispData } from '../../src/lookups/records';
 import { mobileUserAgent } from '../../src/session/sessionGet';
 import { defaultSettings } from '../../src/settings';
 import { OverlayStack, type DialogOverlay } from '../../src/ui/overlays';

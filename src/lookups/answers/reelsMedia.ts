@@ -1,0 +1,45 @@
+import {
+  element,
+  isObject,
+  LookupShapeError,
+  member,
+  optionalMember,
+  requireList,
+  requireObject,
+} from './json';
+import type { DispData } from '../records';
+import { mediaItems } from './storyFeed';
+
+/** `reels[reelId]` of a reels answer when present (not null), else undefined. */
+function keyedReel(answer: unknown, reelId: string): unknown {
+  const reels = optionalMember(requireObject(answer, 'answer'), 'reels');
+  const reel = isObject(reels) ? optionalMember(reels, reelId) : undefined;
+  return reel === null ? undefined : reel;
+}
+
+/**
+ * Whether a reels answer has no reel to read at all: neither `reels[reelId]` nor a `reels_media`
+ * list. The service answers a signed-out request this way (`{"reels":{},"status":"ok"}`).
+ */
+export function lacksReels(answer: unknown, reelId: string): boolean {
+  if (!isObject(answer)) return false;
+  return keyedReel(answer, reelId) === undefined && !Array.isArray(answer.reels_media);
+}
+
+/**
+ * The items of one reel of a reels answer: `reels[reelId].items`, else `reels_media[0].items`
+ * (an empty `reels_media` is a reel without items). `reelId` is the requested id as given: a
+ * user id for stories, "highlight:" + the id for a highlight. Throws a `LookupShapeError` where
+ * the reel or a required member is missing, keeping what was yielded before.
+ */
+export function* reelsMediaItems(answer: unknown, reelId: string): Generator<DispData> {
+  const reel = keyedReel(answer, reelId);
+  if (reel !== undefined) {
+    yield* mediaItems(member(reel, 'items'));
+    return;
+  }
+  const list = optionalMember(requireObject(answer, 'answer'), 'reels_media');
+  if (list === undefined || list === null) throw new LookupShapeError('the answer has no reel');
+  if (requireList(list, 'reels_media').length === 0) return;
+  yield* mediaItems(member(element(list, 0), 'items'));
+}

@@ -1,0 +1,127 @@
+import {
+  classifyAnswer,
+  outcomeMessage,
+  type AnswerFacts,
+  type LookupEnd,
+  type LookupList,
+  type LookupOutcome,
+} from './outcomes';
+
+const origin = 'https://www.instagram.com/';
+const answer = (status: number, text = '', location: string | null = null, url?: string) => ({
+  status,
+  location,
+  text,
+  ...(url === undefined ? {} : { url }),
+});
+const json = (value: object) => JSON.stringify(value);
+
+describe('classifyAnswer', () => {
+  it.each<[string, AnswerFacts, LookupOutcome | null]>([
+    ['a 200 answer', answer(200, json({ items: [], status: 'ok' })), null],
+    ['a 500 answer', answer(500, 'oops'), null],
+    ['a redirect elsewhere on the service', answer(302, '', `${origin}p/abc/`), null],
+    ['a redirect to another site', answer(302, '', 'https://example.com/accounts/login/'), null],
+    ['a deleted media (404)', answer(404, '<html>'), 'notFound'],
+    [
+      'a deleted media (400)',
+      answer(400, json({ message: 'Media not found or unavailable', status: 'fail' })),
+      'notFound',
+    ],
+    [
+      'a redirect to the login page',
+      answer(302, '', `${origin}accounts/login/?next=/x`),
+      'sessionEnded',
+    ],
+    ['a relative redirect to home', answer(302, '', '/'), 'sessionEnded'],
+    ['a redirect to the bare host home', answer(301, '', 'https://instagram.com/'), 'sessionEnded'],
+    [
+      'an answer that landed on the login page',
+      answer(200, '<html>', null, `${origin}accounts/login/`),
+      'sessionEnded',
+    ],
+    [
+      'a 401 login_required',
+      answer(401, json({ message: 'login_required', status: 'fail' })),
+      'sessionEnded',
+    ],
+    [
+      'a 403 require_login',
+      answer(403, json({ require_login: true, status: 'fail' })),
+      'sessionEnded',
+    ],
+    ['a 429', answer(429, ''), 'rateLimited'],
+    [
+      'a 401 "Please wait a few minutes" with require_login',
+      answer(
+        401,
+        json({
+          message: 'Please wait a few minutes before you try again.',
+          require_login: true,
+          status: 'fail',
+        }),
+      ),
+      'rateLimited',
+    ],
+    [
+      'a 200 whose message asks to wait',
+      answer(
+        200,
+        json({ message: 'Please wait a few minutes before you try again.', status: 'fail' }),
+      ),
+      'rateLimited',
+    ],
+    ['a checkpoint', answer(400, json({ message: 'checkpoint_required' })), 'confirmAccount'],
+    ['a challenge', answer(400, json({ message: 'challenge_required' })), 'confirmAccount'],
+    [
+      'a feedback block',
+      answer(200, json({ message: 'feedback_required', spam: true })),
+      'confirmAccount',
+    ],
+    ['a redirect to challenge/', answer(302, '', `${origin}challenge/action/1/`), 'confirmAccount'],
+    [
+      'a caption holding the error words',
+      answer(
+        200,
+        json({ items: [{ caption: { text: 'checkpoint_required, Please wait a few minutes' } }] }),
+      ),
+      null,
+    ],
+  ])('%s', (_name, facts, outcome) => {
+    expect(classifyAnswer(facts, origin)).toBe(outcome);
+  });
+});
+
+describe('outcomeMessage', () => {
+  it.each<[LookupEnd, LookupList, string | null]>([
+    ['items', 'post', null],
+    ['badLink', 'post', 'Please check the url.'],
+    ['nothingThere', 'highlightItems', null],
+    [
+      'rateLimited',
+      'highlightItems',
+      'Too many requests. Please wait a few minutes and try again.',
+    ],
+    ['notFound', 'post', 'Post not found. Please check the url.'],
+    ['nothingThere', 'post', 'Post not found. Please check the url.'],
+    ['noSuchUser', 'story', 'Please check the username.'],
+    ['private', 'story', 'Private Account'],
+    ['nothingThere', 'story', 'No stories right now.'],
+    ['nothingThere', 'highlights', 'No highlights yet.'],
+    ['sessionEnded', 'highlights', 'Please log in again.'],
+    ['rateLimited', 'post', 'Too many requests. Please wait a few minutes and try again.'],
+    ['confirmAccount', 'story', 'Please open Instagram and confirm your account, then try again.'],
+    [
+      'noConnection',
+      'post',
+      'Could not reach Instagram. Please check your connection and try again.',
+    ],
+    [
+      'unreadable',
+      'highlights',
+      'Instagram sent an answer Velloro cannot read. Please try again later.',
+    ],
+  ])('%s on the %s list', (outcome, list, text) => {
+    expect(outcomeMessage(outcome, list)).toBe(text);
+  });
+});

@@ -1,0 +1,117 @@
+import { describeError } from '@/lib/faults';
+import { BodyTooLargeError, type CookiePort, type HttpResponse } from '@/platform/types';
+import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
+import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
+
+import { decodeBody, parseJson } from './answers/json';
+import { serviceHeaders, WwwClaim } from './headers';
+import { classifyAnswer, type Ending, type LookupOutcome } from './outcomes';
+
+/**
+ * How a request presents itself: `app` carries the web app's headers (today's endpoints),
+ * `mobile` the mobile feeds' user agent, `page` nothing of ours (profile pages, the older JSON).
+ */
+export type RequestStyle = 'app' | 'mobile' | 'page';
+
+/** A request that ends the lookup's try here, and why. */
+export type Refused = { readonly ok: false } & Ending<LookupOutcome>;
+
+/** One request's end: the answer's text, or the outcome that ends the lookup's try here. */
+export type Fetched =
+  { readonly ok: true; readonly response: HttpResponse; readonly text: string } | Refused;
+
+/** Parsed JSON, or the outcome of an answer that is not JSON. */
+export type FetchedJson =
+  { readonly ok: true; readonly response: HttpResponse; readonly json: unknown } | Refused;
+
+function refused(end: LookupOutcome, reason: string): Refused {
+  return { ok: false, end, reason };
+}
+
+/** Where an answer came from, without its query (which may name the user looked up). */
+function pathOf(address: string): string {
+  return address.split('?')[0] ?? address;
+}
+
+/**
+ * The one request path to the service: a fresh cookie read (which also brings the login state
+ * up to date), the request with the headers of its style, the www-claim carried forward, and the
+ * answer read into a text or an outcome. Never rejects. A reason names the status and the path,
+ * never a header.
+ */
+export class ServiceClient {
+  private readonly claim = new WwwClaim();
+
+  constructor(
+    private readonly route: ServiceRoute,
+    private readonly store: CookiePort,
+    private readonly onSession: () => void,
+  ) {}
+
+  /** The web view's cookies for the service; a session among them marks the user logged in. */
+  async sessionCookies(): Promise<SessionCookie[]> {
+    const cookies = await readSessionCookies(this.store, this.route.serviceOrigin);
+    if (hasSession(cookies, this.store.sessionCookieName)) this.onSession();
+    return cookies;
+  }
+
+  /** GETs `url` and reads the answer as text; a status or body that says what went wrong ends it. */
+  async get(url: string, style: RequestStyle): Promise<Fetched> {
+    let response: HttpResponse;
+    try {
+      const cookies = await this.sessionCookies();
+      response = await sessionGet(
+        this.route,
+        url,
+        cookies,
+        this.headers(style, cookies),
+        (answer) => this.claim.take(answer.headers),
+      );
+    } catch (error) {
+      // The ports reject for the network's failures (a browser's fetch with a TypeError), so
+      // whatever the cookie read or the request throws is taken for no connection here.
+      const end = error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection';
+      return refused(end, `${pathOf(url)}: ${describeError(error)}`);
+    }
+    let text: string;
+    try {
+      text = decodeBody(response);
+    } catch (error) {
+      return refused(
+        'unreadable',
+        `${pathOf(url)}: the body is not UTF-8 (${describeError(error)})`,
+      );
+    }
+    const said = `${pathOf(url)}: status ${response.status}`;
+    const outcome = classifyAnswer(
+      { status: response.status, location: response.location, url: response.url, text },
+      this.route.serviceOrigin,
+    );
+    if (outcome !== null) return refused(outcome, said);
+    if (response.status !== 200) return refused('unreadable', said);
+    return { ok: true, response, text };
+  }
+
+  /** GETs `url` and parses the answer as JSON. */
+  async getJson(url: string, style: RequestStyle): Promise<FetchedJson> {
+    const fetched = await this.get(url, style);
+    if (!fetched.ok) return fetched;
+    try {
+      return { ok: true, response: fetched.response, json: parseJson(fetched.text) };
+    } catch (error) {
+      // JSON.parse throws a SyntaxError for an answer that is not JSON: the service's doing.
+      return refused('unreadable', `${pathOf(url)}: not JSON (${describeError(error)})`);
+    }
+  }
+
+  private headers(style: RequestStyle, cookies: readonly SessionCookie[]): Record<string, string> {
+    if (style === 'mobile') {
+      return {
+        ...serviceHeaders(cookies, this.claim.value, this.route.serviceOrigin),
+        'User-Agent': mobileUserAgent,
+      };
+    }
+    if (style === 'app') return serviceHeaders(cookies, this.claim.value, this.route.serviceOrigin);
+    return {};
+  }
+}

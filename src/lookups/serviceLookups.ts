@@ -1,0 +1,122 @@
+import type { Platform } from '@/platform/types';
+
+import type { Ticket } from './latest';
+import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
+import type { Ending } from './outcomes';
+import type { DispData, HighlightId } from './records';
+import { ServiceClient } from './serviceClient';
+import { firstWithItems, fromAll } from './sources/firstWithItems';
+import { highlightItemSources } from './sources/highlightItems';
+import { highlightSources } from './sources/highlights';
+import { postSources } from './sources/post';
+import { storySources } from './sources/story';
+import { UserFinder } from './userFinder';
+
+/** Where a lookup appends each item as soon as it is read. */
+export type Push<T> = (item: T) => void;
+
+/**
+ * Every lookup of the service, over the one request path: each asks its sources in order and
+ * ends in one `Ending`. Never rejects for anything the service answers.
+ */
+export class ServiceLookups {
+  private readonly client: ServiceClient;
+  private readonly users: UserFinder;
+
+  constructor(
+    platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
+    private readonly serviceOrigin: string,
+    onSession: () => void,
+  ) {
+    const route = { http: platform.http, clock: platform.clock, serviceOrigin };
+    this.client = new ServiceClient(route, platform.cookies, onSession);
+    this.users = new UserFinder(this.client, serviceOrigin);
+  }
+
+  /** Reads the web view's cookies, which tells the login state through `onSession`. */
+  async checkSession(): Promise<void> {
+    await this.client.sessionCookies();
+  }
+
+  /** The media of a pasted post, reel or share link. */
+  async post(link: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+    const target = await this.postTarget(link);
+    if ('end' in target) return target;
+    const ending = await firstWithItems(
+      this.client,
+      ticket,
+      push,
+      postSources(this.serviceOrigin, target),
+    );
+    // A post whose every answer lists no item is gone.
+    return ending.end === 'nothingThere' ? { ...ending, end: 'notFound' } : ending;
+  }
+
+  /** A user's current stories: the user's id, then the stories of each id found. */
+  async stories(userName: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+    const user = await this.users.find(userName);
+    if (!user.ok) return user;
+    if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
+    // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
+    if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
+    const ending = fromAll(
+      await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
+    );
+    // A private account's reel is left out of the answer: empty, or with no reel at all.
+    const hiddenLike = ending.end === 'sessionEnded' || ending.end === 'nothingThere';
+    return hiddenLike && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+  }
+
+  /** One user id's stories, today's feed first. */
+  storiesOf(userId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+    return firstWithItems(this.client, ticket, push, storySources(this.serviceOrigin, userId));
+  }
+
+  /** A user's highlight reels: the user's id, then each id's reels. */
+  async highlights(userName: string, ticket: Ticket, push: Push<HighlightId>): Promise<Ending> {
+    const user = await this.users.find(userName);
+    if (!user.ok) return user;
+    if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
+    if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
+    const ending = fromAll(
+      await Promise.all(
+        user.ids.map((id) => this.highlightsOf(id, user.queryHashes, ticket, push)),
+      ),
+    );
+    // A private account's tray is empty, as a public one without highlights is.
+    const emptyTray = ending.end === 'nothingThere';
+    return emptyTray && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+  }
+
+  /** One user id's highlight reels: the tray, else the profile's highlight queries. */
+  highlightsOf(
+    userId: string,
+    queryHashes: readonly string[],
+    ticket: Ticket,
+    push: Push<HighlightId>,
+  ): Promise<Ending> {
+    const sources = highlightSources(this.serviceOrigin, userId, queryHashes);
+    return firstWithItems(this.client, ticket, push, sources);
+  }
+
+  /** The items of one highlight reel. */
+  highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+    const sources = highlightItemSources(this.serviceOrigin, reelId);
+    return firstWithItems(this.client, ticket, push, sources);
+  }
+
+  /** The media behind a pasted link; a share link is first followed to the post it stands for. */
+  private async postTarget(link: string): Promise<MediaLink | Ending> {
+    const read = readPostLink(link, this.serviceOrigin);
+    if (read === null) return { end: 'badLink', reason: 'not a post link of the service' };
+    if (read.kind === 'media') return read;
+    const fetched = await this.client.get(read.url, 'page');
+    if (!fetched.ok) return fetched;
+    const post = postFromShareLocation(fetched.response.url, this.serviceOrigin);
+    return post ?? { end: 'notFound', reason: 'the share link leads to no post' };
+  }
+}
+
+function hidden(ending: Ending): Ending {
+  return { end: 'private', reason: `${ending.reason}; the account is private and not followed` };
+}

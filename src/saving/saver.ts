@@ -1,0 +1,28 @@
+import type { SaveDialogs } from './dialogs';
+import { kindOf, type MediaKind } from './mediaKinds';
+import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
+
+/**
+ * The saves of one controller: one at a time, in the order asked, sharing the temporary names
+ * in use. `afterStored` runs once a save (or a batch) has stored something: the ad hook.
+ */
+export class Saver {
+  private readonly deps: SaveMediaDeps;
+
+  constructor(platform: SaveMediaDeps['platform'], dialogs: SaveDialogs, afterStored: () => void) {
+    this.deps = { platform, dialogs, saving: createSavingState(), afterStored };
+  }
+
+  /** Saves one media file with its own dialogs. Never rejects. */
+  one(mediaUrl: string, kind: MediaKind): Promise<void> {
+    return saveMedia(this.deps, mediaUrl, kind);
+  }
+
+  /** Saves every item in order under one wait dialog. Never rejects. */
+  all(items: readonly { readonly url: string; readonly isVideo: boolean }[]): Promise<void> {
+    return saveAll(
+      this.deps,
+      items.map((item) => ({ mediaUrl: item.url, kind: kindOf(item) })),
+    );
+  }
+}
