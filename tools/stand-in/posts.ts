@@ -3,6 +3,7 @@
  * the id is the code's own (see shortcode.ts).
  */
 import { type AccountFault, accountFaultReply } from './faults';
+import { asPostQueryAnswer, codedError, partialFailure, postQueryField } from './graphqlPost';
 import {
   alternating,
   fullSizeOf,
@@ -30,7 +31,6 @@ import {
   withInvalidUtf8,
 } from './reply';
 import { mediaIdOf } from './shortcode';
-import { asPostQueryAnswer, codedError, partialFailure, postQueryField } from './graphqlPost';
 
 /** Where the answer is built: media addresses and redirects point at these origins. */
 export interface Origins {

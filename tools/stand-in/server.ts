@@ -7,14 +7,6 @@ import type { AddressInfo } from 'node:net';
 
 import { type DistRoot, distFile, openDist, sendDistFile } from './dist';
 import {
-  challengePage,
-  loginPage,
-  loginPost,
-  logOut,
-  onetapPage,
-  passwordResetPage,
-} from './login';
-import {
   csrfRefused,
   invalidQuery,
   codedError,
@@ -22,6 +14,14 @@ import {
   postQueryShortcode,
 } from './graphqlPost';
 import { originOfHost } from './hosts';
+import {
+  challengePage,
+  loginPage,
+  loginPost,
+  logOut,
+  onetapPage,
+  passwordResetPage,
+} from './login';
 import { type LoginStep, PendingLogins, stepFor } from './loginSteps';
 import { loadMediaLibrary, type MediaLibrary, serveMedia } from './media';
 import {
