@@ -4,10 +4,11 @@
  */
 import { createServer } from 'node:net';
 
-import { type Browser, expect, test } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { expectImagesLoaded, lookUp, tileSelector } from './support/app';
 import { phoneWindow } from './support/chromium';
+import { expect, loggedOut, test } from './support/fixtures';
 import { logIn } from './support/login';
 import { type DemoProcess, startDemo } from '../tools/demoProcess';
 
@@ -20,8 +21,9 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
+// The run's session cookie is a cookie of the host 127.0.0.1, every port's: the demos start without it.
 async function tryDemo(browser: Browser, origin: string): Promise<void> {
-  const context = await browser.newContext({ ...phoneWindow });
+  const context = await browser.newContext({ ...phoneWindow, ...loggedOut });
   try {
     const page = await context.newPage();
     await page.goto(origin);
