@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
 import { postItems } from '../src/lookup/postAnswer';
 import { highlightQueries, splitProfilePage, storyUserIds } from '../src/lookup/profilePage';
 import type { DispData } from '../src/lookup/records';
@@ -65,11 +66,6 @@ function profilePage(size: number): string {
   }
   parts.push(tail);
   return parts.join('');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** Milliseconds of one call of `run`, over `repeat` calls in a row. */

@@ -23,7 +23,8 @@ jest.mock('react-native-tcp-socket', () => ({
   __esModule: true,
   default: { createConnection: jest.fn() },
 }));
-jest.mock('react-native-blob-util', () => ({
+jest.mock('react-native-blob-util/mediacollection', () => ({
   __esModule: true,
-  default: { MediaCollection: { copyToMediaStore: jest.fn() } },
+  default: { copyToMediaStore: jest.fn() },
 }));
+jest.mock('react-native-blob-util/fs', () => ({ __esModule: true, default: {} }));
