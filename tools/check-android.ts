@@ -180,7 +180,7 @@ async function checkAndroid(): Promise<void> {
     console.log(`total: ${seconds(started)}`);
     console.log(
       `android bundle: ${size} bytes; blank app of the same SDK: ${blank} bytes; ` +
-        `ratio ${(size / blank).toFixed(2)}`,
+        `ratio ${(size / blank).toFixed(3)}`,
     );
   } catch (error) {
     const known = error instanceof CheckFailed || error instanceof CommandFailed;
