@@ -92,12 +92,10 @@ export interface DownloadResult {
   readonly bytesWritten: number;
   /** The answer's Content-Length, or null when it gave none (or the platform cannot see it). */
   readonly contentLength: number | null;
-  /**
-   * The answer's Content-Type in lower case without parameters, or null when unknown. Where the
-   * platform hides the header, the adapter says "text/html" or "text/plain" when the file's first
-   * bytes are markup or plain text.
-   */
+  /** The answer's Content-Type in lower case without parameters, or null when unknown. */
   readonly contentType: string | null;
+  /** The file's first bytes (up to `sniffBytes`), for the content check; never the whole file. */
+  readonly head: Uint8Array;
 }
 
 /**

@@ -48,8 +48,11 @@ const answering = (result: Partial<DownloadResult>) => async () => ({
   bytesWritten: 1000,
   contentLength: null,
   contentType: null,
+  head: wholeDownload.head,
   ...result,
 });
+
+const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 describe('saveMedia', () => {
   it.each([
@@ -152,6 +155,17 @@ describe('saveMedia', () => {
       'image',
       mediaUrl,
       (p) => (p.download.handler = answering({ contentType: 'text/html' })),
+    ],
+    [
+      'an HTML page served as image/jpeg',
+      30,
+      'image',
+      mediaUrl,
+      (p) =>
+        (p.download.handler = answering({
+          contentType: 'image/jpeg',
+          head: bytesOf('<!DOCTYPE html><html><body>Log in</body></html>'),
+        })),
     ],
     [
       'plain text in place of the video',

@@ -7,6 +7,7 @@ import { dirname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import type { DownloadPort, DownloadProgress, DownloadResult } from '../../src/platform/types';
+import { HeadBytes } from '../../src/saving/headBytes';
 
 const maxRedirects = 5;
 const writeBatchBytes = 4 * 1024 * 1024;
@@ -64,9 +65,11 @@ export function createNodeDownload(): DownloadPort {
       }
       const totalBytes = declaredLength(response);
       let bytesWritten = 0;
+      const head = new HeadBytes();
       // Counted beside the pipe rather than in a stage of it: one stream hop less per chunk.
       response.on('data', (chunk: Buffer) => {
         bytesWritten += chunk.length;
+        head.add(chunk);
         onProgress({ bytesWritten, totalBytes });
       });
       // A connection closed before the declared length ends the response early: that is a break.
@@ -90,6 +93,7 @@ export function createNodeDownload(): DownloadPort {
         bytesWritten: (await stat(path)).size,
         contentLength: totalBytes,
         contentType: declaredType(response),
+        head: head.head,
       };
     },
   };
