@@ -98,7 +98,9 @@ for (const { code, result, total, files } of cases) {
     const opened = await dialogTexts(app);
     expect(opened, 'a wait dialog, then the result').toHaveLength(2);
     const [waits, results] = opened as [string[], string[]];
-    const waitPattern = new RegExp(`^Saving ([1-${total}]) of ${total}\\.\\.\\.`);
+    const waitPattern = new RegExp(
+      `^Saving item ([1-${total}]) of ${total}( \\([\\d.]+ ?(%|KB|MB)\\))?$`,
+    );
     for (const text of waits) expect(text, 'the wait dialog says the batch').toMatch(waitPattern);
     const positions = waits.map((text) => Number(waitPattern.exec(text)?.[1]));
     expect(positions[0], 'the batch starts at its first item').toBe(1);
