@@ -1,5 +1,10 @@
 import { decodeBody, parseJson } from '@/lookup/json';
-import { BodyTooLargeError, type CookiePort, type HttpResponse } from '@/platform/types';
+import {
+  BodyTooLargeError,
+  type CookiePort,
+  type HttpResponse,
+  RedirectRefusedError,
+} from '@/platform/types';
 import { classifyAnswer, type LookupOutcome } from '@/service/outcomes';
 import { serviceHeaders, WwwClaim } from '@/service/requests';
 import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
@@ -57,7 +62,10 @@ export class ServiceClient {
     } catch (error) {
       return {
         ok: false,
-        outcome: error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection',
+        outcome:
+          error instanceof BodyTooLargeError || error instanceof RedirectRefusedError
+            ? 'unreadable'
+            : 'noConnection',
       };
     }
     let text: string;

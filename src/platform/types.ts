@@ -71,6 +71,18 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+/**
+ * A redirect the platform would not follow: it leaves the origin asked for, or goes round past the
+ * platform's own limit. Where the platform hides a redirect's Location (a browser), the adapter
+ * says so with this in place of the answer.
+ */
+export class RedirectRefusedError extends Error {
+  constructor(url: string) {
+    super(`A redirect from ${url} was not followed`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
 /** A plain GET with exactly the headers given; the body is read whole, up to the limit. */
 export interface HttpPort {
   get(

@@ -343,6 +343,12 @@ export const postFixtures: Readonly<Record<string, PostFixture>> = {
     info: ({ origin }) => redirect(`${origin}${infoPath('IMG1')}`),
     accountFault: false,
   },
+  // Redirects to itself, without end.
+  LOOP: {
+    legacy: ({ origin }) => redirect(`${origin}p/LOOP/?__a=1&__d=dis`),
+    info: ({ origin }) => redirect(`${origin}${infoPath('LOOP')}`),
+    accountFault: false,
+  },
   AWAY: {
     legacy: ({ awayOrigin }) => redirect(`${awayOrigin}p/IMG1?__a=1&__d=dis`),
     info: ({ awayOrigin }) => redirect(`${awayOrigin}${infoPath('IMG1')}`),
