@@ -1,4 +1,6 @@
-import { readsAsText, sniffBytes } from './textSniff';
+import { sniffBytes } from '@/platform/types';
+
+import { readsAsText } from './textSniff';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

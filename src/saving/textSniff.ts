@@ -1,6 +1,3 @@
-/** How many leading bytes of a downloaded file the content check reads. */
-export const sniffBytes = 512;
-
 const lessThan = 0x3c;
 
 /** Tab, line feed, form feed, carriage return: the control characters plain text holds. */

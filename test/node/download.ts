@@ -6,8 +6,8 @@ import https from 'node:https';
 import { dirname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { HeadBytes } from '../../src/platform/headBytes';
 import type { DownloadPort, DownloadProgress, DownloadResult } from '../../src/platform/types';
-import { HeadBytes } from '../../src/saving/headBytes';
 
 const maxRedirects = 5;
 const writeBatchBytes = 4 * 1024 * 1024;

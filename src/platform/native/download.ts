@@ -1,7 +1,6 @@
 import { File } from 'expo-file-system';
 
-import type { DownloadPort } from '@/platform/types';
-import { sniffBytes } from '@/saving/textSniff';
+import { type DownloadPort, sniffBytes } from '@/platform/types';
 
 import { toFileUri } from './fileUri';
 

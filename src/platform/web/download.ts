@@ -1,5 +1,5 @@
+import { HeadBytes } from '@/platform/headBytes';
 import type { DownloadPort } from '@/platform/types';
-import { HeadBytes } from '@/saving/headBytes';
 
 import { temporaryBlobs } from './blobRegistry';
 

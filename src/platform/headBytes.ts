@@ -1,4 +1,4 @@
-import { sniffBytes } from './textSniff';
+import { sniffBytes } from './types';
 
 /** Keeps the first `sniffBytes` bytes of a stream of chunks, for the content check. */
 export class HeadBytes {
