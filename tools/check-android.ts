@@ -100,6 +100,19 @@ function webViewPatchProblems(): string[] {
     : ['react-native-webview is not patched: frame navigations would reach the login rule'];
 }
 
+/** The blob library, patched at install so that a failed copy into Downloads removes its entry. */
+const blobUtilImpl = path.join(
+  root,
+  'node_modules/react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilImpl.java',
+);
+
+function mediaStorePatchProblems(): string[] {
+  const source = fs.readFileSync(blobUtilImpl, 'utf8');
+  return source.includes('RCTContext.getContentResolver().delete(fileuri, null, null);')
+    ? []
+    : ['react-native-blob-util is not patched: a failed save would leave an empty Downloads entry'];
+}
+
 async function projectProblems(
   androidDir: string,
   expected: AndroidExpectations,
@@ -122,6 +135,7 @@ async function projectProblems(
     ...fontProblems(main),
     ...gradleProblems(appDir),
     ...webViewPatchProblems(),
+    ...mediaStorePatchProblems(),
   ];
 }
 

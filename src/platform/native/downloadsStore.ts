@@ -21,7 +21,8 @@ const mediaCollection = MediaCollection as unknown as MediaCollectionCopy;
 
 /**
  * The shared Downloads collection (API 29+): a native stream copy from the temporary file, so
- * the bytes never pass through JavaScript. No permission is needed for the app's own entries.
+ * the bytes never pass through JavaScript. No permission is needed for the app's own entries. A
+ * copy that fails removes the entry it created (patched at install: the library left it empty).
  */
 export const nativeDownloadsStore: DownloadsStorePort = {
   async saveFromFile(path, name, mimeType) {
