@@ -151,8 +151,16 @@ export class FakeHttp implements HttpPort {
     options: HttpRequestOptions,
   ): Promise<HttpResponse> {
     this.requests.push({ url, headers });
-    options.signal.addEventListener('abort', () => this.aborted.push(url));
-    const answer = await this.handler(url);
+    // As the adapters do, an aborted request rejects at once, whether or not it was answered.
+    const aborted = new Promise<never>((_, reject) => {
+      const abort = () => {
+        this.aborted.push(url);
+        reject(new DOMException('The request was aborted', 'AbortError'));
+      };
+      if (options.signal.aborted) abort();
+      else options.signal.addEventListener('abort', abort);
+    });
+    const answer = await Promise.race([this.handler(url), aborted]);
     options.onHeaders();
     return { ...answer, url: answer.url || url };
   }
