@@ -1,10 +1,12 @@
 /** Fakes of every port, for controller and unit tests. Each records what it was asked. */
 import type { AppShell, DialogHandle } from '../src/controller/appShell';
+import { clipboardRead } from '../src/platform/clipboardRead';
 import type {
   AdLoadHandlers,
   AdsPort,
   Cancel,
   ClipboardPort,
+  ClipboardRead,
   Clock,
   ConnectivityPort,
   CookiePort,
@@ -367,13 +369,17 @@ export class RecordingOverlays implements AppShell {
   }
 }
 
-/** A clipboard holding `text`; `reads` counts the pastes. */
+/** A clipboard holding `text`, or refusing to be read while `denied`; `reads` counts the pastes. */
 export class FakeClipboard implements ClipboardPort {
   text = '';
+  denied = false;
   reads = 0;
-  async readText(): Promise<string> {
+  read(): Promise<ClipboardRead> {
     this.reads += 1;
-    return this.text;
+    return clipboardRead(async () => {
+      if (this.denied) throw new DOMException('Read permission denied.', 'NotAllowedError');
+      return this.text;
+    });
   }
 }
 

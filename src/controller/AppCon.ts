@@ -25,6 +25,7 @@ import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
+import { noSharedLinkText, nothingPastedText, type NothingPasted } from './nothingDone';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
 
@@ -33,9 +34,6 @@ export { appOpenAdSilenceMs } from './adFlows';
 
 /** Connectivity code of the main screen: "L" not yet known, "N" offline, "Y" content may show. */
 export type NetStatus = 'L' | 'N' | 'Y';
-
-/** What a share gets that holds no link or user of the service. */
-export const noSharedLinkText = 'No Instagram link found in the shared text.';
 
 /** "Private Account" keeps the dialog's usual title padding. */
 const privateAccountTitlePadding = 8;
@@ -212,11 +210,7 @@ export class AppCon implements Controller {
   takeShared(text: string): void {
     const target = sharedLinkTarget(text, this.serviceOrigin);
     if (target === null) {
-      this.shell.messageDialog(
-        noSharedLinkText,
-        resultDialogStyle.size,
-        resultDialogStyle.titlePadding,
-      );
+      this.sayNothingDone(noSharedLinkText);
       return;
     }
     const serial = (this.sharedRequest?.serial ?? 0) + 1;
@@ -228,6 +222,15 @@ export class AppCon implements Controller {
     this.selectedTab = request.tab;
     this.pendingShare = request;
     if (this.isLoggedIn) this.runPendingShare();
+  }
+
+  /** Paste put nothing into the lookup field: the user is told why. */
+  tellNothingPasted(why: NothingPasted): void {
+    this.sayNothingDone(nothingPastedText[why]);
+  }
+
+  private sayNothingDone(text: string): void {
+    this.shell.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
   }
 
   private runPendingShare(): void {
