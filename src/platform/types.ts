@@ -235,6 +235,8 @@ export interface PreviewsPort {
 
 /** The page's session history, as the back handling moves it. */
 export interface PageHistory {
+  /** The number of steps in the page's history, a frame's own steps included. */
+  readonly length: number;
   pushState(data: unknown, unused: string): void;
   go(delta: number): void;
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginAddress } from '@/session/loginPage';
+import { frameLoaded } from '@/ui/frameLoads';
 
 import { watchLoginFrame } from './loginFrame';
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
@@ -26,7 +27,12 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
         src={loginAddress(con.serviceOrigin)}
         sandbox={sandbox}
         style={frameStyle}
-        onLoad={(event) => watchLoginFrame(event.currentTarget, allow, close)}
+        onLoad={(event) => {
+          // Before the rule, which may close the screen: the back handling must first know of
+          // the history step this load may have added.
+          frameLoaded();
+          watchLoginFrame(event.currentTarget, allow, close);
+        }}
       />
     </SafeAreaView>
   );
