@@ -427,3 +427,117 @@ describe('shared links', () => {
     expect(con.sharedRequest?.text).toBe('someone');
   });
 });
+
+describe('the lock follows the latest lookup', () => {
+  const feedOf = (id: string, url: string) =>
+    httpAnswer(200, { reels: { [id]: { items: [image(url)] } }, status: 'ok' });
+
+  it('frees the tab bar as soon as the newer lookup ends, and aborts the hanging one', async () => {
+    const { con, hold, routes, platform, requested, dialogs } = setup();
+    hold(mediaInfo('482584233761418119'));
+    const first = con.startDownload(`${origin}p/aye83DjauH/`);
+    await requested(mediaInfo('482584233761418119'));
+    routes.set(
+      mediaInfo('2856230145900685361'),
+      httpAnswer(200, { items: [image('https://cdn/new.jpg')] }),
+    );
+    await con.startDownload(`${origin}p/CejXi9LLCgx/`);
+    expect(con.isFetching).toBe(false);
+    expect(platform.http.aborted).toEqual([mediaInfo('482584233761418119')]);
+    await first;
+    // The aborted lookup asks no fallback either.
+    expect(platform.http.requests.map((request) => request.url)).not.toContain(
+      olderJson('aye83DjauH'),
+    );
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/new.jpg']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('stops counting a superseded lookup at once, while the newer one still runs', async () => {
+    const { con, hold, requested } = setup();
+    hold(profile('olduser'));
+    void con.storyGetter('olduser');
+    await requested(profile('olduser'));
+    const newer = hold(profile('newuser'));
+    const second = con.storyGetter('newuser');
+    await requested(profile('newuser'));
+    expect(con.isFetching).toBe(true);
+    newer.resolve(httpAnswer(404, ''));
+    await second;
+    expect(con.isFetching).toBe(false);
+  });
+
+  it('log out during a lookup frees the lock, aborts it, and the next log-in finds the tabs free', async () => {
+    const { con, hold, platform, requested, dialogs } = setup();
+    await con.checkCook();
+    hold(profile('someone'));
+    const lookup = con.storyGetter('someone');
+    await requested(profile('someone'));
+    await con.logOut();
+    expect(con.isFetching).toBe(false);
+    expect(platform.http.aborted).toEqual([profile('someone')]);
+    await lookup;
+    platform.cookies.answer = [{ name: 'sessionid', value: 'again' }];
+    await con.checkCook();
+    expect(con.isLoggedIn).toBe(true);
+    con.selectTab(Tab.highlights);
+    expect(con.selectedTab).toBe(Tab.highlights);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('a session the service ended supersedes every lookup and empties every list', async () => {
+    const { con, hold, routes, platform, requested, dialogs } = setup();
+    await con.checkCook();
+    routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
+    routes.set(reelsMedia('55'), feedOf('55', 'https://cdn/s.jpg'));
+    await con.storyGetter('someone');
+    routes.set(reelsMedia('highlight:1'), feedOf('highlight:1', 'https://cdn/h.jpg'));
+    await con.fetchHighlight('1');
+    hold(profile('other'));
+    const running = con.highlightsGetter('other');
+    await requested(profile('other'));
+    routes.set(mediaInfo('482584233761418119'), httpAnswer(302, '', `${origin}accounts/login/`));
+    routes.set(`${origin}accounts/login/`, httpAnswer(200, '<html>login</html>'));
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(con.isLoggedIn).toBe(false);
+    expect(con.isFetching).toBe(false);
+    expect(platform.http.aborted).toContain(profile('other'));
+    expect([con.postMedia, con.storyMedia, con.highlightReels, con.highlightMedia]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    await running;
+    expect(dialogs()).toEqual(['Please log in again.']);
+  });
+
+  it('a link shared during a lookup supersedes it, on another tab too', async () => {
+    const { con, hold, platform, requested, dialogs } = setup();
+    await con.checkCook();
+    hold(profile('someone'));
+    const story = con.storyGetter('someone');
+    await requested(profile('someone'));
+    const post = hold(mediaInfo('482584233761418119'));
+    con.takeShared(`${origin}p/aye83DjauH/`);
+    expect(platform.http.aborted).toEqual([profile('someone')]);
+    await requested(mediaInfo('482584233761418119'));
+    expect(con.isFetching).toBe(true);
+    post.resolve(httpAnswer(200, { items: [image('https://cdn/a.jpg')] }));
+    await waitFor(() => expect(con.isFetching).toBe(false));
+    await story;
+    expect(con.selectedTab).toBe(Tab.posts);
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/a.jpg']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each(['just some words', 'https://example.com/p/aye83DjauH/', ''])(
+    'a share of %j that holds no link of the service says so',
+    (text) => {
+      const { con, dialogs, asked } = setup();
+      con.takeShared(text);
+      expect(dialogs()).toEqual(['No Instagram link found in the shared text.']);
+      expect(asked()).toEqual([]);
+    },
+  );
+});

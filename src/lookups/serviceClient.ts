@@ -10,6 +10,7 @@ import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessio
 
 import { decodeBody, parseJson } from './answers/json';
 import { serviceHeaders, WwwClaim } from './headers';
+import { httpOfLookup } from './lookupSignal';
 import { classifyAnswer, type Ending, type LookupOutcome } from './outcomes';
 
 /**
@@ -45,13 +46,18 @@ function pathOf(address: string): string {
  * never a header.
  */
 export class ServiceClient {
-  private readonly claim = new WwwClaim();
-
   constructor(
     private readonly route: ServiceRoute,
     private readonly store: CookiePort,
     private readonly onSession: () => void,
+    private readonly claim = new WwwClaim(),
   ) {}
+
+  /** The same path for one lookup: its requests end when `signal` aborts; the claim is shared. */
+  forLookup(signal: AbortSignal): ServiceClient {
+    const route = { ...this.route, http: httpOfLookup(this.route.http, signal) };
+    return new ServiceClient(route, this.store, this.onSession, this.claim);
+  }
 
   /** The web view's cookies for the service; a session among them marks the user logged in. */
   async sessionCookies(): Promise<SessionCookie[]> {

@@ -41,11 +41,11 @@ function unique(values: Iterable<string>): string[] {
  * `profile_id`), then the search, then the profile info request. Found users are kept for the run.
  */
 export class UserFinder {
-  private readonly known = new Map<string, FoundUser>();
-
   constructor(
     private readonly client: ServiceClient,
     private readonly serviceOrigin: string,
+    /** Users found so far, by lower-case name; finders of one run share it. */
+    private readonly known = new Map<string, FoundUser>(),
   ) {}
 
   async find(input: string): Promise<UserSearch> {

@@ -191,10 +191,16 @@ export interface NativeChannelPort {
   invoke(channel: string, method: string): Promise<unknown>;
 }
 
+/** What one read of the clipboard found: its text, no text at all, or a refusal to be read. */
+export type ClipboardRead =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'denied' };
+
 /** The system clipboard, read when the user asks to paste. */
 export interface ClipboardPort {
-  /** The clipboard's plain text; empty when it holds none or may not be read. */
-  readText(): Promise<string>;
+  /** Never rejects: a read the platform refuses or fails is `denied`. */
+  read(): Promise<ClipboardRead>;
 }
 
 /**
@@ -242,6 +248,8 @@ export interface PreviewsPort {
 
 /** The page's session history, as the back handling moves it. */
 export interface PageHistory {
+  /** The number of steps in the page's history, a frame's own steps included. */
+  readonly length: number;
   pushState(data: unknown, unused: string): void;
   go(delta: number): void;
 }

@@ -226,6 +226,22 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(texts()).toEqual([noConnection]);
         expect(con.isFetching).toBe(false);
       });
+
+      it('aborts a post that never answers once a newer lookup supersedes it, over Node fetch', async () => {
+        // The fake clock never moves: only the abort can end the hanging request.
+        const clock = new FakeClock();
+        await logIn(clock);
+        const superseded = con.startDownload(`${origin()}p/PHANG/`);
+        const hanging = `/api/v1/media/${mediaIdOf('PHANG')}/info/`;
+        await until(() => paths().includes(hanging), 'the request that never answers');
+        await con.startDownload(`${origin()}p/CAR1/`);
+        expect(con.isFetching).toBe(false);
+        await superseded;
+        expect(con.postMedia).toHaveLength(2);
+        expect(texts()).toEqual([]);
+        // The superseded lookup asked nothing after its abort.
+        expect(paths().filter((path) => path !== '/api/v1/media/525429/info/')).toEqual([hanging]);
+      });
     });
 
     describe('stories and highlights', () => {
