@@ -122,6 +122,8 @@ export class FakeCookies implements CookiePort {
 export interface RecordedRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
+  /** The form body of a POST; absent for a GET. */
+  form?: string;
 }
 
 /** Text or JSON body into an HTTP answer. */
@@ -150,7 +152,11 @@ export class FakeHttp implements HttpPort {
     headers: Readonly<Record<string, string>>,
     options: HttpRequestOptions,
   ): Promise<HttpResponse> {
-    this.requests.push({ url, headers });
+    this.requests.push({
+      url,
+      headers,
+      ...(options.form === undefined ? {} : { form: options.form }),
+    });
     options.signal.addEventListener('abort', () => this.aborted.push(url));
     const answer = await this.handler(url);
     options.onHeaders();

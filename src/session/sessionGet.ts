@@ -48,6 +48,7 @@ function getInTime(
   { http, clock }: ServiceRoute,
   url: string,
   headers: Readonly<Record<string, string>>,
+  form?: string,
 ): Promise<HttpResponse> {
   const abort = new AbortController();
   return new Promise<HttpResponse>((resolve, reject) => {
@@ -67,6 +68,7 @@ function getInTime(
         signal: abort.signal,
         onHeaders: cancelHeaders,
         maxBodyBytes: maxAnswerBytes,
+        ...(form === undefined ? {} : { form }),
       })
       .then(
         (response) => {
@@ -86,6 +88,8 @@ function getInTime(
  * a URL elsewhere is refused before anything is sent, and a redirect is followed only while
  * it stays within `serviceOrigin` (an answer redirecting elsewhere is returned as it is).
  * The answer's `url` is where the redirects ended; `onAnswer` sees every answer on the way.
+ * With a `form`, the first request POSTs it; a redirect after it is followed with a GET, as a
+ * browser does after a form's 302 or 303.
  */
 export async function sessionGet(
   route: ServiceRoute,
@@ -93,6 +97,7 @@ export async function sessionGet(
   cookies: readonly SessionCookie[],
   extraHeaders: Readonly<Record<string, string>> = {},
   onAnswer: (response: HttpResponse) => void = () => {},
+  form?: string,
 ): Promise<HttpResponse> {
   let target = parseUrl(url);
   if (target === null) throw new Error('The request URL does not parse');
@@ -102,7 +107,7 @@ export async function sessionGet(
   const headers: Record<string, string> = { ...extraHeaders };
   if (cookies.length > 0) headers.Cookie = cookieHeader(cookies);
 
-  let response = await getInTime(route, target.href, headers);
+  let response = await getInTime(route, target.href, headers, form);
   onAnswer(response);
   for (let hop = 0; hop < maxRedirects; hop += 1) {
     if (!redirectStatuses.has(response.status) || response.location === null) break;

@@ -17,18 +17,18 @@ function originOf(url: string): string | null {
  * never sends same-origin cookies to another origin; an answer that ended elsewhere is refused.
  */
 export const webHttp: HttpPort = {
-  async get(url, headers, { signal, onHeaders, maxBodyBytes }): Promise<HttpResponse> {
+  async get(url, headers, { signal, onHeaders, maxBodyBytes, form }): Promise<HttpResponse> {
     const sent: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) {
-      // A page cannot set Cookie or User-Agent: the browser sends its own cookies, and the
-      // wanted agent travels in a header of its own.
+      // A page cannot set Cookie, User-Agent or the Sec-Fetch headers: the browser sends its own
+      // cookies and fetch metadata, and the wanted agent travels in a header of its own.
       const lower = name.toLowerCase();
       if (lower === 'user-agent') sent[requestedUserAgentHeader] = value;
-      else if (lower !== 'cookie') sent[name] = value;
+      else if (lower !== 'cookie' && !lower.startsWith('sec-')) sent[name] = value;
     }
     const requested = new URL(url);
     const response = await fetch(requested.href, {
-      method: 'GET',
+      ...(form === undefined ? { method: 'GET' } : { method: 'POST', body: form }),
       headers: sent,
       credentials: 'same-origin',
       redirect: 'follow',
