@@ -125,6 +125,44 @@ describe('post lookup', () => {
     });
   });
 
+  it('leaves the window-size cookie out of the Cookie header it writes', async () => {
+    const { con, routes, platform } = setup();
+    platform.cookies.answer = [
+      { name: 'csrftoken', value: 'tok' },
+      { name: 'wd', value: '360x640' },
+      { name: 'sessionid', value: 'abc' },
+    ];
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(200, { items: [image('https://cdn/a.jpg')] }),
+    );
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(platform.http.requests[0]?.headers.Cookie).toBe('csrftoken=tok; sessionid=abc');
+  });
+
+  it('follows a share link as a browser opens a page, then asks for the post it names', async () => {
+    const { con, routes, asked, platform } = setup();
+    routes.set(`${origin}share/BxYz12/`, httpAnswer(302, '', `${origin}p/aye83DjauH/`));
+    routes.set(`${origin}p/aye83DjauH/`, httpAnswer(200, '<html>post</html>'));
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(200, { items: [image('https://cdn/a.jpg')] }),
+    );
+    await con.startDownload(`${origin}share/BxYz12/`);
+    expect(asked()).toEqual([
+      `${origin}share/BxYz12/`,
+      `${origin}p/aye83DjauH/`,
+      mediaInfo('482584233761418119'),
+    ]);
+    expect(platform.http.requests[0]?.headers).toMatchObject({
+      'Sec-Fetch-Mode': 'navigate',
+      'Sec-Fetch-Dest': 'document',
+      Accept: expect.stringMatching(/^text\/html,/),
+    });
+    expect(platform.http.requests[0]?.headers['X-Requested-With']).toBeUndefined();
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/a.jpg']);
+  });
+
   it('carries the www-claim an answer sets into the next request', async () => {
     const { con, routes, platform } = setup();
     routes.set(

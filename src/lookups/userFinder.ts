@@ -138,11 +138,11 @@ export class UserFinder {
     if (infoDecides !== null) return infoDecides;
     reasons.push(`the profile info: ${why(info)}`);
     const reason = reasons.join('; ');
-    // A 404 page says there is no such user; any other failure of today's ways stands.
-    const failure = [pageFailure, failureOf(search)].find(
-      (failed) => failed !== null && failed.end !== 'notFound',
-    );
-    return failure ? { ok: false, end: failure.end, reason } : noSuchUser(reason);
+    // The first failure of today's ways stands; a 404 (the page's) says there is no such user.
+    const failure = pageFailure ?? failureOf(search);
+    return failure !== null && failure.end !== 'notFound'
+      ? { ok: false, end: failure.end, reason }
+      : noSuchUser(reason);
   }
 
   private async fromProfilePage(name: string): Promise<WayResult> {
