@@ -1,4 +1,4 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { DownloadsStorePort } from '@/platform/types';
 
@@ -17,7 +17,7 @@ interface MediaCollectionCopy {
   copyToMediaStore(entry: MediaStoreEntry, collection: 'Download', path: string): Promise<string>;
 }
 
-const mediaCollection = ReactNativeBlobUtil.MediaCollection as unknown as MediaCollectionCopy;
+const mediaCollection = MediaCollection as unknown as MediaCollectionCopy;
 
 /**
  * The shared Downloads collection (API 29+): a native stream copy from the temporary file, so

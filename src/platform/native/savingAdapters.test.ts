@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { PermissionsAndroid } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import blobFs from 'react-native-blob-util/fs';
+import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { DownloadProgress } from '@/platform/types';
 
@@ -33,26 +34,25 @@ jest.mock('expo-file-system', () => {
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app.velloro/cache/' } } };
 });
-jest.mock('react-native-blob-util', () => ({
+jest.mock('react-native-blob-util/mediacollection', () => ({
+  __esModule: true,
+  default: { copyToMediaStore: jest.fn(async () => 'content://media/1') },
+}));
+jest.mock('react-native-blob-util/fs', () => ({
   __esModule: true,
   default: {
-    MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/1') },
-    fs: {
-      dirs: { LegacyPictureDir: '/sdcard/Pictures', LegacyMovieDir: '/sdcard/Movies' },
-      exists: jest.fn(async () => false),
-      isDir: jest.fn(async () => true),
-      mkdir: jest.fn(async () => undefined),
-      cp: jest.fn(async () => true),
-      scanFile: jest.fn(async () => undefined),
-    },
+    dirs: { LegacyPictureDir: '/sdcard/Pictures', LegacyMovieDir: '/sdcard/Movies' },
+    exists: jest.fn(async () => false),
+    isDir: jest.fn(async () => true),
+    mkdir: jest.fn(async () => undefined),
+    cp: jest.fn(async () => true),
+    scanFile: jest.fn(async () => undefined),
   },
 }));
 
 const downloadFileAsync = File.downloadFileAsync as unknown as jest.Mock;
-const copyToMediaStore = ReactNativeBlobUtil.MediaCollection.copyToMediaStore as jest.Mock;
-const { fs } = ReactNativeBlobUtil as unknown as {
-  fs: Record<'exists' | 'cp' | 'scanFile', jest.Mock>;
-};
+const copyToMediaStore = MediaCollection.copyToMediaStore as jest.Mock;
+const fs = blobFs as unknown as Record<'exists' | 'cp' | 'scanFile', jest.Mock>;
 
 /** The mocked File class, whose `downloaded` bytes the next download leaves behind. */
 const MockFileOf = () => File as unknown as { downloaded: Uint8Array | null };
