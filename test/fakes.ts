@@ -124,6 +124,8 @@ export class FakeCookies implements CookiePort {
 export interface RecordedRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
+  /** The form body of a POST; absent for a GET. */
+  form?: string;
 }
 
 /** Text or JSON body into an HTTP answer. */
@@ -152,7 +154,11 @@ export class FakeHttp implements HttpPort {
     headers: Readonly<Record<string, string>>,
     options: HttpRequestOptions,
   ): Promise<HttpResponse> {
-    this.requests.push({ url, headers });
+    this.requests.push({
+      url,
+      headers,
+      ...(options.form === undefined ? {} : { form: options.form }),
+    });
     // As the adapters do, an aborted request rejects at once, whether or not it was answered.
     const aborted = new Promise<never>((_, reject) => {
       const abort = () => {

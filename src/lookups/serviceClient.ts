@@ -15,9 +15,24 @@ import { classifyAnswer, type Ending, type LookupOutcome } from './outcomes';
 
 /**
  * How a request presents itself: `app` carries the web app's headers (today's endpoints),
- * `mobile` the mobile feeds' user agent, `page` nothing of ours (profile pages, the older JSON).
+ * `mobile` the mobile feeds' user agent, `page` nothing of ours (profile pages, the older JSON),
+ * `navigation` a browser's when it opens an address (the service redirects a share link only so).
  */
-export type RequestStyle = 'app' | 'mobile' | 'page';
+export type RequestStyle = 'app' | 'mobile' | 'page' | 'navigation';
+
+/** A browser's headers when it opens an address typed or tapped, not a script's request. */
+const navigationHeaders: Readonly<Record<string, string>> = {
+  Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
+  'Sec-Fetch-Dest': 'document',
+  'Sec-Fetch-Mode': 'navigate',
+  'Sec-Fetch-Site': 'none',
+  'Sec-Fetch-User': '?1',
+  'Upgrade-Insecure-Requests': '1',
+};
+
+// The browser's window size, which the service's page script stores: the service lists smaller
+// images for a small one, and the web view is phone-sized.
+const windowSizeCookie = 'wd';
 
 /** A request that ends the lookup's try here, and why. */
 export type Refused = { readonly ok: false } & Ending<LookupOutcome>;
@@ -66,17 +81,23 @@ export class ServiceClient {
     return cookies;
   }
 
-  /** GETs `url` and reads the answer as text; a status or body that says what went wrong ends it. */
-  async get(url: string, style: RequestStyle): Promise<Fetched> {
+  /**
+   * GETs `url` (or POSTs `form` to it) and reads the answer as text; a status or body that says
+   * what went wrong ends it.
+   */
+  async get(url: string, style: RequestStyle, form?: string): Promise<Fetched> {
     let response: HttpResponse;
     try {
       const cookies = await this.sessionCookies();
+      const headers = this.headers(style, cookies);
+      if (form !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
       response = await sessionGet(
         this.route,
         url,
-        cookies,
-        this.headers(style, cookies),
+        cookies.filter((cookie) => cookie.name !== windowSizeCookie),
+        headers,
         (answer) => this.claim.take(answer.headers),
+        form,
       );
     } catch (error) {
       // The ports reject for the network's failures (a browser's fetch with a TypeError), so
@@ -107,9 +128,9 @@ export class ServiceClient {
     return { ok: true, response, text };
   }
 
-  /** GETs `url` and parses the answer as JSON. */
-  async getJson(url: string, style: RequestStyle): Promise<FetchedJson> {
-    const fetched = await this.get(url, style);
+  /** GETs `url` (or POSTs `form` to it) and parses the answer as JSON. */
+  async getJson(url: string, style: RequestStyle, form?: string): Promise<FetchedJson> {
+    const fetched = await this.get(url, style, form);
     if (!fetched.ok) return fetched;
     try {
       return { ok: true, response: fetched.response, json: parseJson(fetched.text) };
@@ -127,6 +148,7 @@ export class ServiceClient {
       };
     }
     if (style === 'app') return serviceHeaders(cookies, this.claim.value, this.route.serviceOrigin);
+    if (style === 'navigation') return { ...navigationHeaders };
     return {};
   }
 }

@@ -5,7 +5,8 @@ import { postFromShareLocation, readPostLink, type MediaLink } from './links/pos
 import type { Ending } from './outcomes';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
-import { firstWithItems, fromAll } from './sources/firstWithItems';
+import { fromAll } from './sources/acrossSources';
+import { firstWithItems } from './sources/firstWithItems';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
@@ -61,10 +62,18 @@ export class ServiceLookups {
     return ending.end === 'nothingThere' ? { ...ending, end: 'notFound' } : ending;
   }
 
-  /** A user's current stories: the user's id, then the stories of each id found. */
-  async stories(userName: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+  /**
+   * A user's current stories: the user's id (`linkedUserId` when the link carried it), then the
+   * stories of each id found.
+   */
+  async stories(
+    userName: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    linkedUserId?: string,
+  ): Promise<Ending> {
     const users = this.usersOf(this.clientOf(ticket));
-    const user = await users.find(userName);
+    const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
@@ -73,7 +82,7 @@ export class ServiceLookups {
       await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
     );
     // A private account's reel is left out of the answer: empty, or with no reel at all.
-    const hiddenLike = ending.end === 'sessionEnded' || ending.end === 'nothingThere';
+    const hiddenLike = ending.end === 'nothingThere';
     return hiddenLike && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
@@ -122,7 +131,7 @@ export class ServiceLookups {
     const read = readPostLink(link, this.serviceOrigin);
     if (read === null) return { end: 'badLink', reason: 'not a post link of the service' };
     if (read.kind === 'media') return read;
-    const fetched = await client.get(read.url, 'page');
+    const fetched = await client.get(read.url, 'navigation');
     if (!fetched.ok) return fetched;
     const post = postFromShareLocation(fetched.response.url, this.serviceOrigin);
     return post ?? { end: 'notFound', reason: 'the share link leads to no post' };

@@ -58,6 +58,11 @@ export interface HttpRequestOptions {
   readonly onHeaders: () => void;
   /** A body longer than this is not read on: the adapter rejects with `BodyTooLargeError`. */
   readonly maxBodyBytes: number;
+  /**
+   * An `application/x-www-form-urlencoded` body: the request is then a POST of it (the service
+   * takes its GraphQL queries so). Absent for a GET.
+   */
+  readonly form?: string;
 }
 
 /** An answer whose body went past the caller's limit. */
@@ -80,7 +85,7 @@ export class RedirectRefusedError extends Error {
   }
 }
 
-/** A plain GET with exactly the headers given; the body is read whole, up to the limit. */
+/** A plain GET (or a form POST) with exactly the headers given; the body is read whole, up to the limit. */
 export interface HttpPort {
   get(
     url: string,
