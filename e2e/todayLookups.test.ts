@@ -106,8 +106,10 @@ test('a post whose media info fails in part gives its tiles from the post query'
   const queries = (await standIn.requestsSince(mark)).filter(
     (request) => request.url === '/graphql/query',
   );
-  // The browser sends the session cookies itself; the token must match the cookie's.
-  expect(queries.map((request) => request.method)).toEqual(['POST']);
+  // The browser sends the session cookies itself; the token must match the cookie's. Chromium
+  // may send a request again when a kept-alive socket closed under it, so only the form counts.
+  expect(queries.length).toBeGreaterThan(0);
+  expect(new Set(queries.map((request) => request.method))).toEqual(new Set(['POST']));
   expect(queries[0]?.headers['x-csrftoken']).toMatch(/^[^;]+$/);
   expect(queries[0]?.cookie).toContain(`csrftoken=${queries[0]?.headers['x-csrftoken']}`);
 });
