@@ -138,6 +138,11 @@ export class AppCon implements Controller {
     return this.runningLookups > 0;
   }
 
+  /** A shared link waits for the log-in before its lookup runs. */
+  get sharedLinkWaitsForLogin(): boolean {
+    return this.pendingShare !== null && !this.isLoggedIn;
+  }
+
   /** The app-open ad loader and the ad it loaded last. */
   get appOpenAd(): AppOpenAdPulse {
     return this.appOpenFlow.pulse;

@@ -6,7 +6,15 @@ import { FetchButton, LookupField } from './LookupForm';
 import { FakeClipboard } from '../../test/fakes';
 
 function field(tab: Tab, text: string, onChangeText = jest.fn(), clipboard = new FakeClipboard()) {
-  return <LookupField tab={tab} text={text} onChangeText={onChangeText} clipboard={clipboard} />;
+  return (
+    <LookupField
+      tab={tab}
+      text={text}
+      onChangeText={onChangeText}
+      clipboard={clipboard}
+      onSubmit={() => {}}
+    />
+  );
 }
 
 describe('lookup form', () => {

@@ -18,14 +18,16 @@ interface FieldProps {
   text: string;
   onChangeText: (text: string) => void;
   clipboard: ClipboardPort;
+  /** The keyboard's Go key: starts the lookup, as Fetch Data does. */
+  onSubmit: () => void;
 }
 
 /**
  * The lookup field: one line, its hint following the selected tab, a Paste button at its end;
- * it submits nothing. Typed text shows in the platform's own face: post codes are
+ * the keyboard's action key reads "Go" and starts the lookup. Typed text shows in the platform's own face: post codes are
  * case-sensitive, and the title face has no lower case.
  */
-export function LookupField({ tab, text, onChangeText, clipboard }: FieldProps) {
+export function LookupField({ tab, text, onChangeText, clipboard, onSubmit }: FieldProps) {
   const paste = async () => {
     const pasted = await clipboard.readText();
     if (pasted !== '') onChangeText(pasted);
@@ -47,6 +49,8 @@ export function LookupField({ tab, text, onChangeText, clipboard }: FieldProps) 
         numberOfLines={1}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         testID="lookup-field"
       />
       <Pressable
