@@ -359,13 +359,18 @@ export class RecordingOverlays implements AppShell {
   }
 }
 
-/** A clipboard holding `text`; `reads` counts the pastes. */
+/** A clipboard holding `text`; `reads` counts the pastes; `refuses` makes a copy fail. */
 export class FakeClipboard implements ClipboardPort {
   text = '';
   reads = 0;
+  refuses = false;
   async readText(): Promise<string> {
     this.reads += 1;
     return this.text;
+  }
+  async writeText(text: string): Promise<void> {
+    if (this.refuses) throw new Error('refused');
+    this.text = text;
   }
 }
 

@@ -1,8 +1,11 @@
 import type { Platform } from '@/platform/types';
 
+import { tellingCaption } from './answers/caption';
+import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
 import type { Ending } from './outcomes';
+import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
 import { firstWithItems, fromAll } from './sources/firstWithItems';
@@ -10,7 +13,7 @@ import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
-import { UserFinder } from './userFinder';
+import { UserFinder, type FoundUser } from './userFinder';
 
 /** Where a lookup appends each item as soon as it is read. */
 export type Push<T> = (item: T) => void;
@@ -38,24 +41,48 @@ export class ServiceLookups {
     await this.client.sessionCookies();
   }
 
-  /** The media of a pasted post, reel or share link. */
-  async post(link: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+  /** The media of a pasted post, reel or share link, and the caption of the answer that gave them. */
+  async post(
+    link: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    onCaption: (caption: string | null) => void = () => {},
+  ): Promise<Ending> {
     const target = await this.postTarget(link);
     if ('end' in target) return target;
-    const ending = await firstWithItems(
-      this.client,
-      ticket,
-      push,
-      postSources(this.serviceOrigin, target),
-    );
+    const sources = postSources(this.serviceOrigin, target).map((source) => ({
+      ...source,
+      walk: tellingCaption(source.walk, onCaption),
+    }));
+    const ending = await firstWithItems(this.client, ticket, push, sources);
     // A post whose every answer lists no item is gone.
     return ending.end === 'nothingThere' ? { ...ending, end: 'notFound' } : ending;
   }
 
-  /** A user's current stories: the user's id, then the stories of each id found. */
-  async stories(userName: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+  /**
+   * A user's current stories: the user's id, then the stories of each id found; beside them,
+   * when `pushPicture` is given, the user's profile picture.
+   */
+  async stories(
+    userName: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    pushPicture?: Push<DispData>,
+  ): Promise<Ending> {
     const user = await this.users.find(userName);
     if (!user.ok) return user;
+    const picture = this.pictureOf(userName, user, ticket, pushPicture);
+    const ending = await this.storiesOfUser(userName, user, ticket, push);
+    await picture;
+    return ending;
+  }
+
+  private async storiesOfUser(
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<DispData>,
+  ): Promise<Ending> {
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
@@ -72,10 +99,30 @@ export class ServiceLookups {
     return firstWithItems(this.client, ticket, push, storySources(this.serviceOrigin, userId));
   }
 
-  /** A user's highlight reels: the user's id, then each id's reels. */
-  async highlights(userName: string, ticket: Ticket, push: Push<HighlightId>): Promise<Ending> {
+  /**
+   * A user's highlight reels: the user's id, then each id's reels; beside them, when
+   * `pushPicture` is given, the user's profile picture.
+   */
+  async highlights(
+    userName: string,
+    ticket: Ticket,
+    push: Push<HighlightId>,
+    pushPicture?: Push<DispData>,
+  ): Promise<Ending> {
     const user = await this.users.find(userName);
     if (!user.ok) return user;
+    const picture = this.pictureOf(userName, user, ticket, pushPicture);
+    const ending = await this.highlightsOfUser(userName, user, ticket, push);
+    await picture;
+    return ending;
+  }
+
+  private async highlightsOfUser(
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<HighlightId>,
+  ): Promise<Ending> {
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
@@ -86,6 +133,18 @@ export class ServiceLookups {
     // A private account's tray is empty, as a public one without highlights is.
     const emptyTray = ending.end === 'nothingThere';
     return emptyTray && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+  }
+
+  /** The profile picture of a found user (its first id), when one is asked for. Never rejects. */
+  private async pictureOf(
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<DispData> | undefined,
+  ): Promise<void> {
+    const userId = user.ids[0];
+    if (push === undefined || userId === undefined) return;
+    await fetchProfilePicture(this.client, this.serviceOrigin, { userId, userName }, ticket, push);
   }
 
   /** One user id's highlight reels: the tray, else the profile's highlight queries. */
@@ -103,6 +162,11 @@ export class ServiceLookups {
   highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
     const sources = highlightItemSources(this.serviceOrigin, reelId);
     return firstWithItems(this.client, ticket, push, sources);
+  }
+
+  /** The items of every reel of `reelIds`, in order, for saving them all. */
+  highlightBatch(reelIds: readonly string[], goOn: () => boolean): Promise<BatchItems> {
+    return highlightBatchItems(this.client, this.serviceOrigin, reelIds, goOn);
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */

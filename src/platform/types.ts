@@ -182,6 +182,8 @@ export interface NativeChannelPort {
 export interface ClipboardPort {
   /** The clipboard's plain text; empty when it holds none or may not be read. */
   readText(): Promise<string>;
+  /** Puts `text` on the clipboard; rejects when the platform refuses it. */
+  writeText(text: string): Promise<void>;
 }
 
 /**

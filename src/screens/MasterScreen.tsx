@@ -53,6 +53,8 @@ function resultActions(con: AppCon): ResultActions {
     fetchReel: (id) => void con.fetchHighlight(id),
     saveOne: (url, kind) => void con.saveMedia(url, kind),
     saveAll: (items) => void con.saveAll(items),
+    copyCaption: () => void con.copyCaption(),
+    saveAllHighlights: () => void con.saveAllHighlights(),
   };
 }
 

@@ -41,6 +41,11 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 const pathOf = (request: StandInRequest) => request.url.split('?')[0] ?? '';
 const isTodaysApi = (request: StandInRequest) =>
   request.url.startsWith('/api/v1/') || request.url.startsWith('/web/search/');
+// The profile picture's requests run beside the story and highlights lookups: the user info, and
+// the search when the info names no picture.
+const isProfilePicture = (request: StandInRequest) =>
+  /^\/api\/v1\/users\/[0-9]+\/info\//.test(request.url) ||
+  request.url.startsWith('/web/search/topsearch/');
 const kinds = (items: readonly DispData[]) =>
   items.map((item) => (item.isVideo ? 'video' : 'image'));
 
@@ -250,7 +255,8 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(con.highlightMedia.every((item) => item.url.startsWith(media('')))).toBe(true);
         expect(texts()).toEqual([]);
         // The user's id is found once for the run; every list comes from today's requests.
-        expect(sent().map((request) => request.url)).toEqual([
+        const lookups = sent().filter((request) => !isProfilePicture(request));
+        expect(lookups.map((request) => request.url)).toEqual([
           '/publicuser',
           '/api/v1/feed/reels_media/?reel_ids=5501001',
           '/api/v1/highlights/5501001/highlights_tray/',
@@ -263,7 +269,7 @@ describe.each<Protocol>(['today', 'seed'])(
         await con.highlightsGetter('publicuser');
         await con.startDownload(`${origin()}p/IMG1/`);
         const claims = sent()
-          .filter(isTodaysApi)
+          .filter((request) => isTodaysApi(request) && !isProfilePicture(request))
           .map((request) => request.headers['x-ig-www-claim']);
         expect(claims).toEqual(['0', wwwClaim, wwwClaim]);
       });

@@ -1,4 +1,4 @@
-import { getStringAsync } from 'expo-clipboard';
+import { getStringAsync, setStringAsync } from 'expo-clipboard';
 
 import type { ClipboardPort } from '@/platform/types';
 
@@ -8,4 +8,8 @@ import type { ClipboardPort } from '@/platform/types';
  */
 export const webClipboard: ClipboardPort = {
   readText: () => getStringAsync().catch(() => ''),
+  writeText: async (text) => {
+    // The library answers false, or throws, when the clipboard would not take the text.
+    if (!(await setStringAsync(text))) throw new Error('the clipboard refused the text');
+  },
 };
