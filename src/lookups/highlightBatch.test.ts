@@ -1,5 +1,5 @@
-import { highlightIdsPerRequest, inChunks } from './highlightBatch';
 import { highlightsMediaUrl, UncheckedInputError } from './endpoints';
+import { highlightIdsPerRequest, inChunks } from './highlightBatch';
 
 const origin = 'https://www.instagram.com/';
 
