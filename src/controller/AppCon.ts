@@ -25,6 +25,8 @@ import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
+import { copyCaption } from './captionCopy';
+import { saveAllHighlights, type HighlightsBatchDeps } from './highlightsBatch';
 import { noSharedLinkText, nothingPastedText, type NothingPasted } from './nothingDone';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
@@ -58,6 +60,12 @@ export class AppCon implements Controller {
   highlightMedia: DispData[] = [];
   readonly downloadClient: DownloadPort;
   netStatus: NetStatus = 'L';
+  /** The caption of the post the latest post lookup found; null before one, or without one. */
+  postCaption: string | null = null;
+  /** The profile picture of the user of the latest story lookup, in its largest size. */
+  storyPicture: DispData | null = null;
+  /** The profile picture of the user of the latest highlights lookup, in its largest size. */
+  highlightsPicture: DispData | null = null;
   /** The last link or user name shared to the app; the lookup form shows it. */
   sharedRequest: SharedRequest | null = null;
 
@@ -137,6 +145,11 @@ export class AppCon implements Controller {
   /** The latest lookup of a list from the fetch button is running. */
   get isFetching(): boolean {
     return this.runningLookups > 0;
+  }
+
+  /** A shared link waits for the log-in before its lookup runs. */
+  get sharedLinkWaitsForLogin(): boolean {
+    return this.pendingShare !== null && !this.isLoggedIn;
   }
 
   /** The app-open ad loader and the ad it loaded last. */
@@ -251,9 +264,19 @@ export class AppCon implements Controller {
    */
   async startDownload(link: string): Promise<void> {
     this.postMedia = [];
+    this.postCaption = null;
     await this.lookUp(this.posts, 'post', true, (ticket) =>
-      this.service.post(link, ticket, this.appendPost),
+      this.service.post(link, ticket, this.appendPost, this.takeCaption),
     );
+  }
+
+  /** Copies the caption of the post shown to the clipboard, or says the post has none. */
+  async copyCaption(): Promise<void> {
+    await copyCaption(this.platform.clipboard, this.shell, this.postCaption);
+  }
+
+  private takeCaption(caption: string | null): void {
+    this.postCaption = caption;
   }
 
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
@@ -271,8 +294,11 @@ export class AppCon implements Controller {
   /** Looks up a user's current stories: the user's id, then the stories of each id found. */
   async storyGetter(userName: string): Promise<void> {
     this.storyMedia = [];
+    this.storyPicture = null;
     await this.lookUp(this.stories, 'story', true, (ticket) =>
-      this.service.stories(userName, ticket, this.appendStory),
+      this.service.stories(userName, ticket, this.appendStory, {
+        pushPicture: this.takeStoryPicture,
+      }),
     );
   }
 
@@ -285,13 +311,20 @@ export class AppCon implements Controller {
     this.storyMedia.push(item);
   }
 
+  private takeStoryPicture(picture: DispData): void {
+    this.storyPicture = picture;
+  }
+
   // ---- Highlights lookup -----------------------------------------------------------------
 
   /** Looks up a user's highlight reels: the user's id, then each id's reels. */
   async highlightsGetter(userName: string): Promise<void> {
     this.highlightReels = [];
+    this.highlightsPicture = null;
     await this.lookUp(this.reels, 'highlights', true, (ticket) =>
-      this.service.highlights(userName, ticket, this.appendReel),
+      this.service.highlights(userName, ticket, this.appendReel, {
+        pushPicture: this.takeHighlightsPicture,
+      }),
     );
   }
 
@@ -302,6 +335,10 @@ export class AppCon implements Controller {
 
   private appendReel(reel: HighlightId): void {
     this.highlightReels.push(reel);
+  }
+
+  private takeHighlightsPicture(picture: DispData): void {
+    this.highlightsPicture = picture;
   }
 
   /** Fetches the items of one highlight reel into `highlightMedia`; it does not touch `isFetching`. */
@@ -329,6 +366,21 @@ export class AppCon implements Controller {
   /** Saves every item in order under one wait dialog; at most one interstitial, after them all. */
   async saveAll(items: readonly DispData[]): Promise<void> {
     await this.saver.all(items);
+  }
+
+  /**
+   * Saves every item of every highlight reel shown, in the strip's order, after the profile
+   * picture, through the one Download all batch.
+   */
+  async saveAllHighlights(): Promise<void> {
+    const deps: HighlightsBatchDeps = {
+      shell: this.shell,
+      find: (reelIds, goOn) => this.service.highlightBatch(reelIds, goOn),
+      saveAll: (items) => this.saveAll(items),
+      endSession: () => void this.endSession(),
+    };
+    const reelIds = this.highlightReels.map((reel) => reel.id);
+    await saveAllHighlights(deps, reelIds, this.highlightsPicture);
   }
 
   // ---- Ads -------------------------------------------------------------------------------
@@ -360,8 +412,11 @@ export class AppCon implements Controller {
     this.isLoggedIn = false;
     for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
     this.postMedia = [];
+    this.postCaption = null;
     this.storyMedia = [];
+    this.storyPicture = null;
     this.highlightReels = [];
+    this.highlightsPicture = null;
     this.highlightMedia = [];
   }
 

@@ -44,6 +44,11 @@ const isTodaysApi = (request: StandInRequest) =>
   request.url.startsWith('/api/v1/') ||
   request.url.startsWith('/web/search/') ||
   request.url.startsWith('/graphql/');
+// The profile picture's requests run beside the story and highlights lookups: the user info, and
+// the search when the info names no picture.
+const isProfilePicture = (request: StandInRequest) =>
+  /^\/api\/v1\/users\/[0-9]+\/info\//.test(request.url) ||
+  request.url.startsWith('/web/search/topsearch/');
 const kinds = (items: readonly DispData[]) =>
   items.map((item) => (item.isVideo ? 'video' : 'image'));
 
@@ -290,7 +295,8 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(con.highlightMedia.every((item) => item.url.startsWith(media('')))).toBe(true);
         expect(texts()).toEqual([]);
         // The user's id is found once for the run; every list comes from today's requests.
-        expect(sent().map((request) => request.url)).toEqual([
+        const lookups = sent().filter((request) => !isProfilePicture(request));
+        expect(lookups.map((request) => request.url)).toEqual([
           '/publicuser',
           '/api/v1/feed/reels_media/?reel_ids=5501001',
           '/api/v1/highlights/5501001/highlights_tray/',
@@ -303,7 +309,7 @@ describe.each<Protocol>(['today', 'seed'])(
         await con.highlightsGetter('publicuser');
         await con.startDownload(`${origin()}p/IMG1/`);
         const claims = sent()
-          .filter(isTodaysApi)
+          .filter((request) => isTodaysApi(request) && !isProfilePicture(request))
           .map((request) => request.headers['x-ig-www-claim']);
         expect(claims).toEqual(['0', wwwClaim, wwwClaim]);
       });
@@ -382,7 +388,7 @@ describe.each<Protocol>(['today', 'seed'])(
           'ownerlinkuser',
           { isCurrent: () => true, signal: new AbortController().signal },
           (item) => items.push(item),
-          '5501029',
+          { linkedUserId: '5501029' },
         );
         expect(ending.end).toBe('items');
         expect(kinds(items)).toEqual(['image']);
