@@ -318,10 +318,21 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(node.jar.all()).toEqual([]);
       });
 
-      it('a highlight the service does not know adds nothing and tells nothing', async () => {
+      it('keeps a reel without a cover, with no cover, and every reel after it', async () => {
+        await con.highlightsGetter('nocoveruser');
+        expect(con.highlightReels.map(({ title, coverUrl }) => [title, coverUrl !== ''])).toEqual([
+          ['One', true],
+          ['Two', false],
+          ['Three', true],
+        ]);
+        expect(texts()).toEqual([]);
+      });
+
+      // The service lists no reel for an id it does not know, as for a reel without items.
+      it('a highlight the service lists nothing for adds nothing and says so', async () => {
         await con.fetchHighlight('999');
         expect(con.highlightMedia).toEqual([]);
-        expect(texts()).toEqual([]);
+        expect(texts()).toEqual(['This highlight has no items.']);
       });
     });
   },
