@@ -1,7 +1,8 @@
 // All the controller sees of asking the service and reading its answers.
 export { postItems } from './answers/postAnswer';
 export { LatestWins, type Ticket } from './latest';
-export { sharedLinkTarget } from './links/sharedLink';
+export { lookupRequest, type LookupRequest, type LookupTab } from './links/lookupRequest';
+export { readSharedText } from './links/sharedLink';
 export { outcomeMessage, type Ending, type LookupList } from './outcomes';
 export type { DispData, HighlightId } from './records';
 export { ServiceLookups } from './serviceLookups';

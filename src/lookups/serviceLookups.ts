@@ -52,9 +52,17 @@ export class ServiceLookups {
     return ending.end === 'nothingThere' ? { ...ending, end: 'notFound' } : ending;
   }
 
-  /** A user's current stories: the user's id, then the stories of each id found. */
-  async stories(userName: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const user = await this.users.find(userName);
+  /**
+   * A user's current stories: the user's id (`linkedUserId` when a link gave it, with no
+   * search), then the stories of each id found.
+   */
+  async stories(
+    userName: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    linkedUserId: string | null = null,
+  ): Promise<Ending> {
+    const user = await this.users.find(userName, linkedUserId);
     if (!user.ok) return user;
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
@@ -62,9 +70,11 @@ export class ServiceLookups {
     const ending = fromAll(
       await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
     );
-    // A private account's reel is left out of the answer: empty, or with no reel at all.
+    // A private account's reel is left out of the answer: empty, or with no reel at all. Only
+    // the search tells; a link's id is used without one.
     const hiddenLike = ending.end === 'sessionEnded' || ending.end === 'nothingThere';
-    return hiddenLike && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+    if (!hiddenLike || linkedUserId !== null) return ending;
+    return (await this.users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
   /** One user id's stories, today's feed first. */

@@ -48,9 +48,16 @@ export class UserFinder {
     private readonly serviceOrigin: string,
   ) {}
 
-  async find(input: string): Promise<UserSearch> {
+  /**
+   * The user named `input`; `linkedId`, the id a link gave with the name, is taken as it is,
+   * without a search (and not kept for later lookups of the name: a link is outside input).
+   */
+  async find(input: string, linkedId: string | null = null): Promise<UserSearch> {
     const name = checkedUserName(input);
     if (name === null) return { ok: false, end: 'noSuchUser', reason: 'not a user name' };
+    if (linkedId !== null && isNumericId(linkedId)) {
+      return { ok: true, ids: [linkedId], queryHashes: [], isPrivate: false };
+    }
     const key = name.toLowerCase();
     const known = this.known.get(key);
     if (known) return known;
