@@ -229,9 +229,11 @@ function coded(code: 4630001 | 1675004): PostFixture {
 }
 
 // Each request is sent back to media info, which sends it back to itself.
+/** Each request of the post is sent back to itself, without end. */
 function loop(code: string): PostFixture {
-  const answer: Answer = ({ origin }) => redirect(`${origin}${infoPath(code)}`);
-  return fixture(answer, answer, { query: answer });
+  const info: Answer = ({ origin }) => redirect(`${origin}${infoPath(code)}`);
+  const legacy: Answer = ({ origin }) => redirect(`${origin}p/${code}/?__a=1&__d=dis`);
+  return fixture(legacy, info, { query: info });
 }
 
 function infoPath(code: string): string {
