@@ -42,7 +42,7 @@ export function profilePictureSources(
 export async function fetchProfilePicture(
   client: ServiceClient,
   serviceOrigin: string,
-  user: { readonly userId: string; readonly userName: string },
+  user: { readonly userId: string; readonly userName: string | null },
   ticket: Ticket,
   push: (picture: DispData) => void,
 ): Promise<void> {
@@ -56,7 +56,7 @@ export async function fetchProfilePicture(
     const sources = profilePictureSources(
       serviceOrigin,
       user.userId,
-      checkedUserName(user.userName),
+      user.userName === null ? null : checkedUserName(user.userName),
     );
     await firstWithItems(client, ticket, once, sources);
   } catch (error) {

@@ -88,8 +88,10 @@ export class ServiceLookups {
     const users = this.usersOf(this.clientOf(ticket));
     const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
-    const picture = this.pictureOf(userName, user, ticket, pushPicture);
-    const ending = await this.storiesOfUser(users, userName, user, ticket, push);
+    // A name a link paired with its id may be another user's: that picture is asked by id only.
+    const pictureName = linkedUserId === undefined ? userName : null;
+    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
+    const ending = await this.storiesOfUser(users, userName, user, ticket, push, linkedUserId);
     await picture;
     return ending;
   }
@@ -100,6 +102,7 @@ export class ServiceLookups {
     user: FoundUser,
     ticket: Ticket,
     push: Push<DispData>,
+    linkedUserId: string | undefined,
   ): Promise<Ending> {
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
@@ -107,8 +110,9 @@ export class ServiceLookups {
     const ending = fromAll(
       await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
     );
-    // A private account's reel is left out of the answer: empty, or with no reel at all.
-    const hiddenLike = ending.end === 'nothingThere';
+    // A private account's reel is left out of the answer: empty, or with no reel at all. Only a
+    // search tells, and a link's id is used without one.
+    const hiddenLike = ending.end === 'nothingThere' && linkedUserId === undefined;
     return hiddenLike && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
@@ -131,7 +135,9 @@ export class ServiceLookups {
     const users = this.usersOf(this.clientOf(ticket));
     const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
-    const picture = this.pictureOf(userName, user, ticket, pushPicture);
+    // A name a link paired with its id may be another user's: that picture is asked by id only.
+    const pictureName = linkedUserId === undefined ? userName : null;
+    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
     const ending = await this.highlightsOfUser(users, userName, user, ticket, push);
     await picture;
     return ending;
@@ -158,7 +164,7 @@ export class ServiceLookups {
 
   /** The profile picture of a found user (its first id), when one is asked for. Never rejects. */
   private async pictureOf(
-    userName: string,
+    userName: string | null,
     user: FoundUser,
     ticket: Ticket,
     push: Push<DispData> | undefined,

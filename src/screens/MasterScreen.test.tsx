@@ -246,4 +246,23 @@ describe('MasterScreen frame', () => {
     expect(within(sheet).getAllByText('Download')).toHaveLength(2);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
   });
+
+  it('opens the sheet of a highlight link typed on Posts & Reels, once, on Highlights', async () => {
+    const { con, platform, overlays } = await show('Y', true);
+    const items = [
+      { media_type: 1, image_versions2: { candidates: [{ url: `${origin}media/h.jpg` }] } },
+    ];
+    platform.http.handler = () => httpAnswer(200, { reels: { 'highlight:18': { items } } });
+    await fireEvent.changeText(
+      screen.getByTestId('lookup-field'),
+      `${origin}stories/highlights/18/`,
+    );
+    await fireEvent.press(screen.getByText('Fetch Data'));
+    const sheet = await screen.findByTestId('bottom-sheet');
+    expect(con.selectedTab).toBe(Tab.highlights);
+    expect(within(sheet).getByText('Highlight')).toBeTruthy();
+    expect(within(sheet).getAllByText('Download')).toHaveLength(1);
+    expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
+    expect(con.openedReel).toBeNull();
+  });
 });

@@ -12,7 +12,12 @@ import { Text } from '@/ui/Text';
 import { colors, unselectedOpacity } from '@/ui/theme';
 
 import { FetchButton, LookupField } from './LookupForm';
-import { type ResultActions, ResultsArea, type ResultsOverlays } from './ResultsArea';
+import {
+  openReelSheet,
+  type ResultActions,
+  ResultsArea,
+  type ResultsOverlays,
+} from './ResultsArea';
 
 export const loginNotice =
   "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";
@@ -38,13 +43,6 @@ interface Props {
   clipboard: ClipboardPort;
   /** How previews and covers reach the screen. */
   previews: PreviewsPort;
-}
-
-/** Starts the lookup of the selected tab with the text exactly as typed, without waiting. */
-function startLookup(con: AppCon, text: string): void {
-  if (con.selectedTab === Tab.story) void con.storyGetter(text);
-  else if (con.selectedTab === Tab.highlights) void con.highlightsGetter(text);
-  else void con.startDownload(text);
 }
 
 /** The controller's reel lookup and saves, as the results start them. */
@@ -74,6 +72,13 @@ export const MasterScreen = observer(function MasterScreen({
   useEffect(() => {
     if (shared !== null) setLinkText(shared.text);
   }, [shared]);
+  // A reel a link asked for opens in its sheet once, as a tap on its cover would open it.
+  const opened = con.openedReel;
+  useEffect(() => {
+    if (opened === null) return;
+    con.reelSheetOpened(opened);
+    openReelSheet(opened.title, con, actions, overlays, previews);
+  }, [opened, con, actions, overlays, previews]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -104,7 +109,9 @@ export const MasterScreen = observer(function MasterScreen({
                 onChangeText={setLinkText}
                 clipboard={clipboard}
                 onNothingPasted={con.tellNothingPasted}
-                onSubmit={() => startLookup(con, linkText)}
+                onSubmit={() => {
+                  if (con.isLoggedIn) void con.lookUpText(linkText);
+                }}
               />
             ) : (
               <>
@@ -121,7 +128,10 @@ export const MasterScreen = observer(function MasterScreen({
             <FetchButton
               fetching={con.isFetching}
               // While logged out there is nothing to look up with: the tap opens the login screen.
-              onPress={() => (con.isLoggedIn ? startLookup(con, linkText) : onLogin())}
+              onPress={() => {
+                if (con.isLoggedIn) void con.lookUpText(linkText);
+                else onLogin();
+              }}
             />
             <ResultsArea
               tab={con.selectedTab}

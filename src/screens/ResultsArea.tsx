@@ -53,6 +53,25 @@ interface Props {
   previews: PreviewsPort;
 }
 
+/** Opens the highlight sheet titled `title` over the items of the reel opened last. */
+export function openReelSheet(
+  title: string,
+  lists: ReelItems,
+  saves: GridSaves,
+  overlays: ResultsOverlays,
+  previews: PreviewsPort,
+): void {
+  const closeTopOverlay = () => overlays.back();
+  overlays.openSheet(title, () => (
+    <HighlightSheet
+      reel={lists}
+      saves={saves}
+      closeTopOverlay={closeTopOverlay}
+      previews={previews}
+    />
+  ));
+}
+
 /** The results of the selected tab's last lookup: story items, highlight reels, or post items. */
 export const ResultsArea = observer(function ResultsArea({
   tab,
@@ -64,14 +83,7 @@ export const ResultsArea = observer(function ResultsArea({
   const closeTopOverlay = () => overlays.back();
   const openReel = (reel: HighlightId) => {
     actions.fetchReel(reel.id);
-    overlays.openSheet(reel.title, () => (
-      <HighlightSheet
-        reel={lists}
-        saves={actions}
-        closeTopOverlay={closeTopOverlay}
-        previews={previews}
-      />
-    ));
+    openReelSheet(reel.title, lists, actions, overlays, previews);
   };
   return (
     <View style={styles.area} testID={`results-tab-${tab}`}>
