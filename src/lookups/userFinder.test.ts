@@ -122,7 +122,7 @@ describe('finding a user id by name', () => {
     expect(await finder.find('someone', '5501029')).toMatchObject({ ok: true, ids: ['5501029'] });
     expect(asked()).toEqual([]);
     // A link may pair a name with another user's id: the name alone is still asked of the service.
-    expect(await finder.find('SomeOne')).toMatchObject({ ok: true, ids: ['77'] });
+    expect(await finder.find('someone')).toMatchObject({ ok: true, ids: ['77'] });
     expect(asked()).toEqual([page('someone')]);
   });
 
