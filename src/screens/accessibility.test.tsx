@@ -113,6 +113,25 @@ describe('the main screen through roles and labels', () => {
   });
 });
 
+describe('the lookup field', () => {
+  it("keeps a pasted link's end in view while it rests, and leaves the caret to the user while focused", async () => {
+    await show(true);
+    const link = `${origin}p/CAR1/?igsh=MWQ1ZGUxMzBkMmZjZA%3D%3D`;
+    // Text set while the field rests, as the Paste button and a shared link set it.
+    const field = screen.getByLabelText('Enter Instagram link here');
+    await fireEvent.changeText(field, link);
+    expect(field.props.selection).toEqual({ start: link.length, end: link.length });
+    await fireEvent(field, 'focus');
+    expect(screen.getByLabelText('Enter Instagram link here').props.selection).toBeUndefined();
+    await fireEvent.changeText(field, 'publicuser');
+    await fireEvent(field, 'blur');
+    expect(screen.getByLabelText('Enter Instagram link here').props.selection).toEqual({
+      start: 10,
+      end: 10,
+    });
+  });
+});
+
 describe('every screen state at once', () => {
   it('gives each control outside the tiles a role and a label', async () => {
     await showEverything();
