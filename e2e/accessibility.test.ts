@@ -3,7 +3,7 @@
  * critical, every button has a name, and a pasted link shows its end while the field rests.
  */
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectImagesLoaded, expectStill, lookUp, tileSelector } from './support/app';
 import { expect, loggedOut, test } from './support/fixtures';
@@ -64,6 +64,13 @@ test.describe('logged out', () => {
   });
 });
 
+/** The control's box is a finger's size, 48 px each way, whatever it draws inside. */
+async function expectFingerSized(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is on screen').not.toBeNull();
+  expect(Math.min(box!.width, box!.height), 'its smaller side').toBeGreaterThanOrEqual(48);
+}
+
 test("a carousel's grid and the tab bar", async ({ app, standIn, shot }) => {
   await lookUp(app, 'Posts & Reels', `${standIn.origin}p/CAR1/`);
   const tiles = app.locator(tileSelector);
@@ -74,6 +81,13 @@ test("a carousel's grid and the tab bar", async ({ app, standIn, shot }) => {
   await expect(app.getByRole('tab', { name: 'Story', selected: false })).toBeVisible();
   await expect(app.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expect(app.getByRole('button', { name: 'Paste' })).toBeVisible();
+  for (const control of [
+    app.getByRole('button', { name: 'Logout' }),
+    app.getByRole('button', { name: 'Paste' }),
+    ...(await app.getByRole('tab').all()),
+  ]) {
+    await expectFingerSized(control);
+  }
   await expectNoSeriousViolations(app);
   await expectNamedButtons(app);
   await app.getByTestId('lookup-field').blur();
