@@ -25,6 +25,9 @@ import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
+import { copyCaption } from './captionCopy';
+import { saveAllHighlights, type HighlightsBatchDeps } from './highlightsBatch';
+import { noSharedLinkText, nothingPastedText, type NothingPasted } from './nothingDone';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
 
@@ -57,10 +60,16 @@ export class AppCon implements Controller {
   highlightMedia: DispData[] = [];
   readonly downloadClient: DownloadPort;
   netStatus: NetStatus = 'L';
+  /** The caption of the post the latest post lookup found; null before one, or without one. */
+  postCaption: string | null = null;
+  /** The profile picture of the user of the latest story lookup, in its largest size. */
+  storyPicture: DispData | null = null;
+  /** The profile picture of the user of the latest highlights lookup, in its largest size. */
+  highlightsPicture: DispData | null = null;
   /** The last link or user name shared to the app; the lookup form shows it. */
   sharedRequest: SharedRequest | null = null;
 
-  /** Lookups from the fetch button still running, each until its last request has settled. */
+  /** Lookups from the fetch button still running, each until it ends or is superseded. */
   private runningLookups = 0;
   private pendingShare: SharedRequest | null = null;
   private readonly posts = new LatestWins();
@@ -133,9 +142,14 @@ export class AppCon implements Controller {
     return this.settings.serviceOrigin;
   }
 
-  /** A lookup from the fetch button is running. */
+  /** The latest lookup of a list from the fetch button is running. */
   get isFetching(): boolean {
     return this.runningLookups > 0;
+  }
+
+  /** A shared link waits for the log-in before its lookup runs. */
+  get sharedLinkWaitsForLogin(): boolean {
+    return this.pendingShare !== null && !this.isLoggedIn;
   }
 
   /** The app-open ad loader and the ad it loaded last. */
@@ -196,11 +210,6 @@ export class AppCon implements Controller {
   /** Ends the session: the web view's cookies for the service go, and the lists are emptied. */
   async logOut(): Promise<void> {
     this.forgetSession();
-    for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
-    this.postMedia = [];
-    this.storyMedia = [];
-    this.highlightReels = [];
-    this.highlightMedia = [];
     try {
       await this.cookieManager.clearSession(this.serviceOrigin);
     } catch {
@@ -213,7 +222,10 @@ export class AppCon implements Controller {
   /** A link shared to the app: its tab is selected, and its lookup runs once logged in. */
   takeShared(text: string): void {
     const target = sharedLinkTarget(text, this.serviceOrigin);
-    if (target === null) return;
+    if (target === null) {
+      this.sayNothingDone(noSharedLinkText);
+      return;
+    }
     const serial = (this.sharedRequest?.serial ?? 0) + 1;
     const request: SharedRequest =
       target.tab === 'story'
@@ -225,10 +237,21 @@ export class AppCon implements Controller {
     if (this.isLoggedIn) this.runPendingShare();
   }
 
+  /** Paste put nothing into the lookup field: the user is told why. */
+  tellNothingPasted(why: NothingPasted): void {
+    this.sayNothingDone(nothingPastedText[why]);
+  }
+
+  private sayNothingDone(text: string): void {
+    this.shell.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
+  }
+
   private runPendingShare(): void {
     const request = this.pendingShare;
     if (request === null) return;
     this.pendingShare = null;
+    // The share replaces whatever lookup the fetch button started, on any tab.
+    for (const list of [this.posts, this.stories, this.reels]) list.supersede();
     if (request.tab === Tab.story) void this.storyGetter(request.text);
     else void this.startDownload(request.text);
   }
@@ -241,9 +264,19 @@ export class AppCon implements Controller {
    */
   async startDownload(link: string): Promise<void> {
     this.postMedia = [];
+    this.postCaption = null;
     await this.lookUp(this.posts, 'post', true, (ticket) =>
-      this.service.post(link, ticket, this.appendPost),
+      this.service.post(link, ticket, this.appendPost, this.takeCaption),
     );
+  }
+
+  /** Copies the caption of the post shown to the clipboard, or says the post has none. */
+  async copyCaption(): Promise<void> {
+    await copyCaption(this.platform.clipboard, this.shell, this.postCaption);
+  }
+
+  private takeCaption(caption: string | null): void {
+    this.postCaption = caption;
   }
 
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
@@ -261,8 +294,11 @@ export class AppCon implements Controller {
   /** Looks up a user's current stories: the user's id, then the stories of each id found. */
   async storyGetter(userName: string): Promise<void> {
     this.storyMedia = [];
+    this.storyPicture = null;
     await this.lookUp(this.stories, 'story', true, (ticket) =>
-      this.service.stories(userName, ticket, this.appendStory),
+      this.service.stories(userName, ticket, this.appendStory, {
+        pushPicture: this.takeStoryPicture,
+      }),
     );
   }
 
@@ -275,13 +311,20 @@ export class AppCon implements Controller {
     this.storyMedia.push(item);
   }
 
+  private takeStoryPicture(picture: DispData): void {
+    this.storyPicture = picture;
+  }
+
   // ---- Highlights lookup -----------------------------------------------------------------
 
   /** Looks up a user's highlight reels: the user's id, then each id's reels. */
   async highlightsGetter(userName: string): Promise<void> {
     this.highlightReels = [];
+    this.highlightsPicture = null;
     await this.lookUp(this.reels, 'highlights', true, (ticket) =>
-      this.service.highlights(userName, ticket, this.appendReel),
+      this.service.highlights(userName, ticket, this.appendReel, {
+        pushPicture: this.takeHighlightsPicture,
+      }),
     );
   }
 
@@ -292,6 +335,10 @@ export class AppCon implements Controller {
 
   private appendReel(reel: HighlightId): void {
     this.highlightReels.push(reel);
+  }
+
+  private takeHighlightsPicture(picture: DispData): void {
+    this.highlightsPicture = picture;
   }
 
   /** Fetches the items of one highlight reel into `highlightMedia`; it does not touch `isFetching`. */
@@ -321,6 +368,21 @@ export class AppCon implements Controller {
     await this.saver.all(items);
   }
 
+  /**
+   * Saves every item of every highlight reel shown, in the strip's order, after the profile
+   * picture, through the one Download all batch.
+   */
+  async saveAllHighlights(): Promise<void> {
+    const deps: HighlightsBatchDeps = {
+      shell: this.shell,
+      find: (reelIds, goOn) => this.service.highlightBatch(reelIds, goOn),
+      saveAll: (items) => this.saveAll(items),
+      endSession: () => void this.endSession(),
+    };
+    const reelIds = this.highlightReels.map((reel) => reel.id);
+    await saveAllHighlights(deps, reelIds, this.highlightsPicture);
+  }
+
   // ---- Ads -------------------------------------------------------------------------------
 
   /** Loads and shows an app-open ad; the content appears once it has failed or been closed. */
@@ -345,8 +407,17 @@ export class AppCon implements Controller {
     this.runPendingShare();
   }
 
+  /** Logged out: every lookup is superseded (its requests aborted) and the four lists emptied. */
   private forgetSession(): void {
     this.isLoggedIn = false;
+    for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
+    this.postMedia = [];
+    this.postCaption = null;
+    this.storyMedia = [];
+    this.storyPicture = null;
+    this.highlightReels = [];
+    this.highlightsPicture = null;
+    this.highlightMedia = [];
   }
 
   /** The service ended the session: back to logged out, with the web view's cookies cleared. */
@@ -361,8 +432,8 @@ export class AppCon implements Controller {
 
   /**
    * The frame of every lookup: it supersedes the list's earlier lookup, counts towards
-   * `isFetching` when `counted`, and ends in one outcome, told in at most one dialog, and only
-   * while it is still the list's latest lookup.
+   * `isFetching` when `counted` until it ends or is superseded, and ends in one outcome, told in
+   * at most one dialog, and only while it is still the list's latest lookup.
    */
   private async lookUp(
     tickets: LatestWins,
@@ -371,14 +442,28 @@ export class AppCon implements Controller {
     find: (ticket: Ticket) => Promise<Ending>,
   ): Promise<void> {
     const ticket = tickets.start();
-    if (counted) this.runningLookups += 1;
+    const release = counted ? this.holdLock(ticket) : () => {};
     let ending: Ending;
     try {
       ending = await settle(list, () => find(ticket));
     } finally {
-      if (counted) this.endLookup();
+      release();
     }
     if (ticket.isCurrent()) this.tell(ending, list);
+  }
+
+  /** Counts `ticket` towards `isFetching` until the returned release or its supersession. */
+  private holdLock(ticket: Ticket): () => void {
+    this.runningLookups += 1;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      ticket.signal.removeEventListener('abort', release);
+      this.endLookup();
+    };
+    ticket.signal.addEventListener('abort', release);
+    return release;
   }
 
   private endLookup(): void {

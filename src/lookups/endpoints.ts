@@ -43,6 +43,23 @@ export function mediaInfoUrl(origin: string, mediaId: string): string {
   return `${origin}api/v1/media/${digits(mediaId, 'media id')}/info/`;
 }
 
+/** The address of the service's GraphQL queries, which take their query as a form POST. */
+export function graphqlQueryUrl(origin: string): string {
+  return `${origin}graphql/query`;
+}
+
+/** The web app's GraphQL query of one post by its shortcode (media info's item shape). */
+export const postQueryDocId = '27128499623469141';
+
+/** The form body of the GraphQL post query for a (checked) shortcode. */
+export function postQueryForm(code: string): string {
+  const variables = JSON.stringify({
+    shortcode: shortcode(code),
+    __relay_internal__pv__PolarisAIGMMediaWebLabelEnabledrelayprovider: false,
+  });
+  return `doc_id=${postQueryDocId}&variables=${encodeURIComponent(variables)}`;
+}
+
 /** The search whose `users[]` names the user with this (checked) name, among others. */
 export function topsearchUrl(origin: string, name: string): string {
   return `${origin}web/search/topsearch/?query=${userName(name)}`;
@@ -63,6 +80,23 @@ export function reelsMediaUrl(origin: string, reelId: string): string {
     ? highlight + digits(reelId.slice(highlight.length), 'highlight id')
     : digits(reelId, 'user id');
   return `${origin}api/v1/feed/reels_media/?reel_ids=${reel}`;
+}
+
+/** A user's profile facts by user id, the profile picture in each size among them. */
+export function userInfoUrl(origin: string, userId: string): string {
+  return `${origin}api/v1/users/${digits(userId, 'user id')}/info/`;
+}
+
+/**
+ * The items of several highlight reels in one request, each id given as "highlight:" + digits;
+ * the service answers a few ids a request (more than 30 fail), keyed by id in `reels`.
+ */
+export function highlightsMediaUrl(origin: string, highlightIds: readonly string[]): string {
+  if (highlightIds.length === 0) throw new UncheckedInputError('an empty list of highlight ids');
+  const query = highlightIds
+    .map((id) => `reel_ids=highlight:${digits(id, 'highlight id')}`)
+    .join('&');
+  return `${origin}api/v1/feed/reels_media/?${query}`;
 }
 
 /** A user's highlight reels by user id. */

@@ -1,19 +1,29 @@
 import type { Platform } from '@/platform/types';
 
+import { tellingCaption } from './answers/caption';
+import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
 import type { Ending } from './outcomes';
+import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
-import { firstWithItems, fromAll } from './sources/firstWithItems';
+import { fromAll } from './sources/acrossSources';
+import { firstWithItems } from './sources/firstWithItems';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
-import { UserFinder } from './userFinder';
+import { type FoundUser, UserFinder } from './userFinder';
 
 /** Where a lookup appends each item as soon as it is read. */
 export type Push<T> = (item: T) => void;
+
+/** What a user's lookup may be given beside the name: the id a link carried, the picture's list. */
+export interface UserLookupExtras {
+  readonly linkedUserId?: string;
+  readonly pushPicture?: Push<DispData>;
+}
 
 /**
  * Every lookup of the service, over the one request path: each asks its sources in order and
@@ -21,7 +31,7 @@ export type Push<T> = (item: T) => void;
  */
 export class ServiceLookups {
   private readonly client: ServiceClient;
-  private readonly users: UserFinder;
+  private readonly knownUsers = new Map<string, FoundUser>();
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -30,7 +40,15 @@ export class ServiceLookups {
   ) {
     const route = { http: platform.http, clock: platform.clock, serviceOrigin };
     this.client = new ServiceClient(route, platform.cookies, onSession);
-    this.users = new UserFinder(this.client, serviceOrigin);
+  }
+
+  /** The request path of one lookup: its requests end when the ticket is superseded. */
+  private clientOf(ticket: Ticket): ServiceClient {
+    return this.client.forLookup(ticket.signal);
+  }
+
+  private usersOf(client: ServiceClient): UserFinder {
+    return new UserFinder(client, this.serviceOrigin, this.knownUsers);
   }
 
   /** Reads the web view's cookies, which tells the login state through `onSession`. */
@@ -38,24 +56,51 @@ export class ServiceLookups {
     await this.client.sessionCookies();
   }
 
-  /** The media of a pasted post, reel or share link. */
-  async post(link: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const target = await this.postTarget(link);
+  /** The media of a pasted post, reel or share link, and the caption of the answer that gave them. */
+  async post(
+    link: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    onCaption: (caption: string | null) => void = () => {},
+  ): Promise<Ending> {
+    const client = this.clientOf(ticket);
+    const target = await this.postTarget(client, link);
     if ('end' in target) return target;
-    const ending = await firstWithItems(
-      this.client,
-      ticket,
-      push,
-      postSources(this.serviceOrigin, target),
-    );
+    const sources = postSources(this.serviceOrigin, target).map((source) => ({
+      ...source,
+      walk: tellingCaption(source.walk, onCaption),
+    }));
+    const ending = await firstWithItems(client, ticket, push, sources);
     // A post whose every answer lists no item is gone.
     return ending.end === 'nothingThere' ? { ...ending, end: 'notFound' } : ending;
   }
 
-  /** A user's current stories: the user's id, then the stories of each id found. */
-  async stories(userName: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const user = await this.users.find(userName);
+  /**
+   * A user's current stories: the user's id (`linkedUserId` when the link carried it), then the
+   * stories of each id found; beside them, when `pushPicture` is given, the user's profile picture.
+   */
+  async stories(
+    userName: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    { linkedUserId, pushPicture }: UserLookupExtras = {},
+  ): Promise<Ending> {
+    const users = this.usersOf(this.clientOf(ticket));
+    const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
+    const picture = this.pictureOf(userName, user, ticket, pushPicture);
+    const ending = await this.storiesOfUser(users, userName, user, ticket, push);
+    await picture;
+    return ending;
+  }
+
+  private async storiesOfUser(
+    users: UserFinder,
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<DispData>,
+  ): Promise<Ending> {
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
@@ -63,19 +108,42 @@ export class ServiceLookups {
       await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
     );
     // A private account's reel is left out of the answer: empty, or with no reel at all.
-    const hiddenLike = ending.end === 'sessionEnded' || ending.end === 'nothingThere';
-    return hiddenLike && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+    const hiddenLike = ending.end === 'nothingThere';
+    return hiddenLike && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
   /** One user id's stories, today's feed first. */
   storiesOf(userId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    return firstWithItems(this.client, ticket, push, storySources(this.serviceOrigin, userId));
+    const sources = storySources(this.serviceOrigin, userId);
+    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 
-  /** A user's highlight reels: the user's id, then each id's reels. */
-  async highlights(userName: string, ticket: Ticket, push: Push<HighlightId>): Promise<Ending> {
-    const user = await this.users.find(userName);
+  /**
+   * A user's highlight reels: the user's id, then each id's reels; beside them, when
+   * `pushPicture` is given, the user's profile picture.
+   */
+  async highlights(
+    userName: string,
+    ticket: Ticket,
+    push: Push<HighlightId>,
+    { linkedUserId, pushPicture }: UserLookupExtras = {},
+  ): Promise<Ending> {
+    const users = this.usersOf(this.clientOf(ticket));
+    const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
+    const picture = this.pictureOf(userName, user, ticket, pushPicture);
+    const ending = await this.highlightsOfUser(users, userName, user, ticket, push);
+    await picture;
+    return ending;
+  }
+
+  private async highlightsOfUser(
+    users: UserFinder,
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<HighlightId>,
+  ): Promise<Ending> {
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
@@ -85,7 +153,25 @@ export class ServiceLookups {
     );
     // A private account's tray is empty, as a public one without highlights is.
     const emptyTray = ending.end === 'nothingThere';
-    return emptyTray && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+    return emptyTray && (await users.isHidden(userName)) ? hidden(ending) : ending;
+  }
+
+  /** The profile picture of a found user (its first id), when one is asked for. Never rejects. */
+  private async pictureOf(
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<DispData> | undefined,
+  ): Promise<void> {
+    const userId = user.ids[0];
+    if (push === undefined || userId === undefined) return;
+    await fetchProfilePicture(
+      this.clientOf(ticket),
+      this.serviceOrigin,
+      { userId, userName },
+      ticket,
+      push,
+    );
   }
 
   /** One user id's highlight reels: the tray, else the profile's highlight queries. */
@@ -96,21 +182,26 @@ export class ServiceLookups {
     push: Push<HighlightId>,
   ): Promise<Ending> {
     const sources = highlightSources(this.serviceOrigin, userId, queryHashes);
-    return firstWithItems(this.client, ticket, push, sources);
+    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 
   /** The items of one highlight reel. */
   highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
     const sources = highlightItemSources(this.serviceOrigin, reelId);
-    return firstWithItems(this.client, ticket, push, sources);
+    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+  }
+
+  /** The items of every reel of `reelIds`, in order, for saving them all. */
+  highlightBatch(reelIds: readonly string[], goOn: () => boolean): Promise<BatchItems> {
+    return highlightBatchItems(this.client, this.serviceOrigin, reelIds, goOn);
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */
-  private async postTarget(link: string): Promise<MediaLink | Ending> {
+  private async postTarget(client: ServiceClient, link: string): Promise<MediaLink | Ending> {
     const read = readPostLink(link, this.serviceOrigin);
     if (read === null) return { end: 'badLink', reason: 'not a post link of the service' };
     if (read.kind === 'media') return read;
-    const fetched = await this.client.get(read.url, 'page');
+    const fetched = await client.get(read.url, 'navigation');
     if (!fetched.ok) return fetched;
     const post = postFromShareLocation(fetched.response.url, this.serviceOrigin);
     return post ?? { end: 'notFound', reason: 'the share link leads to no post' };

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import type { NothingPasted } from '@/controller/nothingDone';
 import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
@@ -21,17 +22,29 @@ interface FieldProps {
   text: string;
   onChangeText: (text: string) => void;
   clipboard: ClipboardPort;
+  /** Paste found nothing to put in: the clipboard refused to be read, or held no text. */
+  onNothingPasted: (why: NothingPasted) => void;
+  /** The keyboard's Go key: starts the lookup, as Fetch Data does. */
+  onSubmit: () => void;
 }
 
 /**
  * The lookup field: one line, its hint following the selected tab, a Paste button at its end;
- * it submits nothing. Typed text shows in the platform's own face: post codes are
+ * the keyboard's action key reads "Go" and starts the lookup. Typed text shows in the platform's own face: post codes are
  * case-sensitive, and the title face has no lower case.
  */
-export function LookupField({ tab, text, onChangeText, clipboard }: FieldProps) {
+export function LookupField({
+  tab,
+  text,
+  onChangeText,
+  clipboard,
+  onNothingPasted,
+  onSubmit,
+}: FieldProps) {
   const paste = async () => {
-    const pasted = await clipboard.readText();
-    if (pasted !== '') onChangeText(pasted);
+    const pasted = await clipboard.read();
+    if (pasted.kind === 'text') onChangeText(pasted.text);
+    else onNothingPasted(pasted.kind);
   };
   const endInView = useFieldEnd(text);
   return (
@@ -51,6 +64,8 @@ export function LookupField({ tab, text, onChangeText, clipboard }: FieldProps) 
         numberOfLines={1}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         accessibilityLabel={lookupHint(tab)}
         maxFontSizeMultiplier={maxFontScale}
         {...endInView}

@@ -8,7 +8,7 @@ import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayHost } from '@/ui/OverlayHost';
 
-import { loginNotice, MasterScreen, offlineText } from './MasterScreen';
+import { loginNotice, MasterScreen, offlineText, sharedLinkWaitText } from './MasterScreen';
 import { deferred, httpAnswer } from '../../test/fakes';
 import { origin, screenApp } from '../../test/screenApp';
 
@@ -106,6 +106,49 @@ describe('MasterScreen frame', () => {
     await waitFor(() => expect(screen.getByTestId('lookup-field').props.value).toBe(link));
   });
 
+  it.each`
+    denied   | text
+    ${true}  | ${'Velloro may not read the clipboard.'}
+    ${false} | ${'The clipboard holds no text.'}
+  `('Paste says "$text" and keeps the field', async ({ denied, text }) => {
+    const { platform } = await show('Y', true);
+    platform.clipboard.denied = denied;
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), 'typed once');
+    await fireEvent.press(screen.getByTestId('paste-button'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('lookup-field').props.value).toBe('typed once');
+  });
+
+  it('shows no "Fetching...." once logged out during a lookup, and frees the tabs after the next log-in', async () => {
+    const { con, platform } = await show('Y', true);
+    platform.http.handler = () => deferred<HttpResponse>().promise;
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), `${origin}p/IMG1/`);
+    await fireEvent.press(screen.getByText('Fetch Data'));
+    await screen.findByText('Fetching....');
+    await fireEvent.press(screen.getByTestId('logout-button'));
+    await screen.findByText(loginNotice);
+    expect(screen.getByText('Fetch Data')).toBeTruthy();
+    platform.cookies.answer = [{ name: 'sessionid', value: 'again' }];
+    await act(() => con.checkCook());
+    await fireEvent.press(await screen.findByText('Story'));
+    expect(screen.getByPlaceholderText('Enter Username')).toBeTruthy();
+  });
+
+  it('a link shared while logged out waits under the notice, then runs once logged in', async () => {
+    const { con, platform } = await show('Y', false);
+    const link = `${origin}p/CAR1/`;
+    await act(async () => runInAction(() => con.takeShared(link)));
+    expect(screen.getByText(sharedLinkWaitText)).toBeTruthy();
+    expect(screen.getByText(loginNotice)).toBeTruthy();
+    expect(platform.http.requests).toHaveLength(0);
+    platform.cookies.answer = [{ name: 'sessionid', value: 'abc' }];
+    await act(() => con.checkCook());
+    expect(screen.queryByText(sharedLinkWaitText)).toBeNull();
+    await waitFor(() =>
+      expect(platform.http.requests[0]?.url).toBe(`${origin}api/v1/media/525429/info/`),
+    );
+  });
+
   it('keeps the typed text across tab switches', async () => {
     await show('Y', true);
     await fireEvent.changeText(screen.getByTestId('lookup-field'), 'typed once');
@@ -119,18 +162,46 @@ describe('MasterScreen frame', () => {
     }
   });
 
+  const submitWays = {
+    'Fetch Data': () => fireEvent.press(screen.getByRole('button', { name: 'Fetch Data' })),
+    'the Go key': () => fireEvent(screen.getByTestId('lookup-field'), 'submitEditing'),
+  } as const;
+
   it.each`
-    tab                | typed                                    | first
-    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`}
-    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}
-    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}
-  `('on $tab starts that lookup with the text as typed', async ({ tab, typed, first }) => {
-    const { platform } = await show('Y', true);
-    platform.http.handler = (url) => httpAnswer(url.endsWith('%20') ? 200 : 404, profilePage);
-    await fireEvent.press(screen.getByText(tab));
-    await fireEvent.changeText(screen.getByTestId('lookup-field'), typed);
-    await fireEvent.press(screen.getByText('Fetch Data'));
-    await waitFor(() => expect(platform.http.requests[0]?.url).toBe(first));
+    tab                | typed                                    | first                                   | via
+    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`} | ${'Fetch Data'}
+    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'Fetch Data'}
+    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'Fetch Data'}
+    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`} | ${'the Go key'}
+    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'the Go key'}
+    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'the Go key'}
+  `(
+    'on $tab, $via starts that lookup with the text as typed',
+    async ({
+      tab,
+      typed,
+      first,
+      via,
+    }: {
+      tab: string;
+      typed: string;
+      first: string;
+      via: keyof typeof submitWays;
+    }) => {
+      const { platform } = await show('Y', true);
+      platform.http.handler = (url) => httpAnswer(url.endsWith('%20') ? 200 : 404, profilePage);
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await fireEvent.changeText(screen.getByTestId('lookup-field'), typed);
+      await submitWays[via]();
+      await waitFor(() => expect(platform.http.requests[0]?.url).toBe(first));
+      // One lookup: its first address is asked once.
+      expect(platform.http.requests.filter((request) => request.url === first)).toHaveLength(1);
+    },
+  );
+
+  it('labels the action key "Go"', async () => {
+    await show('Y', true);
+    expect(screen.getByTestId('lookup-field').props.returnKeyType).toBe('go');
   });
 
   it('reads "Fetching...." while a lookup runs, and a tap then starts a further lookup', async () => {

@@ -18,6 +18,8 @@ import { type ResultActions, ResultsArea, type ResultsOverlays } from './Results
 export const loginNotice =
   "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";
 
+export const sharedLinkWaitText = 'Log in to open the shared link.';
+
 export const offlineText = 'Please check your internet connection.';
 
 /** The tab bar's labels, in its order. */
@@ -52,6 +54,8 @@ function resultActions(con: AppCon): ResultActions {
     fetchReel: (id) => void con.fetchHighlight(id),
     saveOne: (url, kind) => void con.saveMedia(url, kind),
     saveAll: (items) => void con.saveAll(items),
+    copyCaption: () => void con.copyCaption(),
+    saveAllHighlights: () => void con.saveAllHighlights(),
   };
 }
 
@@ -101,11 +105,20 @@ export const MasterScreen = observer(function MasterScreen({
                 text={linkText}
                 onChangeText={setLinkText}
                 clipboard={clipboard}
+                onNothingPasted={con.tellNothingPasted}
+                onSubmit={() => startLookup(con, linkText)}
               />
             ) : (
-              <View style={[card, styles.notice]} testID="login-notice">
-                <Text size={20}>{loginNotice}</Text>
-              </View>
+              <>
+                <View style={[card, styles.notice]} testID="login-notice">
+                  <Text size={20}>{loginNotice}</Text>
+                </View>
+                {con.sharedLinkWaitsForLogin && (
+                  <Text size={16} style={styles.sharedWait} testID="shared-link-wait">
+                    {sharedLinkWaitText}
+                  </Text>
+                )}
+              </>
             )}
             <FetchButton
               fetching={con.isFetching}
@@ -188,6 +201,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   notice: { padding: 8 },
+  sharedWait: { alignSelf: 'center', marginTop: 12, marginHorizontal: 20, textAlign: 'center' },
   loginButton: {
     position: 'absolute',
     bottom: 16,

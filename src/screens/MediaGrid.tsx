@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { DispData } from '@/controller/AppCon';
@@ -37,6 +37,8 @@ interface GridProps {
   /** Closes the topmost overlay (the highlight sheet), so that a save shows over the main screen. */
   closeTopOverlay: () => void;
   previews: PreviewsPort;
+  /** Further actions on the grid's items, in the row of Download all (also for one item). */
+  besideDownloadAll?: ReactNode;
 }
 
 /**
@@ -49,6 +51,7 @@ export const MediaGrid = observer(function MediaGrid({
   saves,
   closeTopOverlay,
   previews,
+  besideDownloadAll,
 }: GridProps) {
   const tile = tiles[variant];
   const [width, onLayout] = useMeasuredWidth();
@@ -61,18 +64,20 @@ export const MediaGrid = observer(function MediaGrid({
   if (items.length === 0) return null;
   return (
     <View onLayout={onLayout} testID={`media-grid-${variant}`}>
-      {items.length >= 2 && (
-        <PillButton
-          label="Download all"
-          look="outlined"
-          style={styles.downloadAll}
-          testID="download-all"
-          onPress={() => {
-            closeTopOverlay();
-            saves.saveAll([...items]);
-          }}
-        />
-      )}
+      <View style={styles.actions}>
+        {items.length >= 2 && (
+          <PillButton
+            label="Download all"
+            look="outlined"
+            testID="download-all"
+            onPress={() => {
+              closeTopOverlay();
+              saves.saveAll([...items]);
+            }}
+          />
+        )}
+        {besideDownloadAll}
+      </View>
       <View style={[styles.rows, { paddingHorizontal: layout.sideMargin }]}>
         {items.map((item, index) => (
           <MediaTile
@@ -134,7 +139,14 @@ const badgeSize = 40;
 
 const styles = StyleSheet.create({
   rows: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  downloadAll: { alignSelf: 'center', marginTop: cardMargin, marginBottom: cardMargin / 2 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: cardMargin,
+    marginTop: cardMargin,
+    marginBottom: cardMargin / 2,
+  },
   preview: { borderRadius: 10, overflow: 'hidden' },
   badge: {
     position: 'absolute',

@@ -5,11 +5,13 @@ import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
 import type { PreviewsPort } from '@/platform/types';
 import type { OverlayStack } from '@/ui/overlays';
+import { PillButton } from '@/ui/PillButton';
 import { colors } from '@/ui/theme';
 
 import { HighlightSheet, type ReelItems } from './HighlightSheet';
 import { HighlightsStrip } from './HighlightsStrip';
 import { type GridSaves, MediaGrid } from './MediaGrid';
+import { ProfilePictureTile } from './ProfilePictureTile';
 
 /** What the results reach of the overlays: the highlight sheet, and closing the top one. */
 export type ResultsOverlays = Pick<OverlayStack, 'openSheet' | 'back'>;
@@ -19,11 +21,28 @@ export interface ResultLists extends ReelItems {
   readonly postMedia: readonly DispData[];
   readonly storyMedia: readonly DispData[];
   readonly highlightReels: readonly HighlightId[];
+  /** The profile picture of the story lookup's user, shown first in its results. */
+  readonly storyPicture: DispData | null;
+  /** The profile picture of the highlights lookup's user, shown first in its results. */
+  readonly highlightsPicture: DispData | null;
 }
 
 /** What the results start: the items of one highlight reel, and saves. */
 export interface ResultActions extends GridSaves {
   fetchReel(id: string): void;
+  /** Copies the caption of the post shown. */
+  copyCaption(): void;
+  /** Saves every item of every highlight reel shown. */
+  saveAllHighlights(): void;
+}
+
+/** The saves of a grid whose Download all also takes the profile picture, first. */
+function withPicture(saves: GridSaves, picture: DispData | null): GridSaves {
+  if (picture === null) return saves;
+  return {
+    saveOne: (url, kind) => saves.saveOne(url, kind),
+    saveAll: (items) => saves.saveAll([picture, ...items]),
+  };
 }
 
 interface Props {
@@ -57,15 +76,30 @@ export const ResultsArea = observer(function ResultsArea({
   return (
     <View style={styles.area} testID={`results-tab-${tab}`}>
       {tab === Tab.story ? (
-        <MediaGrid
-          items={lists.storyMedia}
-          variant="story"
-          saves={actions}
-          closeTopOverlay={closeTopOverlay}
-          previews={previews}
-        />
+        <>
+          <PictureTile picture={lists.storyPicture} saves={actions} previews={previews} />
+          <MediaGrid
+            items={lists.storyMedia}
+            variant="story"
+            saves={withPicture(actions, lists.storyPicture)}
+            closeTopOverlay={closeTopOverlay}
+            previews={previews}
+          />
+        </>
       ) : tab === Tab.highlights ? (
-        <HighlightsStrip reels={lists.highlightReels} onOpen={openReel} previews={previews} />
+        <>
+          <PictureTile picture={lists.highlightsPicture} saves={actions} previews={previews} />
+          {lists.highlightReels.length >= 2 && (
+            <PillButton
+              label="Download all"
+              look="outlined"
+              style={styles.downloadAll}
+              testID="highlights-download-all"
+              onPress={actions.saveAllHighlights}
+            />
+          )}
+          <HighlightsStrip reels={lists.highlightReels} onOpen={openReel} previews={previews} />
+        </>
       ) : (
         <MediaGrid
           items={lists.postMedia}
@@ -73,12 +107,40 @@ export const ResultsArea = observer(function ResultsArea({
           saves={actions}
           closeTopOverlay={closeTopOverlay}
           previews={previews}
+          besideDownloadAll={
+            <PillButton
+              label="Copy caption"
+              look="outlined"
+              testID="copy-caption"
+              onPress={actions.copyCaption}
+            />
+          }
         />
       )}
     </View>
   );
 });
 
+function PictureTile({
+  picture,
+  saves,
+  previews,
+}: {
+  picture: DispData | null;
+  saves: GridSaves;
+  previews: PreviewsPort;
+}) {
+  if (picture === null) return null;
+  return (
+    <ProfilePictureTile
+      picture={picture}
+      previews={previews}
+      onDownload={() => saves.saveOne(picture.url, 'image')}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   area: { backgroundColor: colors.canvas },
+  downloadAll: { alignSelf: 'center', marginTop: 8, marginBottom: 4 },
 });

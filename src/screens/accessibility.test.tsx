@@ -29,18 +29,23 @@ async function show(loggedIn: boolean) {
 const image = (name: string) => ({ url: `${origin}media/${name}`, thumbUrl: '', isVideo: false });
 const reel = (id: string, title: string) => ({ id, title, coverUrl: `${origin}media/${id}.jpg` });
 
-/** The screen with two post items, the reels of a user, the Trips sheet and a dialog open. */
-async function showEverything() {
+/**
+ * The screen on `tab` with every list filled: two post and story items, two reels with the
+ * Trips sheet open, and a dialog above it all.
+ */
+async function showEverything(tab: string) {
   const app = await show(true);
   app.platform.http.handler = () => new Promise(() => {});
   await act(async () =>
     runInAction(() => {
       app.con.postMedia.push(image('a.jpg'), image('b.jpg'));
-      app.con.highlightReels.push(reel('17', 'Trips'));
+      app.con.storyMedia.push(image('c.jpg'), image('d.jpg'));
+      app.con.highlightReels.push(reel('17', 'Trips'), reel('18', 'Food'));
     }),
   );
   await fireEvent.press(screen.getByRole('tab', { name: 'Highlights' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Trips' }));
+  await fireEvent.press(screen.getByRole('tab', { name: tab }));
   await act(async () => void app.overlays.messageDialog('Private Account', 20));
   return app;
 }
@@ -90,7 +95,7 @@ describe('the main screen through roles and labels', () => {
   it('names the logged-in controls and the results above the tiles', async () => {
     const { con } = await show(true);
     await act(async () => runInAction(() => con.postMedia.push(image('a.jpg'), image('b.jpg'))));
-    for (const name of ['Logout', 'Paste', 'Fetch Data', 'Download all']) {
+    for (const name of ['Logout', 'Paste', 'Fetch Data', 'Download all', 'Copy caption']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
     expect(screen.getByLabelText('Enter Instagram link here')).toBeTruthy();
@@ -132,13 +137,13 @@ describe('the lookup field', () => {
   });
 });
 
-describe('every screen state at once', () => {
+describe.each(['Posts & Reels', 'Story', 'Highlights'])('on %s with everything open', (tab) => {
   it('gives each control outside the tiles a role and a label', async () => {
-    await showEverything();
+    await showEverything(tab);
     const controls = hostNodes().filter(
       (node) => typeof node.props.onClick === 'function' && !inTile(node),
     );
-    expect(controls.length).toBeGreaterThan(8);
+    expect(controls.length).toBeGreaterThan(7);
     const unnamed = controls
       .filter((node) => !node.props.accessibilityRole || !node.props.accessibilityLabel)
       .map((node) => String(node.props.testID ?? node.props.accessibilityLabel ?? '?'));
@@ -146,7 +151,7 @@ describe('every screen state at once', () => {
   });
 
   it('lets every text grow with the system font up to 1.3, and sets no fixed height around it', async () => {
-    await showEverything();
+    await showEverything(tab);
     const texts = hostNodes().filter((node) => node.type === 'Text');
     expect(texts.length).toBeGreaterThan(8);
     const uncapped = texts.filter((node) => node.props.maxFontSizeMultiplier !== 1.3);
