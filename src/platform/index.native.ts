@@ -5,6 +5,7 @@ import { nativeCookies } from './native/cookies';
 import { nativeDevice } from './native/device';
 import { nativeDownload } from './native/download';
 import { nativeDownloadsStore } from './native/downloadsStore';
+import { nativeFieldEnd } from './native/fieldEnd';
 import { nativeFiles } from './native/files';
 import { nativeGallery } from './native/gallery';
 import { nativeHttp } from './native/http';
@@ -40,4 +41,5 @@ export const viewPorts: ViewPorts = {
   previews: nativePreviews,
   browserBack: null,
   look: nativeLook,
+  fieldEnd: nativeFieldEnd,
 };

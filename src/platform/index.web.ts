@@ -8,6 +8,7 @@ import { webCookies } from './web/cookies';
 import { webDevice } from './web/device';
 import { webDownload } from './web/download';
 import { webDownloadsStore } from './web/downloadsStore';
+import { webFieldEnd } from './web/fieldEnd';
 import { webFiles } from './web/files';
 import { webGallery } from './web/gallery';
 import { webHttp } from './web/http';
@@ -39,4 +40,5 @@ export const viewPorts: ViewPorts = {
   previews: webPreviews,
   browserBack: webBrowserBack,
   look: webLook,
+  fieldEnd: webFieldEnd,
 };

@@ -284,10 +284,21 @@ export interface PlatformLook {
   readonly fieldOutline: { readonly outlineWidth?: number; readonly outlineStyle?: 'solid' };
 }
 
+/**
+ * Keeps the end of a one-line field's text (a link's post code) in view while the field is not
+ * focused. Android scrolls the field to its caret, which the field keeps at the end; a browser
+ * scrolls a field back to its start when it loses focus, and is scrolled here.
+ */
+export interface FieldEndPort {
+  /** `field` is the field's host node as its ref gives it. */
+  showEnd(field: unknown): void;
+}
+
 /** What the views reach of the platform beside the controller's ports. */
 export interface ViewPorts {
   readonly previews: PreviewsPort;
   /** Null where the platform's back button needs no help (Android). */
   readonly browserBack: BrowserBackPort | null;
   readonly look: PlatformLook;
+  readonly fieldEnd: FieldEndPort;
 }

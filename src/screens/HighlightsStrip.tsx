@@ -78,15 +78,17 @@ function ReelCard({
   previews: PreviewsPort;
   onOpen: () => void;
 }) {
+  // One control per reel, named by its title: the cover and the title open the same sheet, and a
+  // screen reader should meet the reel once.
   return (
-    <View style={card} testID="highlight-card">
-      <Pressable
-        onPress={onOpen}
-        style={styles.box}
-        accessibilityRole="button"
-        accessibilityLabel={reel.title}
-        testID="highlight-cover"
-      >
+    <Pressable
+      onPress={onOpen}
+      style={card}
+      accessibilityRole="button"
+      accessibilityLabel={reel.title}
+      testID="highlight-card"
+    >
+      <View style={styles.box} testID="highlight-cover">
         <View style={styles.circle}>
           <RemoteImage
             uri={reel.coverUrl}
@@ -96,11 +98,11 @@ function ReelCard({
             previews={previews}
           />
         </View>
-      </Pressable>
-      <Pressable onPress={onOpen} style={rowStyles.title} accessibilityRole="button">
+      </View>
+      <View style={rowStyles.title}>
         <Text size={16}>{reel.title}</Text>
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 

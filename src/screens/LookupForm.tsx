@@ -5,8 +5,11 @@ import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
 import { PillButton } from '@/ui/PillButton';
-import { Text } from '@/ui/Text';
+import { maxFontScale, Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { minTouchTarget } from '@/ui/touchTarget';
+
+import { useFieldEnd } from './useFieldEnd';
 
 /** The hint of the lookup field on `tab`: a link for posts and reels, else a user name. */
 export function lookupHint(tab: Tab): string {
@@ -43,6 +46,7 @@ export function LookupField({
     if (pasted.kind === 'text') onChangeText(pasted.text);
     else onNothingPasted(pasted.kind);
   };
+  const endInView = useFieldEnd(text);
   return (
     <View style={styles.fieldRow}>
       <TextInput
@@ -62,6 +66,9 @@ export function LookupField({
         autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
+        accessibilityLabel={lookupHint(tab)}
+        maxFontSizeMultiplier={maxFontScale}
+        {...endInView}
         testID="lookup-field"
       />
       <Pressable
@@ -99,7 +106,10 @@ const styles = StyleSheet.create({
     // The button takes the right end; the link keeps the rest, so more of it shows on a narrow phone.
     paddingLeft: 10,
     paddingRight: pasteWidth,
-    height: 48,
+    // Taller only when a large system font needs it; the line stays centred, without the
+    // platform's own vertical padding pushing a normal-sized field past its height.
+    minHeight: 48,
+    paddingVertical: 0,
     borderRadius: 25,
     borderWidth: 1,
     borderColor: colors.text,
@@ -115,7 +125,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 4,
     width: pasteWidth,
-    height: 40,
+    // The field's full height: the label stays centred where it was, the target is a finger's size.
+    minHeight: minTouchTarget,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

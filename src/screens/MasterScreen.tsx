@@ -10,6 +10,7 @@ import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { colors, unselectedOpacity } from '@/ui/theme';
+import { minTouchTarget } from '@/ui/touchTarget';
 
 import { FetchButton, LookupField } from './LookupForm';
 import {
@@ -96,6 +97,7 @@ export const MasterScreen = observer(function MasterScreen({
                   onPress={() => void con.logOut()}
                   style={styles.logout}
                   accessibilityRole="button"
+                  accessibilityLabel="Logout"
                   testID="logout-button"
                 >
                   <Text size={16}>Logout</Text>
@@ -170,14 +172,17 @@ function CentredLine({ text }: { text: string }) {
 /** The three tabs, the selected one at full strength; a tap asks for its tab. */
 function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
   return (
-    <View style={styles.tabBar} testID="tab-bar">
+    <View style={styles.tabBar} accessibilityRole="tablist" testID="tab-bar">
       {tabs.map((tab) => (
         <Pressable
           key={tab.value}
           style={styles.tab}
           onPress={() => onSelect(tab.value)}
           accessibilityRole="tab"
+          accessibilityLabel={tab.label}
           accessibilityState={{ selected: selected === tab.value }}
+          // A browser reads the selection from aria-selected only.
+          aria-selected={selected === tab.value}
         >
           <Text size={20} style={{ opacity: selected === tab.value ? 1 : unselectedOpacity }}>
             {tab.label}
@@ -200,6 +205,10 @@ const styles = StyleSheet.create({
     right: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    // The target grows to a finger's size around the label, which stays where it was.
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+    justifyContent: 'center',
   },
   notice: { padding: 8 },
   sharedWait: { alignSelf: 'center', marginTop: 12, marginHorizontal: 20, textAlign: 'center' },
@@ -208,11 +217,11 @@ const styles = StyleSheet.create({
     bottom: 16,
     alignSelf: 'center',
     minWidth: 200,
-    height: 48,
+    minHeight: 48,
     borderRadius: 24,
   },
   tabBar: {
-    height: 80,
+    minHeight: 80,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -223,5 +232,10 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
   },
-  tab: { paddingHorizontal: 12, paddingVertical: 8 },
+  tab: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+  },
 });

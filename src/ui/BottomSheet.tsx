@@ -14,6 +14,7 @@ import {
 
 import { viewPorts } from '@/platform';
 
+import { useAnnouncement } from './announce';
 import type { SheetOverlay } from './overlays';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -67,11 +68,24 @@ export function BottomSheet({ sheet, onClose }: Props) {
   const { id } = sheet;
   const close = useCallback(() => onClose(id), [onClose, id]);
   const { responder, onBodyScroll } = useMemo(() => sheetGestures(drag, close), [drag, close]);
+  useAnnouncement(sheet.title);
 
   return (
-    <Modal transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      statusBarTranslucent
+      accessibilityLabel={sheet.title}
+    >
       <View style={styles.frame}>
-        <Pressable style={styles.above} onPress={close} testID="sheet-backdrop" />
+        <Pressable
+          style={styles.above}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="sheet-backdrop"
+        />
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY: drag }] }]}
           testID="bottom-sheet"
@@ -79,7 +93,7 @@ export function BottomSheet({ sheet, onClose }: Props) {
         >
           <View style={styles.bar}>
             <View style={styles.handle} testID="sheet-handle" />
-            <Text size={20} style={styles.title}>
+            <Text size={20} style={styles.title} accessibilityRole="header">
               {sheet.title}
             </Text>
           </View>
@@ -111,7 +125,8 @@ const styles = StyleSheet.create({
     ...viewPorts.look.noDragSelection,
   },
   bar: {
-    height: 56,
+    // At least the bar's height, taller when a large system font needs it.
+    minHeight: 56,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAnnouncement } from './announce';
 import type { DialogOverlay } from './overlays';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -10,15 +11,32 @@ interface Props {
   onClose: () => void;
 }
 
-/** A modal message over a dimmed backdrop: no title text, no buttons; a tap outside closes it. */
+/**
+ * A modal message over a dimmed backdrop: no title text, no buttons; a tap outside closes it.
+ * The backdrop's tap area lies behind the card, not around it, so that no control holds
+ * another; the message is read out when it opens and when it changes.
+ */
 export const MessageDialog = observer(function MessageDialog({ dialog, onClose }: Props) {
+  useAnnouncement(dialog.text);
   return (
-    <Modal transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="dialog-backdrop">
-        <Pressable style={styles.card} onPress={() => {}} accessibilityRole="alert">
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={dialog.text}
+    >
+      <View style={styles.backdrop} testID="dialog-backdrop">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+        <View style={styles.card}>
           <View style={{ padding: dialog.titlePadding }} />
           <View style={styles.content}>
-            <Text size={dialog.size} style={styles.body}>
+            <Text size={dialog.size} style={styles.body} accessibilityRole="alert">
               {dialog.text}
             </Text>
             {dialog.progress !== null && (
@@ -28,8 +46,8 @@ export const MessageDialog = observer(function MessageDialog({ dialog, onClose }
             )}
             <View style={styles.gap} />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 });

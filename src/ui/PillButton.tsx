@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { Text } from './Text';
 import { colors } from './theme';
+import { touchSlop } from './touchTarget';
 
 interface Props {
   label: string;
@@ -19,6 +20,8 @@ export function PillButton({ label, onPress, look, size = 16, style, testID }: P
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={slop}
       testID={testID}
       style={({ pressed }) => [
         styles.pill,
@@ -34,9 +37,13 @@ export function PillButton({ label, onPress, look, size = 16, style, testID }: P
   );
 }
 
+/** The pill's drawn height; its touch target reaches beyond it. */
+const pillHeight = 40;
+const slop = touchSlop(pillHeight);
+
 const styles = StyleSheet.create({
   pill: {
-    minHeight: 40,
+    minHeight: pillHeight,
     paddingHorizontal: 20,
     borderRadius: 20,
     borderWidth: 1.5,

@@ -2,9 +2,21 @@ import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
 import { bebasNeue, colors } from './theme';
 
-/** Text set in Bebas Neue, black, at `size` (16 unless given). */
+/**
+ * The largest system font scale the screens follow: beyond it the fixed-size tiles and the
+ * bottom bar would have to give up their look, and the labels still read at 1.3.
+ */
+export const maxFontScale = 1.3;
+
+/** Text set in Bebas Neue, black, at `size` (16 unless given), scaling with the system's font size. */
 export function Text({ size = 16, style, ...props }: TextProps & { size?: number }) {
-  return <NativeText {...props} style={[styles.text, { fontSize: size }, style]} />;
+  return (
+    <NativeText
+      maxFontSizeMultiplier={maxFontScale}
+      {...props}
+      style={[styles.text, { fontSize: size }, style]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

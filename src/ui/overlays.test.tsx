@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { OverlayHost } from './OverlayHost';
 import { OverlayStack } from './overlays';
@@ -35,7 +36,10 @@ describe('overlays', () => {
     await act(async () => wait.setProgress('42%'));
     expect(await screen.findByText('42%')).toBeTruthy();
     expect(wait.isOnTop()).toBe(true);
-    await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    // The close control lies behind the card: a tap on the card itself closes nothing.
+    await fireEvent.press(screen.getByText('Please wait while downloading the image to device.'));
+    expect(wait.isOnTop()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Please wait while downloading the image to device.')).toBeNull();
     expect(wait.isOnTop()).toBe(false);
   });
@@ -49,5 +53,22 @@ describe('overlays', () => {
     );
     await fireEvent(modal!, 'requestClose');
     expect(overlays.items).toHaveLength(0);
+  });
+
+  it('reads a dialog out when it opens and when its message changes, not at each progress step', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const overlays = new OverlayStack(() => false);
+    const wait = overlays.messageDialog('Please wait while downloading the video to device.', 16);
+    await render(<OverlayHost overlays={overlays} browserBack={null} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Please wait while downloading the video to device.',
+    );
+    await act(async () => wait.setProgress('42%'));
+    await act(async () => wait.setText('Successfully saved the video in downloads folder.'));
+    expect(announce.mock.calls).toEqual([
+      ['Please wait while downloading the video to device.'],
+      ['Successfully saved the video in downloads folder.'],
+    ]);
   });
 });
