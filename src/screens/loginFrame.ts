@@ -5,6 +5,7 @@ function isScriptUrl(href: string): boolean {
   try {
     return new URL(href).protocol === 'javascript:';
   } catch {
+    // No URL at all runs no script; the navigation rule refuses it on its own.
     return false;
   }
 }
@@ -25,6 +26,7 @@ function formAction(event: SubmitEvent): string | null {
   try {
     return new URL(action, form.ownerDocument.baseURI).href;
   } catch {
+    // An action that is no URL: '' is judged, and refused, by the navigation rule.
     return '';
   }
 }
