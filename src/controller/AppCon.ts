@@ -25,6 +25,7 @@ import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
+import { pushCapped } from './listCap';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
 
@@ -249,11 +250,11 @@ export class AppCon implements Controller {
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
   processData(answer: unknown): void {
     this.postMedia = [];
-    for (const item of postItems(answer)) this.postMedia.push(item);
+    for (const item of postItems(answer)) pushCapped(this.postMedia, item);
   }
 
   private appendPost(item: DispData): void {
-    this.postMedia.push(item);
+    pushCapped(this.postMedia, item);
   }
 
   // ---- Story lookup ----------------------------------------------------------------------
@@ -272,7 +273,7 @@ export class AppCon implements Controller {
   }
 
   private appendStory(item: DispData): void {
-    this.storyMedia.push(item);
+    pushCapped(this.storyMedia, item);
   }
 
   // ---- Highlights lookup -----------------------------------------------------------------
@@ -291,7 +292,7 @@ export class AppCon implements Controller {
   }
 
   private appendReel(reel: HighlightId): void {
-    this.highlightReels.push(reel);
+    pushCapped(this.highlightReels, reel);
   }
 
   /** Fetches the items of one highlight reel into `highlightMedia`; it does not touch `isFetching`. */
@@ -303,7 +304,7 @@ export class AppCon implements Controller {
   }
 
   private appendReelItem(item: DispData): void {
-    this.highlightMedia.push(item);
+    pushCapped(this.highlightMedia, item);
   }
 
   // ---- Saving ----------------------------------------------------------------------------
