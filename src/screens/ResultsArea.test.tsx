@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 
 import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
-import { viewPorts } from '@/platform';
+import type { PreviewsPort } from '@/platform/types';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { OverlayStack } from '@/ui/overlays';
 
@@ -28,6 +28,13 @@ interface Lists {
   highlightMedia: DispData[];
 }
 
+/** Previews loaded as they are: what the tabs show is the point here, not how previews load. */
+const directPreviews: PreviewsPort = {
+  copierFor: () => null,
+  release: () => {},
+  removeLeftovers: () => {},
+};
+
 /** The results over `lists` on `tab`, with the overlays drawn above them. */
 async function showResults(tab: Tab, lists: ResultLists) {
   const overlays = new OverlayStack(() => false);
@@ -39,7 +46,7 @@ async function showResults(tab: Tab, lists: ResultLists) {
         lists={lists}
         actions={actions}
         overlays={overlays}
-        previews={viewPorts.previews}
+        previews={directPreviews}
       />
       <OverlayHost overlays={overlays} browserBack={null} />
     </>,

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
@@ -32,17 +33,28 @@ interface Props {
   actions: ResultActions;
   overlays: ResultsOverlays;
   previews: PreviewsPort;
+  /** What scrolls above the results: the screen's title and form. */
+  header?: ReactElement;
 }
 
-/** The results of the selected tab's last lookup: story items, highlight reels, or post items. */
+/** Space below the results, clear of the button that floats over the screen's foot. */
+const footSpace = 96;
+
+/**
+ * The screen's scrolling content, the `header` first: the results of the selected tab's last
+ * lookup, story items, highlight reels, or post items. A grid is the scrolling list itself, so
+ * that it builds only the tiles near the screen.
+ */
 export const ResultsArea = observer(function ResultsArea({
   tab,
   lists,
   actions,
   overlays,
   previews,
+  header,
 }: Props) {
-  const closeTopOverlay = () => overlays.back();
+  // Stable, so that the tiles drawn already are not drawn again for a new callback.
+  const closeTopOverlay = useCallback(() => overlays.back(), [overlays]);
   const openReel = (reel: HighlightId) => {
     actions.fetchReel(reel.id);
     overlays.openSheet(reel.title, () => (
@@ -56,23 +68,22 @@ export const ResultsArea = observer(function ResultsArea({
   };
   return (
     <View style={styles.area} testID={`results-tab-${tab}`}>
-      {tab === Tab.story ? (
-        <MediaGrid
-          items={lists.storyMedia}
-          variant="story"
-          saves={actions}
-          closeTopOverlay={closeTopOverlay}
-          previews={previews}
-        />
-      ) : tab === Tab.highlights ? (
-        <HighlightsStrip reels={lists.highlightReels} onOpen={openReel} previews={previews} />
+      {tab === Tab.highlights ? (
+        <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.foot}>
+          {header}
+          <HighlightsStrip reels={lists.highlightReels} onOpen={openReel} previews={previews} />
+        </ScrollView>
       ) : (
         <MediaGrid
-          items={lists.postMedia}
-          variant="post"
+          // Each tab's grid is a list of its own, scrolled from its top.
+          key={tab === Tab.story ? 'story' : 'post'}
+          items={tab === Tab.story ? lists.storyMedia : lists.postMedia}
+          variant={tab === Tab.story ? 'story' : 'post'}
           saves={actions}
           closeTopOverlay={closeTopOverlay}
           previews={previews}
+          header={header}
+          footSpace={footSpace}
         />
       )}
     </View>
@@ -80,5 +91,6 @@ export const ResultsArea = observer(function ResultsArea({
 });
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: colors.canvas },
+  area: { flex: 1, backgroundColor: colors.canvas },
+  foot: { paddingBottom: footSpace },
 });
