@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 
+import { median } from './stats';
 import { createSavingState, saveMedia, type SavingState } from '../src/saving/saveMedia';
 import { RecordingOverlays } from '../test/fakes';
 import { createNodePlatform } from '../test/node/platform';
@@ -14,7 +15,7 @@ const megabyte = 1024 * 1024;
 const videoMb = 256;
 const warmUpMb = 16;
 const sampleEveryMs = 5;
-const runs = 3;
+const pairs = 5;
 const execFileAsync = promisify(execFile);
 
 const mb = (bytes: number) => bytes / megabyte;
@@ -103,22 +104,46 @@ async function saveOnce(url: string, root: string, saving: SavingState): Promise
   return size;
 }
 
-/** The fastest of `runs` timings of `work`, in milliseconds. */
-async function fastest(work: () => Promise<void>): Promise<number> {
-  let best = Infinity;
-  for (let i = 0; i < runs; i += 1) {
-    const started = performance.now();
-    await work();
-    best = Math.min(best, performance.now() - started);
-  }
-  return best;
+/** Milliseconds `work` takes. */
+async function timed(work: () => Promise<void>): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
 }
+
+/** Whether curl can be run here: the ratio needs it, the memory figures do not. */
+async function curlInstalled(): Promise<boolean> {
+  try {
+    await execFileAsync('curl', ['--version']);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** curl fetching `url` into `target`, checked to have fetched `bytes`. */
+async function curlToFile(url: string, target: string, bytes: number): Promise<void> {
+  const { stdout } = await execFileAsync('curl', [
+    '-s',
+    '-o',
+    target,
+    '-w',
+    '%{size_download}',
+    url,
+  ]);
+  if (Number(stdout) !== bytes) throw new Error(`curl fetched ${stdout} bytes, expected ${bytes}`);
+  await rm(target, { force: true });
+}
+
+const spread = (values: readonly number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 
 /**
  * Saves the stand-in's large video through saveMedia with the Node adapters (API 30), sampling
- * the process's memory during the save, and sets its throughput beside curl's for the same URL.
- * A save ends with the file on disk, so the ratio is taken against curl writing the file too;
- * curl discarding the bytes is printed beside it.
+ * the process's memory during each save, and sets its throughput beside curl's writing the
+ * same URL to a file. The two take turns, five pairs in one run, the first of each pair
+ * alternating, so that a slower or faster stretch of the machine weighs on both alike; the
+ * ratio printed is the median of the five pairs' ratios.
  */
 export async function benchSave(): Promise<string[]> {
   const standIn = await spawnStandIn();
@@ -130,6 +155,7 @@ export async function benchSave(): Promise<string[]> {
   };
   try {
     const url = `${standIn.origin}media/large.mp4?mb=${videoMb}`;
+    const videoBytes = videoMb * megabyte;
     const saving = createSavingState();
     // A first small save loads and compiles what every save uses; that is not growth per save.
     await saveOnce(
@@ -137,52 +163,59 @@ export async function benchSave(): Promise<string[]> {
       join(root, 'warm-up'),
       saving,
     );
+    const withCurl = await curlInstalled();
+    if (!withCurl) {
+      print("save: curl is not installed, so the throughput is not set beside curl's");
+    }
 
     let rssGrowth = 0;
     let jsGrowth = 0;
-    let storedBytes = 0;
-    let run = 0;
-    const saveMs = await fastest(async () => {
-      run += 1;
+    const save = async (run: number) => {
       const before = memoryNow();
       const peak = await peakDuring(async () => {
-        storedBytes = await saveOnce(url, join(root, `run${run}`), saving);
+        const stored = await saveOnce(url, join(root, `run${run}`), saving);
+        if (stored !== videoBytes)
+          throw new Error(`stored ${stored} bytes, expected ${videoBytes}`);
       });
       rssGrowth = Math.max(rssGrowth, peak.rss - before.rss);
       jsGrowth = Math.max(jsGrowth, peak.js - before.js);
-    });
-    if (storedBytes !== videoMb * megabyte) {
-      throw new Error(`stored ${storedBytes} bytes, expected ${videoMb * megabyte}`);
+    };
+    const curl = () => curlToFile(url, join(root, 'curl.mp4'), videoBytes);
+
+    const saveMs: number[] = [];
+    const curlMs: number[] = [];
+    for (let pair = 0; pair < pairs; pair += 1) {
+      if (withCurl && pair % 2 === 1) curlMs.push(await timed(curl));
+      saveMs.push(await timed(() => save(pair)));
+      if (withCurl && pair % 2 === 0) curlMs.push(await timed(curl));
     }
 
-    const curl = async (target: string) => {
-      const { stdout } = await execFileAsync('curl', [
-        '-s',
-        '-o',
-        target,
-        '-w',
-        '%{size_download}',
-        url,
-      ]);
-      if (Number(stdout) !== storedBytes) throw new Error(`curl fetched ${stdout} bytes`);
-    };
-    const curlMs = await fastest(() => curl('/dev/null'));
-    const curlFile = join(root, 'curl.mp4');
-    const curlToFileMs = await fastest(() => curl(curlFile));
-    await rm(curlFile, { force: true });
-
-    const rate = (ms: number) => mb(storedBytes) / (ms / 1000);
+    const rate = (ms: number) => mb(videoBytes) / (ms / 1000);
+    const saveRates = saveMs.map(rate);
     print(
       `save: peak growth while saving: rss ${mb(rssGrowth).toFixed(1)} MB, ` +
         `heap+external ${mb(jsGrowth).toFixed(1)} MB (buffers not yet collected included)`,
     );
+    const growth = `save: growth ${Math.round(mb(rssGrowth))} MB for a ${videoMb} MB video`;
+    if (!withCurl) {
+      print(
+        `save: ${median(saveRates).toFixed(0)} MB/s through saveMedia, median of ${pairs} ` +
+          `(${spread(saveRates, 0)})`,
+      );
+      print(`${growth}; throughput beside curl not measured (no curl)`);
+      return lines;
+    }
+    const curlRates = curlMs.map(rate);
+    // Same bytes each time, so each pair's throughput ratio is curl's time over the save's.
+    const ratios = saveMs.map((ms, pair) => (curlMs[pair] ?? Number.NaN) / ms);
     print(
-      `save: ${rate(saveMs).toFixed(0)} MB/s through saveMedia (download to a file, Downloads store, clean-up); ` +
-        `curl ${rate(curlMs).toFixed(0)} MB/s to /dev/null, ${rate(curlToFileMs).toFixed(0)} MB/s to a file`,
+      `save: ${median(saveRates).toFixed(0)} MB/s through saveMedia (download to a file, ` +
+        `Downloads store, clean-up), ${spread(saveRates, 0)}; curl -o ${median(curlRates).toFixed(0)} ` +
+        `MB/s, ${spread(curlRates, 0)}; medians of ${pairs} taking turns`,
     );
     print(
-      `save: growth ${Math.round(mb(rssGrowth))} MB for a ${Math.round(mb(storedBytes))} MB video; ` +
-        `throughput ${(rate(saveMs) / rate(curlToFileMs)).toFixed(2)} of curl`,
+      `${growth}; throughput ${median(ratios).toFixed(2)} of curl ` +
+        `(median of ${pairs} pairs, ${spread(ratios, 2)})`,
     );
     return lines;
   } finally {

@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
 import { mediaInfoItems } from '../src/lookups/answers/mediaInfo';
 import { postItems } from '../src/lookups/answers/postAnswer';
 import {
@@ -69,11 +70,6 @@ function profilePage(size: number): string {
   }
   parts.push(tail);
   return parts.join('');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 /** Milliseconds of one call of `run`, over `repeat` calls in a row. */

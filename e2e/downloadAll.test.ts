@@ -98,7 +98,9 @@ for (const { code, result, total, files } of cases) {
     const opened = await dialogTexts(app);
     expect(opened, 'a wait dialog, then the result').toHaveLength(2);
     const [waits, results] = opened as [string[], string[]];
-    const waitPattern = new RegExp(`^Saving ([1-${total}]) of ${total}\\.\\.\\.`);
+    const waitPattern = new RegExp(
+      `^Saving item ([1-${total}]) of ${total}( \\([\\d.]+ ?(%|KB|MB)\\))?$`,
+    );
     for (const text of waits) expect(text, 'the wait dialog says the batch').toMatch(waitPattern);
     const positions = waits.map((text) => Number(waitPattern.exec(text)?.[1]));
     expect(positions[0], 'the batch starts at its first item').toBe(1);
@@ -115,3 +117,22 @@ for (const { code, result, total, files } of cases) {
     await expect(app.getByTestId('dialog-backdrop')).toHaveCount(0);
   });
 }
+
+test('Download all on the 60-item post: all 60 files reach the browser', async ({
+  app,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  await lookUp(app, 'Posts & Reels', `${standIn.origin}p/BIG60/`);
+  await expect(app.locator(tileSelector)).toHaveCount(60);
+  const downloads = collectDownloads(app);
+
+  await app.getByTestId('download-all').click();
+  await expect(app.getByText('Saved 60 items in downloads folder.', { exact: true })).toBeVisible({
+    timeout: 60_000,
+  });
+  await expect.poll(() => downloads.length, { message: 'the files the browser took' }).toBe(60);
+  const saved = await savedFiles(downloads);
+  expect(new Set(saved.map(({ name }) => name)).size, 'each under its own name').toBe(60);
+  expect(saved.filter(({ size }) => size === 0)).toEqual([]);
+});

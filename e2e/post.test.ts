@@ -51,3 +51,24 @@ test(
     await closeDialog(app);
   },
 );
+
+const unreadable = 'Instagram sent an answer Velloro cannot read. Please try again later.';
+
+for (const [code, what] of [
+  ['PLOOP', 'a redirect loop'],
+  ['AWAY', 'a redirect off the service'],
+] as const) {
+  test(`${what} says the answer cannot be read, and nothing reaches another origin`, async ({
+    app,
+    standIn,
+  }) => {
+    const mark = await standIn.mark();
+    await lookUp(app, 'Posts & Reels', `${standIn.origin}p/${code}/`);
+    await expect(app.getByText(unreadable, { exact: true })).toBeVisible();
+    const away = (await standIn.requestsSince(mark)).filter(
+      (request) => request.origin === standIn.awayOrigin,
+    );
+    expect(away, 'requests that reached the other origin').toEqual([]);
+    await closeDialog(app);
+  });
+}

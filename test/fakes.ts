@@ -163,6 +163,7 @@ export const wholeDownload: DownloadResult = {
   bytesWritten: 1024,
   contentLength: 1024,
   contentType: 'image/jpeg',
+  head: Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00),
 };
 
 export class FakeDownload implements DownloadPort {

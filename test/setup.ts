@@ -19,11 +19,9 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { get: jest.fn(), getAsArray: jest.fn() },
 }));
-jest.mock('react-native-tcp-socket', () => ({
+jest.mock('react-native-tcp-socket/src/Socket', () => ({ __esModule: true, default: jest.fn() }));
+jest.mock('react-native-blob-util/mediacollection', () => ({
   __esModule: true,
-  default: { createConnection: jest.fn() },
+  default: { copyToMediaStore: jest.fn() },
 }));
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: { MediaCollection: { copyToMediaStore: jest.fn() } },
-}));
+jest.mock('react-native-blob-util/fs', () => ({ __esModule: true, default: {} }));

@@ -4,12 +4,12 @@
  * android/ folder), asserts on what the config plugins wrote, then builds the Hermes bundle.
  * The last line printed is `android bundle: N bytes`.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import defaults from '../buildDefaults.json';
+import { buildEnv, CommandFailed, exportHermesBundle, runNpx } from './android/hermesExport';
 import {
   type AndroidExpectations,
   backupRulesProblems,
@@ -17,6 +17,7 @@ import {
   networkConfigProblems,
   themeProblems,
 } from './android/projectChecks';
+import { blankAppBundleBytes } from './blankAppBundle';
 
 const root = path.resolve(__dirname, '..');
 const template = 'expo-template-bare-minimum@57.0.28';
@@ -29,9 +30,6 @@ const fontSource = path.join(
 );
 // What the Android emulator calls the host machine, where the stand-in listens.
 const standInOrigin = 'http://10.0.2.2:8799/';
-const commandTimeoutMs = 4 * 60 * 1000;
-// Hermes bytecode files start with this magic number, little-endian.
-const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 // Left out of the copy: build output, caches and anything a previous prebuild wrote.
 const notCopied = new Set(['node_modules', '.git', 'android', 'ios', '.expo', '.tmp', 'coverage']);
 
@@ -53,43 +51,12 @@ function seconds(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
 }
 
-function buildEnv(origin: string | undefined): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_GIT_STATUS: '1',
-  };
+/** The build's environment with EXPO_PUBLIC_SERVICE_ORIGIN set, or unset for the default. */
+function originEnv(origin: string | undefined): NodeJS.ProcessEnv {
+  const env = buildEnv();
   if (origin === undefined) delete env.EXPO_PUBLIC_SERVICE_ORIGIN;
   else env.EXPO_PUBLIC_SERVICE_ORIGIN = origin;
   return env;
-}
-
-/** Runs a command, keeping its output to show only if it fails. */
-function run(args: readonly string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd,
-      env,
-      timeout: commandTimeoutMs,
-      killSignal: 'SIGKILL',
-    });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      if (code === 0) return resolve();
-      const tail = Buffer.concat(output)
-        .toString('utf8')
-        .trimEnd()
-        .split('\n')
-        .slice(-40)
-        .join('\n');
-      const why = signal ? `was stopped by ${signal}` : `exited with ${code}`;
-      reject(new CheckFailed(`npx ${args.join(' ')} ${why}:\n${tail}`));
-    });
-  });
 }
 
 function copyProject(target: string): void {
@@ -133,6 +100,19 @@ function webViewPatchProblems(): string[] {
     : ['react-native-webview is not patched: frame navigations would reach the login rule'];
 }
 
+/** The blob library, patched at install so that a failed copy into Downloads removes its entry. */
+const blobUtilImpl = path.join(
+  root,
+  'node_modules/react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilImpl.java',
+);
+
+function mediaStorePatchProblems(): string[] {
+  const source = fs.readFileSync(blobUtilImpl, 'utf8');
+  return source.includes('RCTContext.getContentResolver().delete(fileuri, null, null);')
+    ? []
+    : ['react-native-blob-util is not patched: a failed save would leave an empty Downloads entry'];
+}
+
 async function projectProblems(
   androidDir: string,
   expected: AndroidExpectations,
@@ -155,6 +135,7 @@ async function projectProblems(
     ...fontProblems(main),
     ...gradleProblems(appDir),
     ...webViewPatchProblems(),
+    ...mediaStorePatchProblems(),
   ];
 }
 
@@ -162,10 +143,10 @@ async function checkPrebuild(work: string, variant: Variant): Promise<void> {
   const started = Date.now();
   const dir = path.join(work, variant.name);
   copyProject(dir);
-  await run(
+  await runNpx(
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
     dir,
-    buildEnv(variant.origin),
+    originEnv(variant.origin),
   );
   const expected: AndroidExpectations = {
     admobAppId: process.env.VELLORO_ADMOB_APP_ID?.trim() || testAppId,
@@ -185,35 +166,21 @@ async function checkPrebuild(work: string, variant: Variant): Promise<void> {
 /** Builds the release JS bundle and returns the size of its Hermes bytecode file. */
 async function exportBundle(work: string): Promise<number> {
   const started = Date.now();
-  const out = path.join(work, 'bundle');
   // Run in the repository itself: Metro resolves every module through its real path.
-  await run(
-    ['expo', 'export', '--platform', 'android', '--output-dir', out],
+  const { file, bytes } = await exportHermesBundle(
     root,
-    buildEnv(undefined),
+    path.join(work, 'bundle'),
+    originEnv(undefined),
   );
-  const metadata: unknown = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8'));
-  const bundle = androidBundlePath(metadata);
-  if (!bundle?.endsWith('.hbc')) {
-    throw new CheckFailed(
-      `export: expected a Hermes .hbc bundle, metadata names ${String(bundle)}`,
-    );
-  }
-  const bytes = fs.readFileSync(path.join(out, bundle));
-  if (!bytes.subarray(0, hermesMagic.length).equals(hermesMagic)) {
-    throw new CheckFailed(`export: ${bundle} is not Hermes bytecode`);
-  }
-  console.log(`export: ${seconds(started)}, ${bundle}`);
-  return bytes.length;
+  console.log(`export: ${seconds(started)}, ${file}`);
+  return bytes;
 }
 
-function androidBundlePath(metadata: unknown): string | undefined {
-  const step = (value: unknown, key: string): unknown =>
-    typeof value === 'object' && value !== null
-      ? (value as Record<string, unknown>)[key]
-      : undefined;
-  const bundle = step(step(step(metadata, 'fileMetadata'), 'android'), 'bundle');
-  return typeof bundle === 'string' ? bundle : undefined;
+async function blankBundle(): Promise<number> {
+  const started = Date.now();
+  const bytes = await blankAppBundleBytes();
+  console.log(`blank app export: ${seconds(started)}`);
+  return bytes;
 }
 
 async function checkAndroid(): Promise<void> {
@@ -221,12 +188,17 @@ async function checkAndroid(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velloro-android-'));
   try {
     for (const variant of variants) await checkPrebuild(work, variant);
-    const size = await exportBundle(work);
+    // Two separate projects: their exports share nothing, so they run side by side.
+    const [size, blank] = await Promise.all([exportBundle(work), blankBundle()]);
     fs.rmSync(work, { recursive: true, force: true });
     console.log(`total: ${seconds(started)}`);
-    console.log(`android bundle: ${size} bytes`);
+    console.log(
+      `android bundle: ${size} bytes; blank app of the same SDK: ${blank} bytes; ` +
+        `ratio ${(size / blank).toFixed(3)}`,
+    );
   } catch (error) {
-    console.error(error instanceof CheckFailed ? error.message : error);
+    const known = error instanceof CheckFailed || error instanceof CommandFailed;
+    console.error(known ? error.message : error);
     console.error(`check:android failed; the generated files are kept in ${work}`);
     process.exitCode = 1;
   }

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { exportFlags } from './exportFlags';
+
 /** The repository's root folder. */
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -12,7 +14,8 @@ const exportTimeoutMs = 4 * 60 * 1000;
  * Runs `expo export --platform web` into `outputDir` with EXPO_PUBLIC_SERVICE_ORIGIN set to
  * `serviceOrigin`. The bundler's cache keeps inlined environment values from an earlier export,
  * so every export starts from a cleared cache of its own (a private temporary folder), leaving
- * the shared one alone. Rejects with the tail of the tool's output when it fails.
+ * the shared one alone. The export flags (tree shaking) are the Android build's too, so the web
+ * build runs the same code paths. Rejects with the tail of the tool's output when it fails.
  */
 export async function exportWebBuild(outputDir: string, serviceOrigin: string): Promise<void> {
   const cacheDir = path.join(repoRoot, '.tmp', `metro-${path.basename(outputDir)}`);
@@ -20,7 +23,13 @@ export async function exportWebBuild(outputDir: string, serviceOrigin: string): 
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
   const child = spawn('npx', args, {
     cwd: repoRoot,
-    env: { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin, TMPDIR: cacheDir, CI: '1' },
+    env: {
+      ...process.env,
+      ...exportFlags,
+      EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin,
+      TMPDIR: cacheDir,
+      CI: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

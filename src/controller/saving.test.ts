@@ -77,7 +77,7 @@ describe('AppCon.saveAll', () => {
     expect(openTexts()).toEqual(['Saved 2 of 3 items. 1 could not be saved.']);
   });
 
-  it('stops at the item under way when the wait dialog is closed', async () => {
+  it('stops the batch, the item under way included, when the wait dialog is closed', async () => {
     const { platform, overlays, con, openTexts } = setup();
     const first = deferred();
     platform.download.handler = () => first.promise;
@@ -87,13 +87,13 @@ describe('AppCon.saveAll', () => {
       item('https://cdn.test/2.jpeg', false),
     ]);
     await waitFor(() => expect(platform.download.calls).toHaveLength(1));
-    expect(openTexts()).toEqual(['Saving 1 of 2...']);
+    expect(openTexts()).toEqual(['Saving item 1 of 2']);
     overlays.back();
-    first.resolve();
     await saving;
 
     expect(platform.download.calls).toHaveLength(1);
-    expect(platform.downloadsStore.saved).toHaveLength(1);
-    expect(openTexts()).toEqual([]);
+    expect(platform.download.signals[0]?.aborted).toBe(true);
+    expect(platform.downloadsStore.saved).toHaveLength(0);
+    expect(openTexts()).toEqual(['Stopped. Saved 0 of 2 items.']);
   });
 });

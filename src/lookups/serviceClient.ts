@@ -1,5 +1,10 @@
 import { describeError } from '@/lib/faults';
-import { BodyTooLargeError, type CookiePort, type HttpResponse } from '@/platform/types';
+import {
+  BodyTooLargeError,
+  type CookiePort,
+  type HttpResponse,
+  RedirectRefusedError,
+} from '@/platform/types';
 import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
 import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
 
@@ -69,8 +74,12 @@ export class ServiceClient {
       );
     } catch (error) {
       // The ports reject for the network's failures (a browser's fetch with a TypeError), so
-      // whatever the cookie read or the request throws is taken for no connection here.
-      const end = error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection';
+      // whatever the cookie read or the request throws is taken for no connection here, except
+      // an answer too large or a redirect the request may not follow: those are unreadable.
+      const end =
+        error instanceof BodyTooLargeError || error instanceof RedirectRefusedError
+          ? 'unreadable'
+          : 'noConnection';
       return refused(end, `${pathOf(url)}: ${describeError(error)}`);
     }
     let text: string;

@@ -68,6 +68,18 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+/**
+ * A redirect the platform would not follow: it leaves the origin asked for, or goes round past the
+ * platform's own limit. Where the platform hides a redirect's Location (a browser), the adapter
+ * says so with this in place of the answer.
+ */
+export class RedirectRefusedError extends Error {
+  constructor(url: string) {
+    super(`A redirect from ${url} was not followed`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
 /** A plain GET with exactly the headers given; the body is read whole, up to the limit. */
 export interface HttpPort {
   get(
@@ -76,6 +88,9 @@ export interface HttpPort {
     options: HttpRequestOptions,
   ): Promise<HttpResponse>;
 }
+
+/** How many leading bytes of a downloaded file the adapters hand on for the content check. */
+export const sniffBytes = 512;
 
 export interface DownloadProgress {
   readonly bytesWritten: number;
@@ -89,12 +104,10 @@ export interface DownloadResult {
   readonly bytesWritten: number;
   /** The answer's Content-Length, or null when it gave none (or the platform cannot see it). */
   readonly contentLength: number | null;
-  /**
-   * The answer's Content-Type in lower case without parameters, or null when unknown. Where the
-   * platform hides the header, the adapter says "text/html" or "text/plain" when the file's first
-   * bytes are markup or plain text.
-   */
+  /** The answer's Content-Type in lower case without parameters, or null when unknown. */
   readonly contentType: string | null;
+  /** The file's first bytes (up to `sniffBytes`), for the content check; never the whole file. */
+  readonly head: Uint8Array;
 }
 
 /**

@@ -8,6 +8,8 @@ export interface SaveDialog {
   close(): void;
   /** False once the dialog is closed, by its save or by the user (a tap outside, back). */
   isOpen(): boolean;
+  /** Calls `listener` once when the dialog closes, however it closes; at once if it is closed. */
+  onClose(listener: () => void): () => void;
 }
 
 /** Opens the dialogs a save shows: no title, no buttons, the text at `size`. Does not wait. */

@@ -1,5 +1,7 @@
 import type { DownloadResult } from '@/platform/types';
 
+import { readsAsText } from './textSniff';
+
 /**
  * Why a finished download is not the media asked for, or null when it may be. A 200 answer can
  * still carry nothing, a body cut short, or an error page in place of the file.
@@ -8,6 +10,7 @@ export function downloadProblem({
   bytesWritten,
   contentLength,
   contentType,
+  head,
 }: DownloadResult): string | null {
   if (bytesWritten === 0) return 'the answer was empty';
   if (contentLength !== null && bytesWritten < contentLength) {
@@ -17,5 +20,7 @@ export function downloadProblem({
   if (contentType !== null && contentType.trim().toLowerCase().startsWith('text/')) {
     return `the answer was ${contentType}, not media`;
   }
+  // Whatever type it claims: a page served as image/jpeg is still a page.
+  if (readsAsText(head)) return 'the answer reads as text, not media';
   return null;
 }

@@ -24,9 +24,18 @@ export function failureMessage(kind: MediaKind): string {
   return 'Could not save the ' + mediaKinds[kind].word + '. Please try again.';
 }
 
-/** The wait text of a batch while item `position` (from 1) of `total` is saved. */
-export function batchWaitMessage(position: number, total: number): string {
-  return `Saving ${position} of ${total}...`;
+/**
+ * The wait text of a batch while item `position` (from 1) of `total` is saved, with that item's
+ * own progress once it has some: the percentage is the item's, not the batch's.
+ */
+export function batchWaitMessage(position: number, total: number, progress?: string): string {
+  const item = `Saving item ${position} of ${total}`;
+  return progress === undefined ? item : `${item} (${progress})`;
+}
+
+/** The closing message of a batch whose wait dialog was closed before its last item. */
+export function batchStoppedMessage(saved: number, total: number): string {
+  return `Stopped. Saved ${saved} of ${total} items.`;
 }
 
 /** The closing message of a batch. */

@@ -4,7 +4,7 @@ import type { DownloadProgress, Platform } from '@/platform/types';
 import { downloadProblem } from './downloadCheck';
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { portStep, SaveFailure } from './saveFailure';
-import { downloadUnlessSilent } from './stallLimit';
+import { downloadWithinLimits, type DownloadLimits } from './stallLimit';
 import type { TempPathAllocator } from './tempPaths';
 
 /** The ports and the temporary names one stored file needs. */
@@ -14,6 +14,7 @@ export interface SaveFileDeps {
     'clock' | 'device' | 'download' | 'files' | 'downloadsStore' | 'gallery'
   >;
   tempPaths: TempPathAllocator;
+  downloadLimits: DownloadLimits;
 }
 
 /** From this API level on (Android 10) files go to the shared Downloads collection. */
@@ -44,13 +45,16 @@ async function store(deps: SaveFileDeps, path: string, kind: MediaKind): Promise
  * Downloads one media file to a temporary path, checks that it is whole media, and stores it in
  * Downloads (API 29+) or the gallery. Resolves only once the store has finished; rejects with a
  * `SaveFailure` that keeps its cause when the media or a port fails, and with the error itself
- * for a fault of our own code. The temporary (or partial) file is removed either way.
+ * for a fault of our own code. The temporary (or partial) file is removed either way. Aborting
+ * `cancel` ends the download and keeps the file from being stored; a store already under way
+ * finishes.
  */
 export async function saveFile(
   deps: SaveFileDeps,
   mediaUrl: string,
   kind: MediaKind,
   onProgress: (progress: DownloadProgress) => void,
+  cancel: AbortSignal,
 ): Promise<void> {
   const { clock, download, files } = deps.platform;
   const { extension, namePrefix } = mediaKinds[kind];
@@ -59,9 +63,18 @@ export async function saveFile(
   try {
     // Only http(s): any other scheme could open local files.
     if (!isHttpUrl(mediaUrl)) throw new SaveFailure('only http(s) media URLs are downloaded');
-    const written = await downloadUnlessSilent(download, clock, mediaUrl, path, onProgress);
+    const written = await downloadWithinLimits(
+      download,
+      clock,
+      mediaUrl,
+      path,
+      onProgress,
+      cancel,
+      deps.downloadLimits,
+    );
     const problem = downloadProblem(written);
     if (problem !== null) throw new SaveFailure(`not saved: ${problem}`);
+    if (cancel.aborted) throw new SaveFailure('the save was cancelled');
     await store(deps, path, kind);
   } finally {
     await removeTemporary(deps, path);

@@ -49,8 +49,11 @@ const answering = (result: Partial<DownloadResult>) => async () => ({
   bytesWritten: 1000,
   contentLength: null,
   contentType: null,
+  head: wholeDownload.head,
   ...result,
 });
+
+const bytesOf = (text: string) => new TextEncoder().encode(text);
 
 describe('saveMedia', () => {
   it.each([
@@ -153,6 +156,17 @@ describe('saveMedia', () => {
       'image',
       mediaUrl,
       (p) => (p.download.handler = answering({ contentType: 'text/html' })),
+    ],
+    [
+      'an HTML page served as image/jpeg',
+      30,
+      'image',
+      mediaUrl,
+      (p) =>
+        (p.download.handler = answering({
+          contentType: 'image/jpeg',
+          head: bytesOf('<!DOCTYPE html><html><body>Log in</body></html>'),
+        })),
     ],
     [
       'plain text in place of the video',
@@ -280,7 +294,12 @@ describe('saveMedia', () => {
     expect(platform.files.paths.size).toBe(0);
   });
 
-  it('lets a slow download run as long as bytes keep coming', async () => {
+  it.each<[string, number, number, 'success' | 'failure']>([
+    // bytes each second, seconds until the transfer ends
+    ['a slow but steady download runs to its end', 2 * 1024, 120, 'success'],
+    ['a download dripping a byte a second fails after the first stretch', 1, 3600, 'failure'],
+    ['a steady download past the whole limit fails', 64 * 1024, 16 * 60, 'failure'],
+  ])('%s', async (_name, bytesPerSecond, seconds, outcome) => {
     const run = setUp();
     const { platform, overlays } = run;
     const transfer = deferred();
@@ -290,33 +309,74 @@ describe('saveMedia', () => {
       await transfer.promise;
     };
 
-    const saving = saveMedia(run.deps, mediaUrl, 'video');
-    for (let kb = 1; kb <= 3; kb += 1) {
-      await platform.clock.advance(silentDownloadLimitMs - 1);
-      report({ bytesWritten: kb * 1024, totalBytes: null });
+    let ended = false;
+    const saving = saveMedia(run.deps, mediaUrl, 'video').then(() => (ended = true));
+    for (let second = 1; second <= seconds && !ended; second += 1) {
+      await platform.clock.advance(1000);
+      report({ bytesWritten: second * bytesPerSecond, totalBytes: null });
     }
     transfer.resolve();
     await saving;
 
-    expect(openTexts(overlays)).toEqual([success('video')]);
+    expect(openTexts(overlays)).toEqual([
+      outcome === 'success' ? success('video') : failure('video'),
+    ]);
+    expect(platform.download.signals[0]?.aborted).toBe(outcome === 'failure');
+    expect(platform.clock.now() - stamp).toBeLessThanOrEqual(
+      outcome === 'failure' ? 15 * 60_000 : seconds * 1000,
+    );
     expect(platform.clock.pending).toBe(0);
   });
 
-  it('stores the file but shows no success dialog when the user closed the wait dialog', async () => {
+  it('a drip no longer holds the saves behind it', async () => {
     const run = setUp();
     const { platform, overlays } = run;
-    const transfer = deferred();
-    platform.download.handler = () => transfer.promise;
+    platform.download.handler = async (url, _p, onProgress) => {
+      if (url !== mediaUrl) return;
+      for (let second = 1; ; second += 1) {
+        await new Promise<void>((resolve) => platform.clock.setTimeout(resolve, 1000));
+        onProgress({ bytesWritten: second, totalBytes: null });
+      }
+    };
+    const dripping = saveMedia(run.deps, mediaUrl, 'video');
+    const next = saveMedia(run.deps, 'https://cdn.test/next.jpeg', 'image');
+    await platform.clock.advance(silentDownloadLimitMs);
+    await Promise.all([dripping, next]);
+    expect(openTexts(overlays)).toEqual([failure('video'), success('image')]);
+  });
+
+  it('closing the wait dialog cancels the save: download aborted, file removed, nothing stored, no dialog', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    platform.download.handler = () => new Promise(() => {});
 
     const saving = saveMedia(run.deps, mediaUrl, 'image');
     await waitForCalls(platform, 1);
     overlays.back();
-    transfer.resolve();
     await saving;
 
-    expect(platform.downloadsStore.saved).toHaveLength(1);
-    expect(run.adRequests).toHaveLength(1);
+    expect(platform.download.signals[0]?.aborted).toBe(true);
+    expect(platform.files.removed).toEqual([platform.download.calls[0]?.path]);
+    expect(platform.files.paths.size).toBe(0);
+    expect(platform.downloadsStore.saved).toEqual([]);
+    expect(run.adRequests).toEqual([]);
     expect(overlays.items).toEqual([]);
+    expect(platform.clock.pending).toBe(0);
+  });
+
+  it('a save whose wait dialog is closed while it waits its turn never starts', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    const first = deferred();
+    platform.download.handler = () => first.promise;
+    const running = saveMedia(run.deps, mediaUrl, 'video');
+    const waiting = saveMedia(run.deps, 'https://cdn.test/next.jpeg', 'image');
+    await waitForCalls(platform, 1);
+    overlays.back();
+    first.resolve();
+    await Promise.all([running, waiting]);
+    expect(platform.download.calls).toHaveLength(1);
+    expect(openTexts(overlays)).toEqual([success('video')]);
   });
 
   it('closes only its own wait dialog: a dialog opened above it stays', async () => {
@@ -434,13 +494,17 @@ describe('saveAll', () => {
       platform.download.handler = async (url, _p, onProgress) => {
         waits.push(openTexts(overlays));
         onProgress({ bytesWritten: 10, totalBytes: 20 });
+        waits.push(openTexts(overlays));
         return failing.includes(url) ? { ...wholeDownload, bytesWritten: 0 } : wholeDownload;
       };
 
       await saveAll(run.deps, items);
 
       expect(platform.download.calls.map((c) => c.url)).toEqual(items.map((i) => i.mediaUrl));
-      expect(waits).toEqual([['Saving 1 of 3...'], ['Saving 2 of 3...'], ['Saving 3 of 3...']]);
+      // The percentage is the item's own, apart from the batch's count.
+      expect(waits).toEqual(
+        [1, 2, 3].flatMap((n) => [[`Saving item ${n} of 3`], [`Saving item ${n} of 3 (50%)`]]),
+      );
       expect(platform.downloadsStore.saved).toHaveLength(3 - failing.length);
       expect(run.adRequests).toEqual([1]);
       expect(openTexts(overlays)).toEqual([result]);
@@ -448,25 +512,25 @@ describe('saveAll', () => {
     },
   );
 
-  it('stops the items not yet started when the wait dialog is closed; the one under way ends whole', async () => {
+  it('closing the wait dialog stops the batch, the item under way included, and says so', async () => {
     const run = setUp();
     const { platform, overlays } = run;
-    const second = deferred();
     platform.download.handler = async () => {
-      if (platform.download.calls.length === 2) await second.promise;
+      if (platform.download.calls.length === 2) await new Promise(() => {});
     };
 
     const saving = saveAll(run.deps, items);
     await waitForCalls(platform, 2);
     overlays.back();
-    second.resolve();
     await saving;
 
     expect(platform.download.calls).toHaveLength(2);
-    expect(platform.downloadsStore.saved).toHaveLength(2);
+    expect(platform.download.signals[1]?.aborted).toBe(true);
+    expect(platform.downloadsStore.saved).toHaveLength(1);
     expect(run.adRequests).toEqual([0]);
-    expect(overlays.items).toEqual([]);
+    expect(openTexts(overlays)).toEqual(['Stopped. Saved 1 of 3 items.']);
     expect(platform.files.paths.size).toBe(0);
+    expect(platform.clock.pending).toBe(0);
   });
 
   it('waits for a single save asked for before it, and a save asked for during it waits for the batch', async () => {

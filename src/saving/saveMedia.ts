@@ -5,6 +5,7 @@ import type { SaveDialog, SaveDialogs } from './dialogs';
 import type { MediaKind } from './mediaKinds';
 import {
   batchResultMessage,
+  batchStoppedMessage,
   batchWaitMessage,
   failureMessage,
   queuedMessage,
@@ -16,16 +17,21 @@ import {
 import { progressLabel } from './progressLabel';
 import { saveFile, type SaveFileDeps } from './saveFile';
 import { SaveQueue } from './saveQueue';
+import { saveDownloadLimits, type DownloadLimits } from './stallLimit';
 import { createTempPathAllocator, type TempPathAllocator } from './tempPaths';
 
-/** What the saves of one controller share: the temporary names in use and the one-at-a-time line. */
+/**
+ * What the saves of one controller share: the temporary names in use, the one-at-a-time line and
+ * the limits that keep one download from holding the others.
+ */
 export interface SavingState {
   readonly tempPaths: TempPathAllocator;
   readonly queue: SaveQueue;
+  readonly downloadLimits: DownloadLimits;
 }
 
-export function createSavingState(): SavingState {
-  return { tempPaths: createTempPathAllocator(), queue: new SaveQueue() };
+export function createSavingState(downloadLimits = saveDownloadLimits): SavingState {
+  return { tempPaths: createTempPathAllocator(), queue: new SaveQueue(), downloadLimits };
 }
 
 /** What a save needs: the ports, the dialogs, the shared state and the controller's ad hook. */
@@ -43,15 +49,22 @@ export interface SaveItem {
   readonly kind: MediaKind;
 }
 
-/** Reports progress into the wait dialog only when its label changes, not for every chunk. */
-function progressInto(dialog: SaveDialog): (progress: DownloadProgress) => void {
+/** Calls `show` with each progress label, only when the label changes, not for every chunk. */
+function labelsInto(show: (label: string) => void): (progress: DownloadProgress) => void {
   let shown = '';
   return (progress) => {
     const label = progressLabel(progress);
     if (label === shown) return;
     shown = label;
-    dialog.setProgress(label);
+    show(label);
   };
+}
+
+/** A signal that aborts when `dialog` closes, and the way to stop listening. */
+function cancelledByClosing(dialog: SaveDialog): { signal: AbortSignal; release: () => void } {
+  const controller = new AbortController();
+  const release = dialog.onClose(() => controller.abort(new Error('the wait dialog was closed')));
+  return { signal: controller.signal, release };
 }
 
 /** The wait dialog, saying so when another save is ahead of this one. */
@@ -88,13 +101,15 @@ function askForAd(deps: SaveMediaDeps): void {
 }
 
 function stepsOf(deps: SaveMediaDeps): SaveFileDeps {
-  return { platform: deps.platform, tempPaths: deps.saving.tempPaths };
+  const { tempPaths, downloadLimits } = deps.saving;
+  return { platform: deps.platform, tempPaths, downloadLimits };
 }
 
 /**
  * Saves one media file after the saves asked for before it, with its own wait dialog, then a
- * success or failure dialog. A user who closed the wait dialog gets no success dialog; the
- * file is stored all the same. Never rejects.
+ * success or failure dialog. Closing the wait dialog cancels the save: its download is aborted,
+ * its temporary file removed, and no dialog follows (a store already under way finishes, silently).
+ * Never rejects.
  */
 export async function saveMedia(
   deps: SaveMediaDeps,
@@ -103,21 +118,29 @@ export async function saveMedia(
 ): Promise<void> {
   try {
     const dialog = openWaitDialog(deps, waitMessage(kind));
-    await deps.saving.queue.run(async () => {
-      dialog.setText(waitMessage(kind));
-      try {
-        await saveFile(stepsOf(deps), mediaUrl, kind, progressInto(dialog));
-      } catch (error) {
-        keepCause(`Saving the ${kind}`, error);
+    const cancel = cancelledByClosing(dialog);
+    try {
+      await deps.saving.queue.run(async () => {
+        if (cancel.signal.aborted) return;
+        dialog.setText(waitMessage(kind));
+        const progress = labelsInto((label) => dialog.setProgress(label));
+        try {
+          await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
+        } catch (error) {
+          if (cancel.signal.aborted) return;
+          keepCause(`Saving the ${kind}`, error);
+          dialog.close();
+          showResult(deps, failureMessage(kind));
+          return;
+        }
+        askForAd(deps);
+        if (!dialog.isOpen()) return;
         dialog.close();
-        showResult(deps, failureMessage(kind));
-        return;
-      }
-      askForAd(deps);
-      if (!dialog.isOpen()) return;
-      dialog.close();
-      showResult(deps, successMessage(kind));
-    });
+        showResult(deps, successMessage(kind));
+      });
+    } finally {
+      cancel.release();
+    }
   } catch (error) {
     // The dialogs themselves failed: callers do not wait for a save, so nothing may escape.
     keepCause('The save dialogs', error);
@@ -125,33 +148,50 @@ export async function saveMedia(
 }
 
 /**
- * Saves `items` in order, one at a time, under one wait dialog, then one closing dialog with the
- * count, and asks for at most one ad, after the batch. Closing the wait dialog stops the items not
- * yet started (the one under way ends as it would) and shows no closing dialog. Never rejects.
+ * Saves `items` in order, one at a time, under one wait dialog that names the item and its own
+ * progress, then one closing dialog with the count, and asks for at most one ad, after the batch.
+ * Closing the wait dialog stops the batch, the item under way included, and the closing dialog
+ * says so. Never rejects.
  */
 export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): Promise<void> {
   if (items.length === 0) return;
   const total = items.length;
   try {
     const dialog = openWaitDialog(deps, batchWaitMessage(1, total));
-    await deps.saving.queue.run(async () => {
-      let saved = 0;
-      for (const [index, { mediaUrl, kind }] of items.entries()) {
-        if (!dialog.isOpen()) break;
-        dialog.setText(batchWaitMessage(index + 1, total));
-        try {
-          await saveFile(stepsOf(deps), mediaUrl, kind, progressInto(dialog));
-          saved += 1;
-        } catch (error) {
-          // Counted in the closing dialog; the next item goes on.
-          keepCause(`Saving item ${index + 1} of ${total}`, error);
+    const cancel = cancelledByClosing(dialog);
+    try {
+      await deps.saving.queue.run(async () => {
+        let saved = 0;
+        let ended = 0;
+        for (const [index, { mediaUrl, kind }] of items.entries()) {
+          if (cancel.signal.aborted) break;
+          const position = index + 1;
+          dialog.setText(batchWaitMessage(position, total));
+          const progress = labelsInto((label) =>
+            dialog.setText(batchWaitMessage(position, total, label)),
+          );
+          try {
+            await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
+            saved += 1;
+            ended += 1;
+          } catch (error) {
+            // Counted in the closing dialog; the next item goes on, unless this was the stop.
+            if (cancel.signal.aborted) continue;
+            ended += 1;
+            keepCause(`Saving item ${position} of ${total}`, error);
+          }
         }
-      }
-      if (saved > 0) askForAd(deps);
-      if (!dialog.isOpen()) return;
-      dialog.close();
-      showResult(deps, batchResultMessage(saved, total));
-    });
+        if (saved > 0) askForAd(deps);
+        if (ended < total) {
+          showResult(deps, batchStoppedMessage(saved, total));
+          return;
+        }
+        dialog.close();
+        showResult(deps, batchResultMessage(saved, total));
+      });
+    } finally {
+      cancel.release();
+    }
   } catch (error) {
     // As for one save: nothing may escape to a caller that does not wait.
     keepCause('The save dialogs', error);

@@ -2,41 +2,73 @@ import type { Clock, DownloadPort, DownloadProgress, DownloadResult } from '@/pl
 
 import { portStep, SaveFailure } from './saveFailure';
 
-/** A save's download fails once this long has passed without a new byte. */
+/** How a save's download is kept from holding the saves behind it. */
+export interface DownloadLimits {
+  /** The length of each stretch of the transfer that is checked on its own. */
+  readonly windowMs: number;
+  /** Fewer new bytes than this within one stretch fails the download: a dead or dripping host. */
+  readonly minBytesPerWindow: number;
+  /** No download, however steady, takes longer than this. */
+  readonly wholeMs: number;
+}
+
+/** A save's download fails once this long has passed without enough new bytes. */
 export const silentDownloadLimitMs = 30_000;
+
+export const saveDownloadLimits: DownloadLimits = {
+  windowMs: silentDownloadLimitMs,
+  // About 1 KB a second: a connection that slow is a stalled one for a media file.
+  minBytesPerWindow: 32 * 1024,
+  wholeMs: 15 * 60_000,
+};
 
 /** Rejects once `signal` is aborted, with its reason. */
 function whenAborted(signal: AbortSignal): Promise<never> {
   return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
     signal.addEventListener('abort', () => reject(signal.reason), { once: true });
   });
 }
 
 /**
- * Runs one download that fails after `silentDownloadLimitMs` without a byte. The transfer is
- * aborted, and the save does not wait for an adapter that goes on regardless. Either failure is a
- * `SaveFailure` with its cause.
+ * Runs one download that fails when a stretch of `windowMs` brings fewer than
+ * `minBytesPerWindow` new bytes, when it lasts longer than `wholeMs`, or when `cancel` is aborted.
+ * The transfer is aborted, and the save does not wait for an adapter that goes on regardless.
+ * Either failure is a `SaveFailure` with its cause.
  */
-export async function downloadUnlessSilent(
+export async function downloadWithinLimits(
   download: DownloadPort,
   clock: Clock,
   url: string,
   path: string,
   onProgress: (progress: DownloadProgress) => void,
+  cancel: AbortSignal,
+  limits: DownloadLimits = saveDownloadLimits,
 ): Promise<DownloadResult> {
   const controller = new AbortController();
-  const stall = () =>
-    controller.abort(
-      new SaveFailure(`no byte for ${silentDownloadLimitMs / 1000} s from the media host`),
-    );
-  let cancelStall = clock.setTimeout(stall, silentDownloadLimitMs);
+  const fail = (reason: string) => controller.abort(new SaveFailure(reason));
+  const onCancel = () => controller.abort(cancel.reason);
+  if (cancel.aborted) onCancel();
+  else cancel.addEventListener('abort', onCancel, { once: true });
+
   let bytesSeen = 0;
-  const progress = (reported: DownloadProgress) => {
-    if (reported.bytesWritten > bytesSeen) {
-      bytesSeen = reported.bytesWritten;
-      cancelStall();
-      cancelStall = clock.setTimeout(stall, silentDownloadLimitMs);
+  let windowStart = 0;
+  let cancelWindow = () => {};
+  const checkWindow = () => {
+    if (bytesSeen - windowStart < limits.minBytesPerWindow) {
+      fail(`fewer than ${limits.minBytesPerWindow} bytes in ${limits.windowMs / 1000} s`);
+      return;
     }
+    windowStart = bytesSeen;
+    cancelWindow = clock.setTimeout(checkWindow, limits.windowMs);
+  };
+  cancelWindow = clock.setTimeout(checkWindow, limits.windowMs);
+  const cancelWhole = clock.setTimeout(
+    () => fail(`longer than ${limits.wholeMs / 1000} s`),
+    limits.wholeMs,
+  );
+  const progress = (reported: DownloadProgress) => {
+    bytesSeen = Math.max(bytesSeen, reported.bytesWritten);
     onProgress(reported);
   };
   try {
@@ -47,6 +79,8 @@ export async function downloadUnlessSilent(
       whenAborted(controller.signal),
     ]);
   } finally {
-    cancelStall();
+    cancelWindow();
+    cancelWhole();
+    cancel.removeEventListener('abort', onCancel);
   }
 }

@@ -1,10 +1,10 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginAddress } from '@/session/loginPage';
 
-import { watchLoginFrame } from './loginFrame';
+import { followLoginFrame } from './loginFrame';
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
 
 export type { InstaLoginProps } from './loginNavigation';
@@ -19,14 +19,25 @@ const sandbox = 'allow-forms allow-scripts allow-same-origin';
  */
 export function InstaLogin({ con, close }: InstaLoginProps) {
   const allow = useLoginNavigation(con, close);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const check = useRef(() => {});
+  // Each page of the frame is taken up while it is still loading, not at its load event: a tap
+  // or a script's navigation before the load is judged like any other.
+  useEffect(() => {
+    if (frame.current === null) return undefined;
+    const following = followLoginFrame(frame.current, allow, close);
+    check.current = following.check;
+    return following.stop;
+  }, [allow, close]);
   return (
     <SafeAreaView style={styles.fill}>
       <iframe
+        ref={frame}
         title="Log in"
         src={loginAddress(con.serviceOrigin)}
         sandbox={sandbox}
         style={frameStyle}
-        onLoad={(event) => watchLoginFrame(event.currentTarget, allow, close)}
+        onLoad={() => check.current()}
       />
     </SafeAreaView>
   );

@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import { isLoginPageUrl } from '@/session/loginPage';
 
-import { watchLoginFrame } from './loginFrame';
+import { followLoginFrame, watchLoginFrame } from './loginFrame';
 
 const origin = 'https://www.instagram.com/';
 const pageUrl = 'https://www.instagram.com/accounts/login/?next=%2F';
@@ -137,5 +137,69 @@ describe('navigate events of the frame', () => {
     const { asked, navigates } = loadPage('', 'https://www.instagram.com/accounts/onetap/');
     expect(navigates('https://evil.example/')).toBe(false);
     expect(asked).toHaveLength(1);
+  });
+});
+
+describe('followLoginFrame', () => {
+  /** A frame whose page the test swaps, and a tick the test runs, as the browser would. */
+  function frameOf(first: Window) {
+    const frame = { contentWindow: first as Window | null };
+    const ticks: (() => void)[] = [];
+    const asked: string[] = [];
+    const following = followLoginFrame(
+      frame,
+      (url) => {
+        asked.push(url);
+        return isLoginPageUrl(url, origin);
+      },
+      () => {},
+      (fn) => {
+        ticks.push(fn);
+        return () => {};
+      },
+    );
+    const tick = () => ticks.shift()?.();
+    return { frame, asked, tick, following };
+  }
+
+  function pageWithNavigation(url: string): { page: Window; navigates: (to: string) => boolean } {
+    const page = new JSDOM('', { url }).window;
+    const navigation = new page.EventTarget();
+    Object.defineProperty(page, 'navigation', { value: navigation });
+    const navigates = (destination: string) => {
+      const event = new page.Event('navigate', { cancelable: true });
+      Object.defineProperty(event, 'destination', { value: { url: destination } });
+      navigation.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    return { page: page as unknown as Window, navigates };
+  }
+
+  it('judges a navigation of a page that has not loaded yet', () => {
+    const blank = pageWithNavigation('about:blank');
+    const { frame, asked, tick } = frameOf(blank.page);
+    const login = pageWithNavigation(pageUrl);
+    frame.contentWindow = login.page;
+    tick();
+    // No load event has come: the page is still being read.
+    expect(login.navigates('https://evil.example/')).toBe(true);
+    expect(asked).toEqual([pageUrl, 'https://evil.example/']);
+  });
+
+  it('judges the first navigation, from the empty page the frame starts with', () => {
+    const blank = pageWithNavigation('about:blank');
+    const { asked } = frameOf(blank.page);
+    expect(blank.navigates('https://evil.example/')).toBe(true);
+    expect(blank.navigates(pageUrl)).toBe(false);
+    expect(asked).toEqual(['https://evil.example/', pageUrl]);
+  });
+
+  it('takes up each page once, however often it checks', () => {
+    const login = pageWithNavigation(pageUrl);
+    const { asked, tick, following } = frameOf(login.page);
+    tick();
+    following.check();
+    expect(asked).toEqual([pageUrl]);
+    following.stop();
   });
 });

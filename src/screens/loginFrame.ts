@@ -48,28 +48,8 @@ function onNavigate(event: NavigateEvent, allow: NavigationRule): void {
   if (!allow(event.destination.url)) event.preventDefault();
 }
 
-/**
- * Applies the login rule to a same-origin frame that has just loaded: to the page it now
- * shows, then to every navigation the page starts. Chromium's Navigation API reports each
- * one (a script's `form.submit()` or `location` change, a meta refresh, a link) before it
- * goes out; link clicks and form posts are also watched for browsers without it. A navigation
- * that cannot be cancelled still ends at the next load's check. A page whose address cannot be
- * read is on another origin and so is no login page. Escape inside the page calls `onEscape`.
- */
-export function watchLoginFrame(
-  frame: Pick<HTMLIFrameElement, 'contentWindow'>,
-  allow: NavigationRule,
-  onEscape: () => void = () => {},
-): void {
-  let page: Window | null = null;
-  let href = '';
-  try {
-    page = frame.contentWindow;
-    href = page?.location.href ?? '';
-  } catch {
-    href = '';
-  }
-  if (!allow(href) || page === null) return;
+/** Listens to one page of the frame: its links, forms, navigations and Escape. */
+function watchPage(page: Window, allow: NavigationRule, onEscape: () => void): void {
   // Bubbling listeners on the page's window run after the page's own handlers.
   page.addEventListener('click', (event) => onClick(event, allow));
   page.addEventListener('submit', (event) => onSubmit(event, allow));
@@ -79,4 +59,80 @@ export function watchLoginFrame(
   page.addEventListener('keyup', (event) => {
     if (event.key === 'Escape') onEscape();
   });
+}
+
+/** The frame's page, its document and address, or null when the page is on another origin. */
+function currentPage(
+  frame: Pick<HTMLIFrameElement, 'contentWindow'>,
+): { page: Window; document: object; href: string } | null {
+  try {
+    const page = frame.contentWindow;
+    if (page === null) return null;
+    // Reading a page of another origin throws.
+    const href = page.location.href;
+    return { page, document: page.document ?? page, href };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Applies the login rule to a same-origin frame: to each page it shows, then to every navigation
+ * that page starts. Chromium's Navigation API reports each one (a script's `form.submit()` or
+ * `location` change, a meta refresh, a link) before it goes out; link clicks and form posts are
+ * also watched for browsers without it. Each new document is taken up as soon as it exists, while
+ * it is still loading: `check` runs on every `nextFrame` tick as well as on the frame's load
+ * event, so a navigation started before the load event is judged too. The initial empty document
+ * is watched without being judged. A page whose address cannot be read is on another origin and so
+ * is no login page. Escape inside the page calls `onEscape`. Returns the way to stop watching.
+ */
+export function followLoginFrame(
+  frame: Pick<HTMLIFrameElement, 'contentWindow'>,
+  allow: NavigationRule,
+  onEscape: () => void = () => {},
+  nextFrame: (fn: () => void) => () => void = animationFrames,
+): { check: () => void; stop: () => void } {
+  const watched = new WeakSet<object>();
+  let stopped = false;
+  let cancelTick = () => {};
+  const check = () => {
+    if (stopped) return;
+    const current = currentPage(frame);
+    if (current === null) {
+      // Refused once: the screen closes, and nothing more is watched.
+      if (frame.contentWindow !== null && !allow('')) stopped = true;
+      return;
+    }
+    const { page, document, href } = current;
+    if (watched.has(document)) return;
+    watched.add(document);
+    if (href !== 'about:blank' && !allow(href)) return;
+    watchPage(page, allow, onEscape);
+  };
+  const tick = () => {
+    check();
+    if (!stopped) cancelTick = nextFrame(tick);
+  };
+  tick();
+  return {
+    check,
+    stop: () => {
+      stopped = true;
+      cancelTick();
+    },
+  };
+}
+
+function animationFrames(fn: () => void): () => void {
+  const handle = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(handle);
+}
+
+/** Applies the login rule to a frame whose page has just loaded, as `followLoginFrame` does. */
+export function watchLoginFrame(
+  frame: Pick<HTMLIFrameElement, 'contentWindow'>,
+  allow: NavigationRule,
+  onEscape: () => void = () => {},
+): void {
+  followLoginFrame(frame, allow, onEscape, () => () => {}).stop();
 }

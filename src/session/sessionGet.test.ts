@@ -109,6 +109,35 @@ describe('sessionGet', () => {
     expect(clock.pending).toBe(0);
   });
 
+  it('ends a request whose redirects together outlast the whole limit, each hop within its own', async () => {
+    const http = new FakeHttp();
+    const clock = new FakeClock();
+    const hopMs = headersTimeoutMs - 1_000;
+    http.handler = (url) =>
+      new Promise((resolve) =>
+        clock.setTimeout(() => resolve(httpAnswer(302, '', `${url}x/`)), hopMs),
+      );
+    const answer = sessionGet(route(http, clock), `${origin}p/HOPS/`, cookies);
+    const settled = expect(answer).rejects.toBeInstanceOf(RequestTimeoutError);
+    await clock.advance(answerTimeoutMs - 1);
+    expect(http.aborted).toEqual([]);
+    await clock.advance(1);
+    await settled;
+    expect(http.requests).toHaveLength(Math.ceil(answerTimeoutMs / hopMs));
+    expect(http.aborted).toEqual([http.requests.at(-1)?.url]);
+  });
+
+  it('takes its limits from the route', async () => {
+    const http = new FakeHttp();
+    const clock = new FakeClock();
+    http.handler = () => new Promise(() => {});
+    const limits = { headersMs: 50, wholeMs: 80 };
+    const answer = sessionGet({ ...route(http, clock), limits }, `${origin}p/SLOW/`, cookies);
+    const settled = expect(answer).rejects.toBeInstanceOf(RequestTimeoutError);
+    await clock.advance(50);
+    await settled;
+  });
+
   it('leaves no timer behind once the answer is in', async () => {
     const http = new FakeHttp();
     const clock = new FakeClock();

@@ -12,12 +12,23 @@ const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 /** Redirects followed within the service before the last answer is handed back as it is. */
 export const maxRedirects = 5;
 
-/** How long the service may take to send an answer's status and headers. */
+/** How long each hop of a request may take to send its status and headers. */
 export const headersTimeoutMs = 15_000;
-/** How long a whole answer, body included, may take. */
+/** How long a whole request may take: every hop of its redirects, and the last body. */
 export const answerTimeoutMs = 30_000;
 /** Lookup answers past this size are not read (profile pages are about 1 MB). */
 export const maxAnswerBytes = 32 * 1024 * 1024;
+
+/** The time limits of one request; tests hand in short ones. */
+export interface RequestLimits {
+  readonly headersMs: number;
+  readonly wholeMs: number;
+}
+
+export const serviceRequestLimits: RequestLimits = {
+  headersMs: headersTimeoutMs,
+  wholeMs: answerTimeoutMs,
+};
 
 /** A request to the service that did not end in time. */
 export class RequestTimeoutError extends Error {
@@ -33,6 +44,8 @@ export interface ServiceRoute {
   readonly clock: Clock;
   /** Scheme and host of the service, ending in "/": the only place the cookies may go. */
   readonly serviceOrigin: string;
+  /** `serviceRequestLimits` unless given. */
+  readonly limits?: RequestLimits;
 }
 
 /** The Cookie header value: name=value pairs in list order. */
@@ -41,50 +54,81 @@ export function cookieHeader(cookies: readonly SessionCookie[]): string {
 }
 
 /**
- * One GET that ends: rejected with `RequestTimeoutError` when the headers take longer than
- * `headersTimeoutMs` or the whole answer longer than `answerTimeoutMs`, whatever the adapter does.
+ * The deadline of one whole request: every hop runs under its signal, and once `wholeMs` has
+ * passed the hop under way is aborted and rejects with `RequestTimeoutError`.
  */
-function getInTime(
-  { http, clock }: ServiceRoute,
-  url: string,
-  headers: Readonly<Record<string, string>>,
-): Promise<HttpResponse> {
-  const abort = new AbortController();
-  return new Promise<HttpResponse>((resolve, reject) => {
-    const settle = () => {
-      cancelHeaders();
-      cancelAnswer();
-    };
-    const expire = () => {
-      settle();
-      reject(new RequestTimeoutError(url));
-      abort.abort();
-    };
-    const cancelHeaders = clock.setTimeout(expire, headersTimeoutMs);
-    const cancelAnswer = clock.setTimeout(expire, answerTimeoutMs);
-    http
-      .get(url, headers, {
-        signal: abort.signal,
-        onHeaders: cancelHeaders,
-        maxBodyBytes: maxAnswerBytes,
-      })
-      .then(
-        (response) => {
-          settle();
-          resolve(response);
-        },
-        (error: unknown) => {
-          settle();
-          reject(error);
-        },
-      );
-  });
+class RequestDeadline {
+  private readonly abort = new AbortController();
+  private readonly cancel: () => void;
+  private expired = false;
+  private currentUrl = '';
+  private rejectHop: ((error: unknown) => void) | null = null;
+
+  constructor(
+    private readonly route: ServiceRoute,
+    private readonly limits: RequestLimits,
+  ) {
+    this.cancel = route.clock.setTimeout(() => this.expire(), limits.wholeMs);
+  }
+
+  private expire(): void {
+    this.expired = true;
+    const reject = this.rejectHop;
+    this.abort.abort();
+    reject?.(new RequestTimeoutError(this.currentUrl));
+  }
+
+  /** One hop: its headers within `headersMs`, and all of it before the whole request's end. */
+  hop(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+    if (this.expired) return Promise.reject(new RequestTimeoutError(url));
+    this.currentUrl = url;
+    const hopAbort = new AbortController();
+    const onWholeAbort = () => hopAbort.abort();
+    this.abort.signal.addEventListener('abort', onWholeAbort, { once: true });
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const settle = () => {
+        cancelHeaders();
+        this.rejectHop = null;
+        this.abort.signal.removeEventListener('abort', onWholeAbort);
+      };
+      this.rejectHop = (error) => {
+        settle();
+        reject(error);
+      };
+      const cancelHeaders = this.route.clock.setTimeout(() => {
+        settle();
+        reject(new RequestTimeoutError(url));
+        hopAbort.abort();
+      }, this.limits.headersMs);
+      this.route.http
+        .get(url, headers, {
+          signal: hopAbort.signal,
+          onHeaders: cancelHeaders,
+          maxBodyBytes: maxAnswerBytes,
+        })
+        .then(
+          (response) => {
+            settle();
+            resolve(response);
+          },
+          (error: unknown) => {
+            settle();
+            reject(error);
+          },
+        );
+    });
+  }
+
+  end(): void {
+    this.cancel();
+  }
 }
 
 /**
  * A cookie-carrying GET to the service. The session cookies must reach the service only:
  * a URL elsewhere is refused before anything is sent, and a redirect is followed only while
- * it stays within `serviceOrigin` (an answer redirecting elsewhere is returned as it is).
+ * it stays within `serviceOrigin` (an answer redirecting elsewhere is returned as it is). Each hop
+ * has `headersMs` to its headers, and the whole request, redirects included, `wholeMs`.
  * The answer's `url` is where the redirects ended; `onAnswer` sees every answer on the way.
  */
 export async function sessionGet(
@@ -102,15 +146,20 @@ export async function sessionGet(
   const headers: Record<string, string> = { ...extraHeaders };
   if (cookies.length > 0) headers.Cookie = cookieHeader(cookies);
 
-  let response = await getInTime(route, target.href, headers);
-  onAnswer(response);
-  for (let hop = 0; hop < maxRedirects; hop += 1) {
-    if (!redirectStatuses.has(response.status) || response.location === null) break;
-    const next = parseUrl(response.location, target.href);
-    if (next === null || !isWithinOrigin(next, route.serviceOrigin)) break;
-    target = next;
-    response = await getInTime(route, target.href, headers);
+  const deadline = new RequestDeadline(route, route.limits ?? serviceRequestLimits);
+  try {
+    let response = await deadline.hop(target.href, headers);
     onAnswer(response);
+    for (let hop = 0; hop < maxRedirects; hop += 1) {
+      if (!redirectStatuses.has(response.status) || response.location === null) break;
+      const next = parseUrl(response.location, target.href);
+      if (next === null || !isWithinOrigin(next, route.serviceOrigin)) break;
+      target = next;
+      response = await deadline.hop(target.href, headers);
+      onAnswer(response);
+    }
+    return response;
+  } finally {
+    deadline.end();
   }
-  return response;
 }

@@ -25,9 +25,15 @@ export type Overlay = DialogOverlay | SheetOverlay;
 export class OverlayStack implements AppShell {
   items: Overlay[] = [];
   private nextId = 0;
+  /** Who waits for each open dialog to close. */
+  private readonly closeListeners = new Map<number, Set<() => void>>();
 
   constructor(private readonly popScreen: () => boolean) {
-    makeAutoObservable<this, 'popScreen'>(this, { popScreen: false }, { autoBind: true });
+    makeAutoObservable<this, 'popScreen' | 'closeListeners'>(
+      this,
+      { popScreen: false, closeListeners: false },
+      { autoBind: true },
+    );
   }
 
   messageDialog(text: string, size: number, titlePadding = 8): DialogHandle {
@@ -39,6 +45,7 @@ export class OverlayStack implements AppShell {
       close: () => this.close(id),
       isOpen: () => this.items.some((item) => item.id === id),
       isOnTop: () => this.top?.id === id,
+      onClose: (listener) => this.onClose(id, listener),
     };
   }
 
@@ -53,17 +60,37 @@ export class OverlayStack implements AppShell {
   }
 
   back(): void {
-    if (this.items.length > 0) this.items.pop();
+    const top = this.items.pop();
+    if (top) this.closed(top.id);
     else this.popScreen();
   }
 
   /** Closes one overlay wherever it stands (a tap outside it). */
   close(id: number): void {
+    const before = this.items.length;
     this.items = this.items.filter((item) => item.id !== id);
+    if (this.items.length !== before) this.closed(id);
   }
 
   get top(): Overlay | undefined {
     return this.items[this.items.length - 1];
+  }
+
+  private onClose(id: number, listener: () => void): () => void {
+    if (!this.items.some((item) => item.id === id)) {
+      listener();
+      return () => {};
+    }
+    const listeners = this.closeListeners.get(id) ?? new Set();
+    listeners.add(listener);
+    this.closeListeners.set(id, listeners);
+    return () => listeners.delete(listener);
+  }
+
+  private closed(id: number): void {
+    const listeners = this.closeListeners.get(id);
+    this.closeListeners.delete(id);
+    for (const listener of listeners ?? []) listener();
   }
 
   private updateDialog(id: number, update: (dialog: DialogOverlay) => void): void {

@@ -186,6 +186,7 @@ describe.each<Protocol>(['today', 'seed'])(
         ${'PGONE'}      | ${postNotFound}
         ${'P404'}       | ${postNotFound}
         ${'P500'}       | ${unreadable}
+        ${'PLOOP'}      | ${unreadable}
       `('$code: "$dialog", old tiles gone, once', async ({ code, dialog }) => {
         await con.startDownload(`${origin()}p/IMG1/`);
         expect(con.postMedia).toHaveLength(1);

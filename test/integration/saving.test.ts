@@ -7,6 +7,7 @@ import type { DownloadProgress } from '../../src/platform/types';
 import { temporaryBlobs } from '../../src/platform/web/blobRegistry';
 import { webDownload } from '../../src/platform/web/download';
 import { webFiles } from '../../src/platform/web/files';
+import { downloadProblem } from '../../src/saving/downloadCheck';
 import { mediaKinds, type MediaKind } from '../../src/saving/mediaKinds';
 import { createSavingState, saveMedia } from '../../src/saving/saveMedia';
 import { mobileAgentMarker, type StandIn } from '../../tools/stand-in/server';
@@ -151,6 +152,16 @@ function startMisbehavingHost(): Promise<{ origin: string; server: Server }> {
       res.end(page);
       return;
     }
+    if (req.url === '/media/disguised.jpg' || req.url === '/media/utf16.jpg') {
+      // A page in the media's clothes: the type says JPEG, the body is markup.
+      const body =
+        req.url === '/media/utf16.jpg'
+          ? Buffer.concat([Buffer.of(0xff, 0xfe), Buffer.from(page, 'utf16le')])
+          : Buffer.from(page);
+      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length });
+      res.end(body);
+      return;
+    }
     if (req.url === '/media/text.mp4') {
       res.writeHead(200, { 'Content-Type': 'text/plain' });
       res.end('Not Found');
@@ -180,6 +191,9 @@ describe('saving from a host that answers 200 with no media', () => {
     ['page.jpg', 30, 'image'],
     ['page.jpg', 28, 'image'],
     ['text.mp4', 30, 'video'],
+    ['disguised.jpg', 30, 'image'],
+    ['disguised.jpg', 28, 'image'],
+    ['utf16.jpg', 30, 'image'],
     ['short.jpg', 30, 'image'],
     ['short.jpg', 28, 'image'],
   ])(
@@ -197,9 +211,24 @@ describe('saving from a host that answers 200 with no media', () => {
     const path = 'web-temp/instaImage1.jpeg';
     await expect(
       webDownload.downloadToFile(`${host.origin}media/page.jpg`, path, () => {}),
-    ).resolves.toEqual({ bytesWritten: 59, contentLength: 59, contentType: 'text/html' });
+    ).resolves.toMatchObject({ bytesWritten: 59, contentLength: 59, contentType: 'text/html' });
     await webFiles.remove(path);
   });
+
+  it.each(['disguised.jpg', 'utf16.jpg'])(
+    'the web download of %s fails the same content check',
+    async (mediaName) => {
+      const path = 'web-temp/instaImage1.jpeg';
+      const written = await webDownload.downloadToFile(
+        `${host.origin}media/${mediaName}`,
+        path,
+        () => {},
+      );
+      await webFiles.remove(path);
+      expect(written.contentType).toBe('image/jpeg');
+      expect(downloadProblem(written)).toMatch(/text/);
+    },
+  );
 });
 
 describe('the web download against the stand-in', () => {

@@ -1,5 +1,9 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { systemClock } from '../../src/platform/clock';
 import { hasSession, readSessionCookies } from '../../src/session/cookies';
-import { mobileUserAgent, sessionGet } from '../../src/session/sessionGet';
+import { mobileUserAgent, RequestTimeoutError, sessionGet } from '../../src/session/sessionGet';
 import { createNodePlatform, type NodePlatform, webViewLogin } from '../node';
 import { withStandIn } from '../node/standInFixture';
 
@@ -86,5 +90,47 @@ describe('the session against the stand-in', () => {
     const sent = env.standIn.requests.length;
     await expect(sessionGet(route(), `${env.standIn.awayOrigin}p/X/`, cookies)).rejects.toThrow();
     expect(env.standIn.requests.length).toBe(sent);
+  });
+});
+
+/** A service whose every answer is a redirect to its next page, each after `hopMs`. */
+function startSlowRedirects(hopMs: number): Promise<{ origin: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const timer = setTimeout(() => {
+      res.writeHead(302, { Location: `${req.url ?? '/'}x/` });
+      res.end();
+    }, hopMs);
+    res.on('close', () => clearTimeout(timer));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }),
+    ),
+  );
+}
+
+describe('one time limit per request, over real HTTP', () => {
+  let slow: { origin: string; server: Server };
+  beforeAll(async () => {
+    slow = await startSlowRedirects(150);
+  });
+  afterAll(() => new Promise<void>((resolve) => slow.server.close(() => resolve())));
+
+  it('ends a request whose redirects, each in time, together outlast the whole limit', async () => {
+    const started = Date.now();
+    const limits = { headersMs: 200, wholeMs: 400 };
+    const answer = sessionGet(
+      {
+        http: createNodePlatform({ root: env.root }).http,
+        clock: systemClock,
+        serviceOrigin: slow.origin,
+        limits,
+      },
+      `${slow.origin}a/`,
+      [],
+    );
+    await expect(answer).rejects.toBeInstanceOf(RequestTimeoutError);
+    // Five hops of 150 ms each would take 900 ms.
+    expect(Date.now() - started).toBeLessThan(700);
   });
 });

@@ -6,6 +6,7 @@ import https from 'node:https';
 import { dirname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { HeadBytes } from '../../src/platform/headBytes';
 import type { DownloadPort, DownloadProgress, DownloadResult } from '../../src/platform/types';
 
 const maxRedirects = 5;
@@ -64,9 +65,11 @@ export function createNodeDownload(): DownloadPort {
       }
       const totalBytes = declaredLength(response);
       let bytesWritten = 0;
+      const head = new HeadBytes();
       // Counted beside the pipe rather than in a stage of it: one stream hop less per chunk.
       response.on('data', (chunk: Buffer) => {
         bytesWritten += chunk.length;
+        head.add(chunk);
         onProgress({ bytesWritten, totalBytes });
       });
       // A connection closed before the declared length ends the response early: that is a break.
@@ -90,6 +93,7 @@ export function createNodeDownload(): DownloadPort {
         bytesWritten: (await stat(path)).size,
         contentLength: totalBytes,
         contentType: declaredType(response),
+        head: head.head,
       };
     },
   };

@@ -1,5 +1,8 @@
-/** `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed]`: runs the stand-in until interrupted. */
-import { closeOnSignals, portOption, protocolOption } from './process';
+/**
+ * `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed] [--profile-info answers|retired]`:
+ * runs the stand-in until interrupted.
+ */
+import { closeOnSignals, portOption, profileInfoOption, protocolOption } from './process';
 import { startStandIn } from './server';
 
 function option(args: readonly string[], name: string): string | undefined {
@@ -16,6 +19,7 @@ async function main(args: readonly string[]): Promise<void> {
     port: portOption(args),
     dist: option(args, '--dist'),
     protocol,
+    profileInfo: profileInfoOption(args),
   });
   process.stdout.write(`stand-in: ${standIn.origin} (protocol ${protocol})\n`);
   closeOnSignals(standIn);

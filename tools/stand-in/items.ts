@@ -15,6 +15,20 @@ const videos = [
   { file: 'video2.mp4', thumb: 'video2-thumb.jpg' },
 ] as const;
 
+/** Width and height of a committed picture at full size. */
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+const square: Size = { width: 1080, height: 1080 };
+const fullSizes: Readonly<Record<string, Size>> = {
+  'image2.jpg': { width: 1080, height: 1350 },
+};
+
+/** The widths the service scales a picture to, besides its full size; each is a file of its own. */
+export const scaledWidths = [750, 640, 480, 320, 240, 150] as const;
+
 const takenAt = 1_700_000_000;
 
 /** Address of a file under media/; `n` makes the address unique without changing the file. */
@@ -32,27 +46,46 @@ export function videoFile(n: number): { file: string; thumb: string } {
   return videos[n % videos.length] ?? videos[0];
 }
 
-function sized(url: string, width: number): string {
-  return `${url}${url.includes('?') ? '&' : '?'}stp=s${width}x${width}`;
+/** The full size of the committed picture `file` (a JPEG under media/). */
+export function fullSizeOf(file: string): Size {
+  return fullSizes[file] ?? square;
 }
 
-// The service lists the sizes in no particular order: the largest is not always first.
-function candidates(url: string): unknown[] {
+/** The file of `file` scaled to `width`: `image1.jpg` -> `image1-640.jpg`. */
+export function scaledFile(file: string, width: number): string {
+  return file.replace(/\.jpg$/, `-${width}.jpg`);
+}
+
+/**
+ * A picture's sizes as the service lists them in image_versions2.candidates: largest first, the
+ * full size at the plain address, each smaller one a real copy scaled to its width.
+ */
+export function candidates(origin: string, file: string, n: number): unknown[] {
+  const full = fullSizeOf(file);
   return [
-    { width: 240, height: 240, url: sized(url, 240), scans_profile: 'e35' },
-    { width: 320, height: 320, url, scans_profile: 'e35' },
-    { width: 150, height: 150, url: sized(url, 150), scans_profile: 'e35' },
+    {
+      width: full.width,
+      height: full.height,
+      url: mediaUrl(origin, file, n),
+      scans_profile: 'e35',
+    },
+    ...scaledWidths.map((width) => ({
+      width,
+      height: Math.floor((full.height * width) / full.width),
+      url: mediaUrl(origin, scaledFile(file, width), n),
+      scans_profile: 'e35',
+    })),
   ];
 }
 
-function base(pk: string, owner: Owner, mediaType: number): Record<string, unknown> {
+function base(pk: string, owner: Owner, mediaType: number, size: Size): Record<string, unknown> {
   return {
     taken_at: takenAt,
     pk,
     id: `${pk}_${owner.pk}`,
     media_type: mediaType,
-    original_width: 320,
-    original_height: 320,
+    original_width: size.width,
+    original_height: size.height,
     accessibility_caption: null,
     location: null,
     has_liked: false,
@@ -69,9 +102,10 @@ export function imageItem(
   owner: Owner,
   n: number,
 ): Record<string, unknown> {
+  const file = imageFile(n);
   return {
-    ...base(pk, owner, 1),
-    image_versions2: { candidates: candidates(mediaUrl(origin, imageFile(n), n)) },
+    ...base(pk, owner, 1, fullSizeOf(file)),
+    image_versions2: { candidates: candidates(origin, file, n) },
   };
 }
 
@@ -84,8 +118,8 @@ export function videoItem(
 ): Record<string, unknown> {
   const { file, thumb } = videoFile(n);
   return {
-    ...base(pk, owner, 2),
-    image_versions2: { candidates: candidates(mediaUrl(origin, thumb, n)) },
+    ...base(pk, owner, 2, fullSizeOf(thumb)),
+    image_versions2: { candidates: candidates(origin, thumb, n) },
     // Widths in no particular order; the widest is the plain address.
     video_versions: [
       { type: 102, width: 180, height: 180, url: mediaUrl(origin, file, n + 1000), id: `${pk}w` },

@@ -11,7 +11,7 @@ export type MediaLibrary = ReadonlyMap<string, Buffer>;
 const mediaDir = join(__dirname, 'media');
 const mebibyte = 1024 * 1024;
 
-/** Reads every file of tools/stand-in/media/ once; they are a few KB each. */
+/** Reads every file of tools/stand-in/media/ once: about 1.7 MB in all. */
 export async function loadMediaLibrary(): Promise<MediaLibrary> {
   const names = (await readdir(mediaDir)).filter((name) => /^[a-z0-9-]+\.(jpg|mp4)$/.test(name));
   const files = await Promise.all(

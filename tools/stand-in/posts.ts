@@ -3,13 +3,16 @@
  * the id is the code's own (see shortcode.ts).
  */
 import { type AccountFault, accountFaultReply } from './faults';
+import { asPostQueryAnswer, codedError, partialFailure, postQueryField } from './graphqlPost';
 import {
   alternating,
+  fullSizeOf,
   imageFile,
   imageItem,
   mediaUrl,
   type Owner,
   otherItem,
+  scaledFile,
   videoFile,
   videoItem,
   without,
@@ -47,8 +50,25 @@ function itemsAnswer(item: Record<string, unknown>): Reply {
   });
 }
 
+// The service writes "caption": null for a post without one.
+const captions: Readonly<Record<string, string | null>> = {
+  CAR1: 'Three from the weekend 🌲\nWhich one is your favourite? #weekend #trip',
+  IMG1: 'Morning light over the bay ☀️',
+  REEL1: 'Ten seconds of waves 🌊 #reels',
+  NOCAP: null,
+  GNOCAP: null,
+};
+
+/** The caption the service gives the post `code`. */
+export function captionOf(code: string): string | null {
+  return Object.hasOwn(captions, code) ? (captions[code] ?? null) : `Post ${code}`;
+}
+
 function withCode(item: Record<string, unknown>, code: string): Record<string, unknown> {
-  return { ...item, code, caption: { text: `Post ${code}`, pk: `${String(item.pk)}1` } };
+  const text = captionOf(code);
+  const caption =
+    text === null ? null : { text, pk: `${String(item.pk)}1`, created_at: 1_700_000_000 };
+  return { ...item, code, caption };
 }
 
 function carousel(
@@ -74,18 +94,40 @@ function carousel(
   );
 }
 
+// The older answer's caption edge; a post without a caption has no edge.
+function graphCaption(code: string): Record<string, unknown> {
+  const text = captionOf(code);
+  return { edges: text === null ? [] : [{ node: { text } }] };
+}
+
 function graphMedia(media: Record<string, unknown>): Reply {
   return json(200, { graphql: { shortcode_media: media }, showQRModal: false });
 }
 
+// The older answer listed three sizes, smallest first, the last one the display_url.
+function displayResources(origin: string, file: string, n: number): unknown[] {
+  const full = fullSizeOf(file);
+  const resource = (width: number, src: string): unknown => ({
+    src,
+    config_width: width,
+    config_height: Math.floor((full.height * width) / full.width),
+  });
+  return [
+    resource(640, mediaUrl(origin, scaledFile(file, 640), n)),
+    resource(750, mediaUrl(origin, scaledFile(file, 750), n)),
+    resource(full.width, mediaUrl(origin, file, n)),
+  ];
+}
+
 function graphImage(origin: string, id: string, n: number): Record<string, unknown> {
-  const url = mediaUrl(origin, imageFile(n), n);
+  const file = imageFile(n);
+  const full = fullSizeOf(file);
   return {
     __typename: 'GraphImage',
     id,
-    dimensions: { height: 320, width: 320 },
-    display_url: url,
-    display_resources: [{ src: url, config_width: 320, config_height: 320 }],
+    dimensions: { height: full.height, width: full.width },
+    display_url: mediaUrl(origin, file, n),
+    display_resources: displayResources(origin, file, n),
     is_video: false,
   };
 }
@@ -97,6 +139,7 @@ function graphVideo(origin: string, id: string, n: number): Record<string, unkno
     id,
     dimensions: { height: 240, width: 240 },
     display_url: mediaUrl(origin, thumb, n),
+    display_resources: displayResources(origin, thumb, n),
     is_video: true,
     video_url: mediaUrl(origin, file, n),
     video_view_count: 12,
@@ -104,7 +147,12 @@ function graphVideo(origin: string, id: string, n: number): Record<string, unkno
 }
 
 function graphTop(media: Record<string, unknown>, code: string): Record<string, unknown> {
-  return { ...media, shortcode: code, owner: { id: owner.pk, username: owner.username } };
+  return {
+    ...media,
+    shortcode: code,
+    edge_media_to_caption: graphCaption(code),
+    owner: { id: owner.pk, username: owner.username },
+  };
 }
 
 const postPage = html(
@@ -125,12 +173,14 @@ export interface PostContext extends Origins {
 
 type Answer = (context: PostContext) => Reply;
 
-/** A post fixture's answers to the two requests for it. */
+/** A post fixture's answers to the three requests for it. */
 export interface PostFixture {
   /** `p/<code>/?__a=1&__d=dis`, as the service answered it before it retired the request. */
   readonly legacy: Answer;
   /** `api/v1/media/<id>/info/`. */
   readonly info: Answer;
+  /** The GraphQL post query (POST graphql/query): media info's items, unless a fixture differs. */
+  readonly query: Answer;
   /** A fault of the account, not of the post: the retired request answers it too today. */
   readonly accountFault: boolean;
 }
@@ -138,19 +188,52 @@ export interface PostFixture {
 const noItems: Answer = () =>
   json(200, { items: [], num_results: 0, more_available: false, status: 'ok' });
 
-/** The same answer to both requests. */
+function fixture(
+  legacy: Answer,
+  info: Answer,
+  extras: { query?: Answer; accountFault?: boolean } = {},
+): PostFixture {
+  return {
+    legacy,
+    info,
+    query: extras.query ?? ((context) => asPostQueryAnswer(info(context))),
+    accountFault: extras.accountFault ?? false,
+  };
+}
+
+/** The same answer to the older request and media info; the post query gives the same items. */
 function same(answer: Answer): PostFixture {
-  return { legacy: answer, info: answer, accountFault: false };
+  return fixture(answer, answer);
 }
 
 /** A fixture of the GraphQL form, which only the retired request answers. */
 function legacyOnly(answer: Answer): PostFixture {
-  return { legacy: answer, info: noItems, accountFault: false };
+  return fixture(answer, noItems);
 }
 
 function fault(kind: AccountFault): PostFixture {
   const answer: Answer = ({ origin, path }) => accountFaultReply(kind, origin, path);
-  return { legacy: answer, info: answer, accountFault: true };
+  return fixture(answer, answer, { accountFault: true });
+}
+
+// Media info fails part-way; the post query still answers the post.
+function partlyFailing(answer: Answer): PostFixture {
+  return fixture(answer, () => partialFailure('xdt_api__v1__media__info'), {
+    query: (context) => asPostQueryAnswer(answer(context)),
+  });
+}
+
+// Every request of the post answers the coded GraphQL error.
+function coded(code: 4630001 | 1675004): PostFixture {
+  return same(() => codedError(code, postQueryField));
+}
+
+// Each request is sent back to media info, which sends it back to itself.
+/** Each request of the post is sent back to itself, without end. */
+function loop(code: string): PostFixture {
+  const info: Answer = ({ origin }) => redirect(`${origin}${infoPath(code)}`);
+  const legacy: Answer = ({ origin }) => redirect(`${origin}p/${code}/?__a=1&__d=dis`);
+  return fixture(legacy, info, { query: info });
 }
 
 function infoPath(code: string): string {
@@ -310,7 +393,25 @@ export const postFixtures: Readonly<Record<string, PostFixture>> = {
   PSLOW: same(({ origin }) => delayed(img1(origin, 'PSLOW'), 1500)),
   PHANG: same(() => held()),
   PGONE: same(() => json(400, { message: 'Media not found or unavailable', status: 'fail' })),
-  P404: { legacy: () => notFound(), info: () => apiNotFound(), accountFault: false },
+  P404: fixture(
+    () => notFound(),
+    () => apiNotFound(),
+    { query: () => codedError(4630001, postQueryField) },
+  ),
+  PPARTIAL: partlyFailing(({ origin }) =>
+    itemsAnswer(withCode(imageItem(origin, '3300000000000000401', owner, 41), 'PPARTIAL')),
+  ),
+  P4630001: coded(4630001),
+  P1675004: coded(1675004),
+  PFEEDBACK: fault('feedback'),
+  PHTML429: fault('rateLimitHtml'),
+  PLOOP: loop('PLOOP'),
+  NOCAP: same(({ origin }) =>
+    itemsAnswer(withCode(imageItem(origin, '3300000000000000402', owner, 42), 'NOCAP')),
+  ),
+  GNOCAP: legacyOnly(({ origin }) =>
+    graphMedia(graphTop(graphImage(origin, '3300000000000000206', 52), 'GNOCAP')),
+  ),
   [bigIdCode]: same(({ origin }) => {
     const pk = mediaIdOf(bigIdCode) ?? '';
     return withBarePk(itemsAnswer(withCode(imageItem(origin, pk, owner, 80), bigIdCode)), pk);
@@ -338,16 +439,14 @@ export const postFixtures: Readonly<Record<string, PostFixture>> = {
       ]),
     ),
   ),
-  HOP: {
-    legacy: ({ origin }) => redirect(`${origin}p/IMG1?__a=1&__d=dis`),
-    info: ({ origin }) => redirect(`${origin}${infoPath('IMG1')}`),
-    accountFault: false,
-  },
-  AWAY: {
-    legacy: ({ awayOrigin }) => redirect(`${awayOrigin}p/IMG1?__a=1&__d=dis`),
-    info: ({ awayOrigin }) => redirect(`${awayOrigin}${infoPath('IMG1')}`),
-    accountFault: false,
-  },
+  HOP: fixture(
+    ({ origin }) => redirect(`${origin}p/IMG1?__a=1&__d=dis`),
+    ({ origin }) => redirect(`${origin}${infoPath('IMG1')}`),
+  ),
+  AWAY: fixture(
+    ({ awayOrigin }) => redirect(`${awayOrigin}p/IMG1?__a=1&__d=dis`),
+    ({ awayOrigin }) => redirect(`${awayOrigin}${infoPath('IMG1')}`),
+  ),
 };
 
 // The ids a client that rounds through Number would ask for instead of the big id's own.

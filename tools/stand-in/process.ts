@@ -1,6 +1,6 @@
 /** Command-line pieces shared by the stand-in and the demo. */
 import { type Protocol, protocols } from './protocol';
-import type { StandIn } from './server';
+import type { ProfileInfoMode, StandIn } from './server';
 
 export const defaultPort = 8799;
 
@@ -25,6 +25,22 @@ export function protocolOption(args: readonly string[], fallback: Protocol = 'se
   if (!protocol)
     throw new Error(`--protocol needs one of ${protocols.join(', ')}, not ${String(text)}`);
   return protocol;
+}
+
+const profileInfoModes: readonly ProfileInfoMode[] = ['answers', 'retired'];
+
+/** The value of `--profile-info`, or `answers`. */
+export function profileInfoOption(args: readonly string[]): ProfileInfoMode {
+  const at = args.indexOf('--profile-info');
+  if (at < 0) return 'answers';
+  const text = args[at + 1];
+  const mode = profileInfoModes.find((name) => name === text);
+  if (!mode) {
+    throw new Error(
+      `--profile-info needs one of ${profileInfoModes.join(', ')}, not ${String(text)}`,
+    );
+  }
+  return mode;
 }
 
 /** Closes the stand-in and ends the process on Ctrl-C or a termination signal. */

@@ -17,7 +17,9 @@ export type PageLayout =
   /** Today's page: the user's id as "profile_id", no query hash. */
   | 'today'
   /** Neither a query hash nor the user's id anywhere. */
-  | 'noid';
+  | 'noid'
+  /** Today's page shell whose profile route found no match: `"profile_id":null`, no id at all. */
+  | 'nomatch';
 
 const queryFlags =
   '"include_chaining":false,"include_reel":true,"include_suggested_users":false,' +
@@ -71,6 +73,17 @@ function todayScript(username: string, userId: string): string {
   );
 }
 
+// The profile route of a page whose server-side look-up matched no profile.
+function noMatchScript(username: string): string {
+  return (
+    '<script type="application/json" data-sjs>' +
+    '{"require":[["ScheduledServerJS","handle",null,[{"__bbox":{"require":[["PolarisProfileRoot.react",' +
+    `"init",[],[{"props":{"id":null,"profile_id":null,"user_name":"${username}",` +
+    '"is_private_profile":null,"show_suggested_profiles":false,"no_match":true},"preloaders":[]}]]]}}]]]}' +
+    '</script>'
+  );
+}
+
 const headScripts =
   '<script type="application/json" data-sjs>{"define":[["SiteData",[],{"server_revision":1009871234,' +
   '"client_revision":1009871234,"push_phase":"C3","pkg_cohort":"HYP:instagram_web_pkg"},317],' +
@@ -118,6 +131,8 @@ export function profilePageHtml(username: string, userId: string, layout: PageLa
       return `${open}${head(title)}${body(todayScript(username, userId))}</html>`;
     case 'noid':
       return `${open}${head(title)}${body('')}</html>`;
+    case 'nomatch':
+      return `${open}${head(title)}${body(noMatchScript(username))}</html>`;
     case 'skipdefine':
       return `${open}${head(title)}${body(hashBeforeDefineScript(userId) + preloadScript(userId))}</html>`;
   }

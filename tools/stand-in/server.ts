@@ -7,6 +7,14 @@ import type { AddressInfo } from 'node:net';
 
 import { type DistRoot, distFile, openDist, sendDistFile } from './dist';
 import {
+  csrfRefused,
+  invalidQuery,
+  codedError,
+  postQueryField,
+  postQueryShortcode,
+} from './graphqlPost';
+import { originOfHost } from './hosts';
+import {
   challengePage,
   loginPage,
   loginPost,
@@ -14,6 +22,7 @@ import {
   onetapPage,
   passwordResetPage,
 } from './login';
+import { type LoginStep, PendingLogins, stepFor } from './loginSteps';
 import { loadMediaLibrary, type MediaLibrary, serveMedia } from './media';
 import {
   type Origins,
@@ -37,11 +46,13 @@ import {
   userAgentMismatch,
   withHeaders,
 } from './reply';
+import { highlightPage, highlightShareAnswer, storyPage } from './storyLinks';
 import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } from './users';
-import { topSearch, webProfileInfo } from './userSearch';
+import { type ProfileInfoMode, topSearch, userInfo, webProfileInfo } from './userSearch';
 
 export { loginCookieNames } from './login';
 export type { Protocol } from './protocol';
+export type { ProfileInfoMode } from './userSearch';
 
 /** One request as it reached the stand-in. */
 export interface StandInRequest {
@@ -75,6 +86,8 @@ export interface StandInOptions {
   dist?: string;
   /** `seed` (the default): the older web requests answer as they once did; `today`: as now. */
   protocol?: Protocol;
+  /** `answers` (the default): the profile info answers as the fixtures say; `retired`: 429 for all. */
+  profileInfo?: ProfileInfoMode;
 }
 
 /** The text in the user agent that the mobile feeds insist on. */
@@ -118,6 +131,22 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   });
 }
 
+/** The log-in step a path belongs to, and the token the address carries. */
+function loginStepOf(
+  path: string,
+  query: URLSearchParams,
+): { step: LoginStep; token: string | null } | null {
+  const challenge = /^\/challenge\/action\/([^/]+)\/?$/.exec(path);
+  if (challenge) return { step: 'challenge', token: challenge[1] ?? null };
+  if (path === '/auth_platform/' || path === '/auth_platform') {
+    return { step: 'authPlatform', token: query.get('apc') };
+  }
+  if (path === '/accounts/login/two_factor/' || path === '/accounts/login/two_factor') {
+    return { step: 'twoFactor', token: query.get('token') };
+  }
+  return null;
+}
+
 class StandInServer {
   readonly requests: StandInRequest[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -125,12 +154,14 @@ class StandInServer {
   private readonly away: Server;
   /** Sessions that were handed the claim already. */
   private readonly claimed = new Set<string>();
+  private readonly pendingLogins = new PendingLogins();
   origins: Origins = { origin: '', awayOrigin: '' };
 
   constructor(
     private readonly media: MediaLibrary,
     private readonly dist: DistRoot | null,
     private readonly protocol: Protocol,
+    private readonly profileInfo: ProfileInfoMode,
   ) {
     this.main = createServer((req, res) => this.guard(req, res, () => this.handleMain(req, res)));
     this.away = createServer((req, res) =>
@@ -218,14 +249,28 @@ class StandInServer {
     this.timers.add(timer);
   }
 
+  /**
+   * The origins to write into this request's answers: the host name it came on, when that is one
+   * that routes to the stand-in (the emulator's 10.0.2.2, say), else the stand-in's own.
+   */
+  private requestOrigins(req: IncomingMessage): Origins {
+    const port = (origin: string): number => Number(new URL(origin).port);
+    const origin = originOfHost(req.headers.host, port(this.origins.origin));
+    if (origin === null) return this.origins;
+    const away = new URL(this.origins.awayOrigin);
+    away.hostname = new URL(origin).hostname;
+    return { origin, awayOrigin: away.toString() };
+  }
+
   private url(req: IncomingMessage): URL {
     // Concatenated rather than resolved, so that a path such as //host/x stays a path.
     return new URL(`http://127.0.0.1${(req.url ?? '/').startsWith('/') ? req.url : '/'}`);
   }
 
   private async handleMain(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const { origin, awayOrigin } = this.origins;
-    this.log(req, origin);
+    this.log(req, this.origins.origin);
+    const origins = this.requestOrigins(req);
+    const { origin, awayOrigin } = origins;
     const url = this.url(req);
     const path = url.pathname;
     const method = req.method ?? 'GET';
@@ -237,19 +282,33 @@ class StandInServer {
     }
     if (path === '/accounts/login/ajax/') {
       if (method !== 'POST') return this.send(res, loginPage(awayOrigin));
-      const reply = loginPost(origin, awayOrigin, await readForm(req), new Date());
+      const form = await readForm(req);
+      const step = stepFor(form.get('username') ?? '');
+      if (step !== null && form.get('password')) {
+        return this.send(res, this.pendingLogins.start(origin, form.get('username') ?? '', step));
+      }
+      const reply = loginPost(origin, awayOrigin, form, new Date());
       // A new log-in is a new session: its first API answer hands out the claim again.
       const session = cookieValue(this.setCookies(reply).join('; '), 'sessionid');
       if (session) this.claimed.delete(session);
       return this.send(res, reply);
+    }
+    const step = loginStepOf(path, url.searchParams);
+    if (step) {
+      if (reading) return this.send(res, this.pendingLogins.page(step.step, step.token));
+      const form = await readForm(req);
+      const token = step.token ?? form.get('token');
+      return this.send(res, this.pendingLogins.submit(origin, step.step, token, form, new Date()));
     }
     if (path === '/accounts/logout/' || path === '/accounts/logout') {
       const session = cookieValue(req.headers.cookie, 'sessionid');
       if (session) this.claimed.delete(session);
       return this.send(res, logOut(origin));
     }
-    if (!reading)
+    const postQuery = path === '/graphql/query' || path === '/graphql/query/';
+    if (!reading && !(postQuery && method === 'POST')) {
       return this.send(res, json(405, { message: 'Method Not Allowed', status: 'fail' }));
+    }
     if (path === '/accounts/login' || path.startsWith('/accounts/login/')) {
       return this.send(res, loginPage(awayOrigin));
     }
@@ -264,11 +323,18 @@ class StandInServer {
       const target = sharedPostPath(segment(share[1] ?? '') ?? '');
       return this.send(res, target === null ? notFound() : redirect(`${origin}${target}`));
     }
+    const highlightShare = /^\/s\/([^/]+)\/?$/.exec(path);
+    if (highlightShare) {
+      const token = segment(highlightShare[1] ?? '') ?? '';
+      return this.send(res, highlightShareAnswer(origin, token, url.searchParams));
+    }
     const session = cookieValue(req.headers.cookie, 'sessionid');
     if (!session) {
       return this.send(res, redirect(`${origin}accounts/login/?next=${encodeURIComponent(path)}`));
     }
-    const reply = this.sessionAnswer(req, url);
+    if (!reading)
+      return this.send(res, this.postQueryAnswer(req, await readForm(req), url, origins));
+    const reply = this.sessionAnswer(req, url, origins);
     if (!path.startsWith('/api/v1/') || reply.held || this.claimed.has(session)) {
       return this.send(res, reply);
     }
@@ -276,15 +342,35 @@ class StandInServer {
     return this.send(res, withHeaders(reply, { 'x-ig-set-www-claim': wwwClaim }));
   }
 
+  /**
+   * The GraphQL post query: the doc id and variables come in the form body (or the address), and
+   * the CSRF token of the cookie must come in X-CSRFToken.
+   */
+  private postQueryAnswer(
+    req: IncomingMessage,
+    form: URLSearchParams,
+    url: URL,
+    origins: Origins,
+  ): Reply {
+    const csrf = cookieValue(req.headers.cookie, 'csrftoken');
+    if (!csrf || req.headers['x-csrftoken'] !== csrf) return csrfRefused();
+    const params = form.has('doc_id') ? form : url.searchParams;
+    const code = postQueryShortcode(params);
+    if (code === null) return invalidQuery();
+    const fixture = postByCode(code);
+    if (!fixture) return codedError(4630001, postQueryField);
+    return fixture.query({ ...origins, path: `${url.pathname}${url.search}` });
+  }
+
   private setCookies(reply: Reply): readonly string[] {
     const lines = reply.headers['Set-Cookie'];
     return lines === undefined ? [] : typeof lines === 'string' ? [lines] : lines;
   }
 
-  private sessionAnswer(req: IncomingMessage, url: URL): Reply {
-    const { origin } = this.origins;
+  private sessionAnswer(req: IncomingMessage, url: URL, origins: Origins): Reply {
+    const { origin } = origins;
     const path = url.pathname;
-    const context: PostContext = { ...this.origins, path: `${path}${url.search}` };
+    const context: PostContext = { ...origins, path: `${path}${url.search}` };
     const today = this.protocol === 'today';
 
     if (path === '/') return html(200, homePageHtml());
@@ -304,6 +390,10 @@ class StandInServer {
     if (path.startsWith('/api/v1/') || path.startsWith('/web/search/')) {
       return this.apiAnswer(req, url, context);
     }
+    const highlight = /^\/stories\/highlights\/(\d+)\/?$/.exec(path);
+    if (highlight) return highlightPage(highlight[1] ?? '');
+    const story = /^\/stories\/([^/]+)\/(?:\d+\/?)?$/.exec(path);
+    if (story) return storyPage(segment(story[1] ?? '') ?? '');
     if (path === '/graphql/query/' || path === '/graphql/query') {
       if (today && url.searchParams.has('query_hash')) {
         return json(200, {
@@ -319,7 +409,7 @@ class StandInServer {
   }
 
   private apiAnswer(req: IncomingMessage, url: URL, context: PostContext): Reply {
-    const { origin } = this.origins;
+    const { origin } = context;
     const path = url.pathname;
     // A browser page cannot set User-Agent, so the web build names the agent it would send in
     // X-User-Agent; either header with the mobile agent passes.
@@ -342,8 +432,12 @@ class StandInServer {
     if (!webApp) return userAgentMismatch();
     const media = /^\/api\/v1\/media\/(\d+)\/info\/$/.exec(path);
     if (media) return postByMediaId(media[1] ?? '')?.info(context) ?? apiNotFound();
-    if (path === '/web/search/topsearch/') return topSearch(url.searchParams);
-    if (path === '/api/v1/users/web_profile_info/') return webProfileInfo(url.searchParams);
+    if (path === '/web/search/topsearch/') return topSearch(origin, url.searchParams);
+    if (path === '/api/v1/users/web_profile_info/') {
+      return webProfileInfo(origin, url.searchParams, this.profileInfo);
+    }
+    const user = /^\/api\/v1\/users\/(\d+)\/info\/$/.exec(path);
+    if (user) return userInfo(origin, user[1] ?? '', context.path);
     const tray = /^\/api\/v1\/highlights\/(\d+)\/highlights_tray\/$/.exec(path);
     if (tray) return highlightsTray(origin, tray[1] ?? '', context.path) ?? apiNotFound();
     return apiNotFound();
@@ -368,7 +462,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     loadMediaLibrary(),
     options.dist === undefined ? Promise.resolve(null) : openDist(options.dist),
   ]);
-  const server = new StandInServer(media, dist, options.protocol ?? 'seed');
+  const server = new StandInServer(
+    media,
+    dist,
+    options.protocol ?? 'seed',
+    options.profileInfo ?? 'answers',
+  );
   await server.listen(options.port ?? 0);
   return {
     origin: server.origins.origin,

@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bigIdCode } from './posts';
+import { postQueryDocId, postQueryField, postQueryProviderFlag } from './graphqlPost';
+import { bigIdCode, postFixtures } from './posts';
 import { profileQueryHash } from './profilePage';
 import {
   loginCookieNames,
@@ -14,6 +15,7 @@ import {
   wwwClaim,
 } from './server';
 import { mediaIdOf } from './shortcode';
+import { highlightShareToken } from './storyLinks';
 
 const mobileAgent = `Mozilla/5.0 (Linux; Android 7.0) ${mobileAgentMarker} (24/7.0)`;
 const flags =
@@ -621,19 +623,12 @@ describe("today's API", () => {
     });
   });
 
-  it('lists image sizes and video widths out of order', async () => {
-    const answer = await apiJson(info('VID1'));
-    const widths = (list: unknown): number[] =>
-      Array.from({ length: count(list) }, (_, i) => Number(at(list, i, 'width')));
-    for (const list of [
-      at(answer, 'items', 0, 'image_versions2', 'candidates'),
-      at(answer, 'items', 0, 'video_versions'),
-    ]) {
-      const found = widths(list);
-      expect(found.length).toBeGreaterThan(2);
-      expect(found).not.toEqual([...found].sort((a, b) => b - a));
-      expect(found).not.toEqual([...found].sort((a, b) => a - b));
-    }
+  it('lists video widths out of order, as the service does', async () => {
+    const list = at(await apiJson(info('VID1')), 'items', 0, 'video_versions');
+    const found = Array.from({ length: count(list) }, (_, i) => Number(at(list, i, 'width')));
+    expect(found.length).toBeGreaterThan(2);
+    expect(found).not.toEqual([...found].sort((a, b) => b - a));
+    expect(found).not.toEqual([...found].sort((a, b) => a - b));
   });
 
   it('writes the 19-digit pk as a bare number; the id Number would make is another post', async () => {
@@ -876,5 +871,503 @@ describe("today's API", () => {
     const answer = await api(path, today);
     expect(answer.status).toBe(302);
     expect(answer.headers.get('location')).toBe(`${today.origin}${target}`);
+  });
+});
+
+describe('the service as it answers in late 2026', () => {
+  let late: StandIn;
+  beforeAll(async () => {
+    late = await startStandIn({ port: 0, protocol: 'today' });
+  });
+  afterAll(() => late.close());
+
+  const appHeaders = { 'X-IG-App-ID': webAppId };
+  const csrfOf = (): string => /(?:^|; )csrftoken=([^;]+)/.exec(session)?.[1] ?? '';
+  const info = (code: string): string => `api/v1/media/${mediaIdOf(code) ?? ''}/info/`;
+
+  function call(
+    path: string,
+    init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+    on: StandIn = late,
+  ): Promise<Response> {
+    return fetch(`${on.origin}${path}`, {
+      redirect: 'manual',
+      method: init.method ?? 'GET',
+      headers: { Cookie: session, ...appHeaders, ...init.headers },
+      body: init.body,
+    });
+  }
+
+  async function callJson(path: string, on: StandIn = late): Promise<unknown> {
+    const answer = await call(path, {}, on);
+    expect(answer.status).toBe(200);
+    return answer.json();
+  }
+
+  const variables = (shortcode: string): string =>
+    JSON.stringify({ shortcode, [postQueryProviderFlag]: false });
+
+  function postQuery(
+    shortcode: string,
+    form: Record<string, string> = { doc_id: postQueryDocId, variables: variables(shortcode) },
+    token: string | null = csrfOf(),
+  ): Promise<Response> {
+    return call('graphql/query', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(token === null ? {} : { 'X-CSRFToken': token }),
+      },
+      body: new URLSearchParams(form).toString(),
+    });
+  }
+
+  // Width and height from a baseline or progressive JPEG's frame header.
+  function jpegSize(bytes: Buffer): { width: number; height: number } {
+    for (let at = 2; at + 9 < bytes.length;) {
+      const marker = bytes[at + 1] ?? 0;
+      if (marker === 0xc0 || marker === 0xc2) {
+        return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+      }
+      at += 2 + bytes.readUInt16BE(at + 2);
+    }
+    throw new Error('no frame header');
+  }
+
+  async function fileAt(url: string): Promise<Buffer> {
+    const answer = await fetch(url);
+    expect([url, answer.status]).toEqual([url, 200]);
+    return Buffer.from(await answer.arrayBuffer());
+  }
+
+  describe('pictures in the sizes the service scales them to', () => {
+    it("lists every picture's candidates largest first, each a real file of its size", async () => {
+      const items = [
+        ...(at(await callJson(info('BIG60')), 'items', 0, 'carousel_media') as unknown[]),
+        at(await callJson(info('VID1')), 'items', 0),
+      ];
+      const lists = new Map<string, unknown>();
+      for (const item of items) {
+        const list = at(item, 'image_versions2', 'candidates');
+        lists.set(text(at(list, 0, 'url')).split('?')[0] ?? '', list);
+      }
+      // The three pictures and the two videos' thumbnails.
+      expect(lists.size).toBe(5);
+      for (const list of lists.values()) {
+        const widths = Array.from({ length: count(list) }, (_, i) => Number(at(list, i, 'width')));
+        expect(widths).toEqual([1080, 750, 640, 480, 320, 240, 150]);
+        const sizes: number[] = [];
+        for (let i = 0; i < count(list); i += 1) {
+          const bytes = await fileAt(text(at(list, i, 'url')));
+          expect(jpegSize(bytes)).toEqual({
+            width: at(list, i, 'width'),
+            height: at(list, i, 'height'),
+          });
+          sizes.push(bytes.length);
+        }
+        expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+      }
+    });
+
+    it.each(['image1.jpg', 'image2.jpg', 'image3.jpg'])(
+      'the full-size %s is 1080 px wide and weighs 100-300 KB',
+      async (name) => {
+        const bytes = await fileAt(`${late.origin}media/${name}`);
+        expect(jpegSize(bytes).width).toBe(1080);
+        expect(bytes.length).toBeGreaterThan(100_000);
+        expect(bytes.length).toBeLessThan(300_000);
+      },
+    );
+
+    it('lists a portrait picture with the heights of its own shape', async () => {
+      const list = at(await callJson(info('CAR1')), 'items', 0, 'carousel_media', 0);
+      expect(at(list, 'image_versions2', 'candidates', 0)).toMatchObject({
+        width: 1080,
+        height: 1350,
+      });
+      expect([at(list, 'original_width'), at(list, 'original_height')]).toEqual([1080, 1350]);
+    });
+  });
+
+  describe('the GraphQL post query', () => {
+    it.each<[string, string[]]>([
+      ['IMG1', ['image']],
+      ['CAR1', ['image', 'video']],
+      ['REEL1', ['video']],
+      ['PPARTIAL', ['image']],
+    ])('answers %s with the items of media info, giving %j', async (code, expected) => {
+      const answer = await postQuery(code);
+      expect(answer.status).toBe(200);
+      const items = at(await answer.json(), 'data', postQueryField, 'items');
+      expect(kinds(postMedia({ items }))).toEqual(expected);
+    });
+
+    it('answers every post the stand-in has as its media info does', async () => {
+      const codes = Object.keys(postFixtures).filter(
+        (code) => !['PHANG', 'PPARTIAL', 'P404'].includes(code),
+      );
+      for (const code of codes) {
+        const [query, media] = await Promise.all([postQuery(code), call(info(code))]);
+        const [queryBody, mediaBody] = await Promise.all([query.text(), media.text()]);
+        expect([code, query.status]).toEqual([code, media.status]);
+        const end = mediaBody.lastIndexOf(',"num_results"');
+        if (!mediaBody.startsWith('{"items":') || end < 0) {
+          // The same answer (PCUT's is cut short too); only an address naming the path differs.
+          const type = (answer: Response): unknown => [code, answer.headers.get('content-type')];
+          expect(type(query)).toEqual(type(media));
+          expect(queryBody.length > 0).toBe(mediaBody.length > 0);
+          continue;
+        }
+        const items = mediaBody.slice('{"items":'.length, end);
+        expect(queryBody).toBe(
+          `{"data":{"${postQueryField}":{"items":${items}}},"extensions":{"is_final":true},"status":"ok"}`,
+        );
+      }
+    });
+
+    it.each<[string, () => Promise<Response>, number]>([
+      ['no X-CSRFToken', () => postQuery('IMG1', undefined, null), 403],
+      ['another X-CSRFToken', () => postQuery('IMG1', undefined, 'x'.repeat(32)), 403],
+      [
+        'a retired doc id',
+        () => postQuery('IMG1', { doc_id: '8845758582119845', variables: variables('IMG1') }),
+        400,
+      ],
+      [
+        'variables without the relay flag',
+        () =>
+          postQuery('IMG1', {
+            doc_id: postQueryDocId,
+            variables: JSON.stringify({ shortcode: 'IMG1' }),
+          }),
+        400,
+      ],
+    ])('with %s answers %i', async (_case, send, status) => {
+      expect((await send()).status).toBe(status);
+    });
+
+    it('answers a code it has no post for with 4630001', async () => {
+      const answer = await postQuery('NOSUCHPOST');
+      expect(at(await answer.json(), 'errors', 0, 'code')).toBe(4630001);
+    });
+  });
+
+  describe("today's error answers", () => {
+    it.each<[string, number, string, Record<string, unknown>]>([
+      [
+        'PPARTIAL',
+        200,
+        'application/json',
+        {
+          errors: [{ message: 'execution error', severity: 'CRITICAL' }],
+          data: null,
+        },
+      ],
+      [
+        'P4630001',
+        200,
+        'application/json',
+        {
+          errors: [{ code: 4630001, message: 'Media not found or unavailable' }],
+          data: null,
+        },
+      ],
+      [
+        'P1675004',
+        200,
+        'application/json',
+        { errors: [{ code: 1675004, message: 'Rate limit exceeded' }], data: null },
+      ],
+      ['PFEEDBACK', 400, 'application/json', { message: 'feedback_required', status: 'fail' }],
+      ['PHTML429', 429, 'text/html', {}],
+    ])('media info of %s answers %i %s', async (code, status, type, body) => {
+      const answer = await call(info(code));
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('content-type')).toContain(type);
+      const textBody = await answer.text();
+      if (type === 'text/html') expect(textBody.length).toBeGreaterThan(20_000);
+      else expect(JSON.parse(textBody)).toMatchObject(body);
+    });
+
+    it('PLOOP sends media info back to itself', async () => {
+      const answer = await call(info('PLOOP'));
+      expect(answer.status).toBe(302);
+      expect(answer.headers.get('location')).toBe(`${late.origin}${info('PLOOP')}`);
+    });
+
+    it.each<[string, string, number]>([
+      ['feedbackuser', '5501033', 400],
+      ['htmllimituser', '5501034', 429],
+    ])("%s's story reel, tray and user info answer %i", async (_name, id, status) => {
+      for (const path of [
+        `api/v1/feed/reels_media/?reel_ids=${id}`,
+        `api/v1/highlights/${id}/highlights_tray/`,
+        `api/v1/users/${id}/info/`,
+      ]) {
+        expect([path, (await call(path)).status]).toEqual([path, status]);
+      }
+    });
+  });
+
+  describe('captions', () => {
+    it.each<[string, string | null]>([
+      ['CAR1', 'Three from the weekend 🌲\nWhich one is your favourite? #weekend #trip'],
+      ['IMG1', 'Morning light over the bay ☀️'],
+      ['NOCAP', null],
+    ])("media info and the post query give %s's caption.text %j", async (code, caption) => {
+      const media = await callJson(info(code));
+      const query = await (await postQuery(code)).json();
+      for (const item of [at(media, 'items', 0), at(query, 'data', postQueryField, 'items', 0)]) {
+        const found = at(item, 'caption');
+        expect(found === null ? null : at(found, 'text')).toBe(caption);
+      }
+    });
+
+    it.each<[string, string[]]>([
+      ['GIMG', ['Post GIMG']],
+      ['GSIDE', ['Post GSIDE']],
+      ['GNOCAP', []],
+    ])('the older answer of %s has the caption edge texts %j', async (code, captions) => {
+      const edges = at(
+        await getJson(`p/${code}/?__a=1&__d=dis`),
+        'graphql',
+        'shortcode_media',
+        'edge_media_to_caption',
+        'edges',
+      );
+      expect(Array.from({ length: count(edges) }, (_, i) => at(edges, i, 'node', 'text'))).toEqual(
+        captions,
+      );
+    });
+  });
+
+  describe('user ids', () => {
+    it.each<[string, number, boolean, string[], number]>([
+      ['nomatchuser', 200, false, ['nomatchuser.fan', 'nomatchuser'], 429],
+      ['ownerlinkuser', 200, false, ['ownerlinkuser.fan'], 429],
+      ['nosuchuser', 404, false, [], 404],
+    ])(
+      '%s: page %i (profile_id %j), topsearch %j, profile info %i',
+      async (name, pageStatus, hasId, searchNames, infoStatus) => {
+        const page = await call(name);
+        expect(page.status).toBe(pageStatus);
+        const html = await page.text();
+        expect(html.includes('"profile_id":"')).toBe(hasId);
+        if (pageStatus === 404) expect(html).toContain("Sorry, this page isn't available.");
+        const users = at(await callJson(`web/search/topsearch/?query=${name}`), 'users');
+        expect(
+          Array.from({ length: count(users) }, (_, i) => at(users, i, 'user', 'username')),
+        ).toEqual(searchNames);
+        expect((await call(`api/v1/users/web_profile_info/?username=${name}`)).status).toBe(
+          infoStatus,
+        );
+      },
+    );
+
+    it('retired profile info answers 429 for every name, known or not', async () => {
+      const retired = await startStandIn({ port: 0, protocol: 'today', profileInfo: 'retired' });
+      try {
+        for (const name of ['publicuser', 'nosuchuser']) {
+          const answer = await call(`api/v1/users/web_profile_info/?username=${name}`, {}, retired);
+          expect([name, answer.status]).toEqual([name, 429]);
+          expect(await answer.json()).toMatchObject({
+            message: 'Please wait a few minutes before you try again.',
+          });
+        }
+      } finally {
+        await retired.close();
+      }
+    });
+  });
+
+  describe('stories and highlights', () => {
+    const reel = (id: string): string => `api/v1/feed/reels_media/?reel_ids=${id}`;
+    const tray = (id: string): string => `api/v1/highlights/${id}/highlights_tray/`;
+
+    it.each<[string, (answer: unknown) => unknown, unknown]>([
+      [reel('5501030'), (a) => a, { status: 'fail' }],
+      [tray('5501030'), (a) => count(at(a, 'tray')), 1],
+      [reel('5501029'), (a) => count(at(a, 'reels', '5501029', 'items')), 1],
+      [
+        tray('5501031'),
+        (a) => [0, 1, 2, 3, 4].map((i) => at(a, 'tray', i, 'title')),
+        ['Spring', 'Summer', 'Autumn', 'Winter', 'Friends'],
+      ],
+      [
+        `api/v1/feed/reels_media/?${[1, 2, 3, 4, 5].map((i) => `reel_ids=highlight:1790000000000031${i}`).join('&')}`,
+        (a) => Object.keys(at(a, 'reels') as object).length,
+        5,
+      ],
+      [
+        tray('5501015'),
+        (a) => [0, 1, 2].map((i) => at(a, 'tray', i, 'cover_media') !== undefined),
+        [true, false, true],
+      ],
+      [tray('5501032'), (a) => [0, 1].map((i) => at(a, 'tray', i, 'media_count')), [1, 0]],
+      [
+        reel('highlight:17900000000000322'),
+        (a) => at(a, 'reels', 'highlight:17900000000000322', 'items'),
+        [],
+      ],
+    ])('/%s answers %j', async (path, pick, expected) => {
+      expect(pick(await callJson(path))).toEqual(expected);
+    });
+
+    const token = highlightShareToken('17900000000000001');
+    it.each<[string, number, string | null]>([
+      ['stories/ownerlinkuser/3400000000000010291/?reel_owner_id=5501029', 200, null],
+      ['stories/publicuser/', 200, null],
+      ['stories/highlights/17900000000000001/', 200, null],
+      ['stories/highlights/999/', 404, null],
+      [
+        `s/${token}?story_media_id=350000000000000111_5501001`,
+        302,
+        'stories/highlights/17900000000000001/?story_media_id=350000000000000111_5501001',
+      ],
+      [`s/${token}?story_media_id=../x`, 302, 'stories/highlights/17900000000000001/'],
+      [`s/${highlightShareToken('999')}`, 404, null],
+      ['s/bm90IGEgaGlnaGxpZ2h0', 404, null],
+    ])('/%s answers %i', async (path, status, location) => {
+      const answer = await call(path);
+      expect(answer.status).toBe(status);
+      if (location !== null)
+        expect(answer.headers.get('location')).toBe(`${late.origin}${location}`);
+    });
+  });
+
+  describe('profile pictures', () => {
+    it.each<[string, number | null, number[]]>([
+      ['5501001', 1080, [320, 640]],
+      ['5501027', null, [320, 640]],
+      ['5501005', null, []],
+    ])('user info of %s: full size %j, versions %j', async (id, full, versions) => {
+      const user = at(await callJson(`api/v1/users/${id}/info/`), 'user');
+      const hd = at(user, 'hd_profile_pic_url_info');
+      expect(hd === undefined ? null : at(hd, 'width')).toBe(full);
+      const list = at(user, 'hd_profile_pic_versions') ?? [];
+      const widths = Array.from({ length: count(list) }, (_, i) => at(list, i, 'width'));
+      expect(widths).toEqual(versions);
+      const pictures = [
+        ...(hd === undefined ? [] : [hd]),
+        ...Array.from({ length: count(list) }, (_, i) => at(list, i)),
+      ];
+      for (const picture of pictures) {
+        expect(jpegSize(await fileAt(text(at(picture, 'url')))).width).toBe(at(picture, 'width'));
+      }
+      expect(jpegSize(await fileAt(text(at(user, 'profile_pic_url')))).width).toBe(150);
+    });
+
+    it('the search and the reel name the small picture', async () => {
+      const search = await callJson('web/search/topsearch/?query=publicuser');
+      const story = await callJson('api/v1/feed/reels_media/?reel_ids=5501001');
+      const small = text(at(search, 'users', 1, 'user', 'profile_pic_url'));
+      expect(small).toMatch(/\/media\/avatar\d-150\.jpg$/);
+      expect(at(story, 'reels', '5501001', 'user', 'profile_pic_url')).toBe(small);
+    });
+
+    it.each<[string, number]>([
+      ['api/v1/users/5501017/info/', 429],
+      ['api/v1/users/1/info/', 404],
+    ])('/%s answers %i', async (path, status) => {
+      expect((await call(path)).status).toBe(status);
+    });
+  });
+
+  describe('log-in steps', () => {
+    const logInAs = (username: string): Promise<Response> => logIn(username, 'pw', late);
+
+    it.each<[string, RegExp, boolean]>([
+      ['challengelogin', /^challenge\/action\/[0-9a-f]{24}\/$/, true],
+      ['ChallengeLogin', /^challenge\/action\/[0-9a-f]{24}\/$/, true],
+      ['authplatformlogin', /^auth_platform\/\?apc=[0-9a-f]{24}$/, false],
+      ['twofactorlogin', /^accounts\/login\/two_factor\/\?token=[0-9a-f]{24}$/, true],
+    ])('%s goes to %s, and the step there ends the log-in', async (name, step, asksCode) => {
+      const first = await logInAs(name);
+      expect(first.status).toBe(302);
+      expect(first.headers.getSetCookie()).toEqual([]);
+      const location = first.headers.get('location') ?? '';
+      expect(location.startsWith(late.origin)).toBe(true);
+      const path = location.slice(late.origin.length);
+      expect(path).toMatch(step);
+
+      const page = await (await fetch(location)).text();
+      const action = /<form[^>]*method="post" action="([^"]+)"/.exec(page)?.[1] ?? '';
+      expect(`/${path}`).toBe(action);
+      const submit = (code: string): Promise<Response> =>
+        fetch(`${late.origin}${action.slice(1)}`, {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ security_code: code }).toString(),
+        });
+      if (asksCode) {
+        const refused = await submit('');
+        expect([refused.status, refused.headers.getSetCookie()]).toEqual([200, []]);
+        expect(await refused.text()).toContain('role="alert"');
+      }
+      const done = await submit('123456');
+      expect(done.status).toBe(302);
+      expect(done.headers.get('location')).toBe(`${late.origin}accounts/onetap/`);
+      expect(done.headers.getSetCookie().map((line) => line.split('=')[0])).toEqual([
+        ...loginCookieNames,
+      ]);
+      // A step is taken once.
+      expect((await submit('123456')).status).toBe(404);
+    });
+
+    it.each([
+      'challenge/action/000000000000000000000000/',
+      'auth_platform/?apc=zz',
+      'accounts/login/two_factor/',
+    ])('/%s without a pending log-in is the 404 page', async (path) => {
+      expect((await fetch(`${late.origin}${path}`)).status).toBe(404);
+    });
+  });
+
+  describe('addresses on the host the request came on', () => {
+    // fetch sets Host itself; a raw request sends the header as given.
+    function withHost(
+      path: string,
+      host: string,
+    ): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+      const { port } = new URL(late.origin);
+      return new Promise((resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path,
+            headers: { Host: host, Cookie: session, ...appHeaders },
+          },
+          (res) => {
+            let body = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (body += chunk));
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, headers: res.headers, body }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    }
+    const port = (): string => new URL(late.origin).port;
+
+    it.each<[string, (p: string) => string, (p: string) => string]>([
+      ['the emulator', (p) => `10.0.2.2:${p}`, (p) => `http://10.0.2.2:${p}/`],
+      ['localhost', (p) => `localhost:${p}`, (p) => `http://localhost:${p}/`],
+      ['another name', (p) => `evil.example:${p}`, (p) => `http://127.0.0.1:${p}/`],
+      ['another port', () => '10.0.2.2:1', (p) => `http://127.0.0.1:${p}/`],
+      ['markup', (p) => `10.0.2.2:${p}"><x`, (p) => `http://127.0.0.1:${p}/`],
+    ])('a Host of %s writes media and redirects on %s', async (_case, host, expected) => {
+      const origin = expected(port());
+      const media = await withHost(`/${info('IMG1')}`, host(port()));
+      const urls = [...media.body.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1] ?? '');
+      expect(urls.length).toBeGreaterThan(0);
+      for (const url of urls) expect(url.startsWith(`${origin}media/`)).toBe(true);
+      const share = await withHost('/share/CAR1share/', host(port()));
+      expect(share.headers.location).toBe(`${origin}p/CAR1/`);
+    });
   });
 });

@@ -13,6 +13,7 @@ import {
   videoItem,
 } from './items';
 import { type PageLayout, profilePageHtml, profileQueryHash } from './profilePage';
+import { profilePicUrl } from './profilePictures';
 import type { Protocol } from './protocol';
 import {
   cutOff,
@@ -57,7 +58,9 @@ type Page =
 export type UserFault =
   | AccountFault
   /** The story answer has neither `reels` nor `reels_media`, as for a request without a session. */
-  | 'loggedOut';
+  | 'loggedOut'
+  /** The story answer is 200 `{"status":"fail"}`; the tray answers normally. */
+  | 'statusFail';
 
 /** Which of today's user-id lookups know the user. */
 type Findable =
@@ -66,7 +69,11 @@ type Findable =
   /** The search and the profile info only: the page names no id. */
   | 'search'
   /** The profile info only: the page names no id, the search gives only another user. */
-  | 'profileInfo';
+  | 'profileInfo'
+  /** The search only: the page names no id and the profile info answers 429. */
+  | 'searchOnly'
+  /** None of them: only a link that carries the id leads to the user. */
+  | 'nowhere';
 
 interface UserFixture {
   readonly id: string;
@@ -262,6 +269,63 @@ export const userFixtures: Readonly<Record<string, UserFixture>> = {
     [],
     { privateFollowed: true },
   ),
+  nomatchuser: user(
+    '5501028',
+    standard,
+    { kind: 'stories', items: imageAndVideo('340000000000001028', 522) },
+    [
+      {
+        id: '17900000000000281',
+        title: 'Found',
+        cover: 'cover-trips.jpg',
+        items: oneImage('3500000000000028101', 350),
+      },
+    ],
+    { findable: 'searchOnly' },
+  ),
+  ownerlinkuser: user(
+    '5501029',
+    standard,
+    { kind: 'stories', items: oneImage('3400000000000010291', 524) },
+    [],
+    { findable: 'nowhere' },
+  ),
+  failreeluser: user(
+    '5501030',
+    standard,
+    { kind: 'stories', items: oneImage('3400000000000010301', 526) },
+    [
+      {
+        id: '17900000000000301',
+        title: 'Kept',
+        cover: 'cover-food.jpg',
+        items: oneImage('3500000000000030101', 352),
+      },
+    ],
+    { fault: 'statusFail' },
+  ),
+  fivereelsuser: user(
+    '5501031',
+    standard,
+    { kind: 'stories', items: oneImage('3400000000000010311', 528) },
+    (['Spring', 'Summer', 'Autumn', 'Winter', 'Friends'] as const).map((title, i) => ({
+      id: `1790000000000031${i + 1}`,
+      title,
+      cover: i % 2 === 0 ? 'cover-trips.jpg' : 'cover-food.jpg',
+      items: imageAndVideo(`35000000000000311${i + 1}`, 360 + 2 * i),
+    })),
+  ),
+  emptyreeluser: user('5501032', standard, noStories, [
+    {
+      id: '17900000000000321',
+      title: 'Full',
+      cover: 'cover-trips.jpg',
+      items: oneImage('3500000000000032101', 372),
+    },
+    { id: '17900000000000322', title: 'Empty', cover: 'cover-food.jpg', items: () => [] },
+  ]),
+  feedbackuser: faultUser('5501033', 'feedback', 530),
+  htmllimituser: faultUser('5501034', 'rateLimitHtml', 532),
 };
 
 /** The fixture of a user name as the service matches names: ignoring case. */
@@ -287,6 +351,12 @@ export function isPrivate(fixture: UserFixture): boolean {
 
 const byId = userWithId;
 
+/** The fault with which the service refuses every request about the user, if any. */
+export function accountFaultOf(fixture: UserFixture | undefined): AccountFault | null {
+  const fault = fixture?.fault ?? null;
+  return fault === 'loggedOut' || fault === 'statusFail' ? null : fault;
+}
+
 /** The profile page of `username`, or null for a user the stand-in does not know. */
 export function profilePage(username: string, protocol: Protocol): Reply | null {
   // Own members only: a name like "constructor" is no user.
@@ -294,6 +364,7 @@ export function profilePage(username: string, protocol: Protocol): Reply | null 
   if (!fixture) return null;
   const page = fixture.page;
   const layout = (seedLayout: PageLayout): PageLayout => {
+    if (fixture.findable === 'searchOnly' || fixture.findable === 'nowhere') return 'nomatch';
     if (fixture.findable !== 'everywhere') return 'noid';
     return protocol === 'today' ? 'today' : seedLayout;
   };
@@ -313,7 +384,13 @@ export function profilePage(username: string, protocol: Protocol): Reply | null 
   }
 }
 
-function storyFeedJson(id: string, username: string, isPrivate: boolean, items: unknown[]): Reply {
+function storyFeedJson(
+  origin: string,
+  id: string,
+  username: string,
+  isPrivate: boolean,
+  items: unknown[],
+): Reply {
   return json(200, {
     id,
     latest_reel_media: 1_700_000_000,
@@ -326,7 +403,7 @@ function storyFeedJson(id: string, username: string, isPrivate: boolean, items: 
       full_name: username,
       is_private: isPrivate,
       is_verified: false,
-      profile_pic_url: '',
+      profile_pic_url: profilePicUrl(origin, id),
     },
     items,
     media_count: items.length,
@@ -342,9 +419,9 @@ export function storyFeed(origin: string, userId: string): Reply {
   const owner = { pk: fixture.id, username };
   switch (fixture.feed.kind) {
     case 'stories':
-      return storyFeedJson(fixture.id, username, false, fixture.feed.items(origin, owner));
+      return storyFeedJson(origin, fixture.id, username, false, fixture.feed.items(origin, owner));
     case 'private':
-      return storyFeedJson(fixture.id, username, true, []);
+      return storyFeedJson(origin, fixture.id, username, true, []);
     case 'html':
       return html(
         200,
@@ -352,7 +429,9 @@ export function storyFeed(origin: string, userId: string): Reply {
           '<p>Something went wrong. Please reload the page.</p></body></html>',
       );
     case 'cut':
-      return cutOff(storyFeedJson(fixture.id, username, false, fixture.feed.items(origin, owner)));
+      return cutOff(
+        storyFeedJson(origin, fixture.id, username, false, fixture.feed.items(origin, owner)),
+      );
   }
 }
 
@@ -406,7 +485,8 @@ export function highlightQuery(origin: string, query: URLSearchParams): Reply {
   });
 }
 
-function findReel(id: string): { reel: HighlightFixture; owner: Owner } | undefined {
+/** The highlight reel with the id `id` (digits, without `highlight:`) and its owner. */
+export function findReel(id: string): { reel: HighlightFixture; owner: Owner } | undefined {
   for (const [username, fixture] of Object.entries(userFixtures)) {
     const reel = fixture.highlights.find((candidate) => candidate.id === id);
     if (reel) return { reel, owner: { pk: fixture.id, username } };
@@ -433,7 +513,7 @@ function userReel(origin: string, username: string, fixture: UserFixture): unkno
       full_name: username,
       is_private: isPrivate(fixture),
       is_verified: false,
-      profile_pic_url: null,
+      profile_pic_url: profilePicUrl(origin, fixture.id),
       friendship_status: { following: fixture.privateFollowed, is_bestie: false },
     },
     items: items.map(storyItem),
@@ -466,8 +546,8 @@ export function reelsMedia(origin: string, query: URLSearchParams, path: string)
     if (key.startsWith('highlight:')) {
       const found = findReel(key.slice('highlight:'.length));
       if (!found) continue;
-      const fault = byId(found.owner.pk)?.[1].fault ?? null;
-      if (fault !== null && fault !== 'loggedOut') return accountFaultReply(fault, origin, path);
+      const fault = accountFaultOf(byId(found.owner.pk)?.[1]);
+      if (fault !== null) return accountFaultReply(fault, origin, path);
       reels[key] = highlightReel(origin, key, found.reel, found.owner);
       continue;
     }
@@ -475,7 +555,9 @@ export function reelsMedia(origin: string, query: URLSearchParams, path: string)
     if (!found) continue;
     const [username, fixture] = found;
     if (fixture.fault === 'loggedOut') return json(200, { reels_media_seen: null, status: 'ok' });
-    if (fixture.fault !== null) return accountFaultReply(fixture.fault, origin, path);
+    if (fixture.fault === 'statusFail') return json(200, { status: 'fail' });
+    const fault = accountFaultOf(fixture);
+    if (fault !== null) return accountFaultReply(fault, origin, path);
     if (hiddenFromViewer(fixture)) continue;
     if (fixture.feed.kind === 'html') return storyFeed(origin, key);
     reels[key] = userReel(origin, username, fixture);
@@ -491,9 +573,8 @@ export function highlightsTray(origin: string, userId: string, path: string): Re
   const found = byId(userId);
   if (!found) return null;
   const [username, fixture] = found;
-  if (fixture.fault !== null && fixture.fault !== 'loggedOut') {
-    return accountFaultReply(fixture.fault, origin, path);
-  }
+  const fault = accountFaultOf(fixture);
+  if (fault !== null) return accountFaultReply(fault, origin, path);
   const reels = hiddenFromViewer(fixture) ? [] : fixture.highlights;
   const tray = reels.map((reel) => ({
     id: `highlight:${reel.id}`,
@@ -517,7 +598,12 @@ export function highlightsTray(origin: string, userId: string, path: string): Re
             media_id: null,
           },
         }),
-    user: { pk: fixture.id, pk_id: fixture.id, username, profile_pic_url: null },
+    user: {
+      pk: fixture.id,
+      pk_id: fixture.id,
+      username,
+      profile_pic_url: profilePicUrl(origin, fixture.id),
+    },
   }));
   return json(200, { tray, show_empty_state: tray.length === 0, status: 'ok' });
 }

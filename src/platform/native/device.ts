@@ -1,4 +1,4 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 import { Platform as ReactNativePlatform } from 'react-native';
 
 import type { DevicePort } from '@/platform/types';
@@ -11,6 +11,6 @@ export const nativeDevice: DevicePort = {
   },
   async lockPortrait() {
     // PORTRAIT is Android's sensorPortrait: upright and upside-down, never landscape.
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    await lockAsync(OrientationLock.PORTRAIT);
   },
 };

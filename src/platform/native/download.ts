@@ -1,8 +1,7 @@
 import { File } from 'expo-file-system';
 
-import type { DownloadPort } from '@/platform/types';
+import { type DownloadPort, sniffBytes } from '@/platform/types';
 
-import { sniffBytes, sniffTextType } from './contentSniff';
 import { toFileUri } from './fileUri';
 
 /** The first bytes of the file at `uri`, read through a handle: never the whole file. */
@@ -20,7 +19,7 @@ function headOf(file: File): Uint8Array {
  * redirects, sends no cookies and rejects on a status outside 200-299. A transfer broken off
  * can leave a partial file; the caller removes it. The library gives neither the answer's headers
  * nor its length when done: the length comes from its progress events (which carry the
- * Content-Length), the size from the file, and the type from the file's first bytes.
+ * Content-Length), the size from the file; the content check reads the file's first bytes.
  */
 export const nativeDownload: DownloadPort = {
   async downloadToFile(url, path, onProgress, signal) {
@@ -41,7 +40,8 @@ export const nativeDownload: DownloadPort = {
     return {
       bytesWritten,
       contentLength: contentLength ?? null,
-      contentType: bytesWritten > 0 ? sniffTextType(headOf(file)) : null,
+      contentType: null,
+      head: bytesWritten > 0 ? headOf(file) : new Uint8Array(0),
     };
   },
 };

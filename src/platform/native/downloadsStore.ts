@@ -1,4 +1,4 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { DownloadsStorePort } from '@/platform/types';
 
@@ -17,11 +17,12 @@ interface MediaCollectionCopy {
   copyToMediaStore(entry: MediaStoreEntry, collection: 'Download', path: string): Promise<string>;
 }
 
-const mediaCollection = ReactNativeBlobUtil.MediaCollection as unknown as MediaCollectionCopy;
+const mediaCollection = MediaCollection as unknown as MediaCollectionCopy;
 
 /**
  * The shared Downloads collection (API 29+): a native stream copy from the temporary file, so
- * the bytes never pass through JavaScript. No permission is needed for the app's own entries.
+ * the bytes never pass through JavaScript. No permission is needed for the app's own entries. A
+ * copy that fails removes the entry it created (patched at install: the library left it empty).
  */
 export const nativeDownloadsStore: DownloadsStorePort = {
   async saveFromFile(path, name, mimeType) {

@@ -1,5 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import fs from 'react-native-blob-util/fs';
 
 import type { GalleryPort } from '@/platform/types';
 
@@ -18,7 +18,6 @@ async function askForStorage(): Promise<void> {
 
 /** `name` in `dir`, or "name (1).ext", "name (2).ext" ... when it is taken. */
 async function freePath(dir: string, name: string): Promise<string> {
-  const { fs } = ReactNativeBlobUtil;
   const dot = name.lastIndexOf('.');
   const stem = dot > 0 ? name.slice(0, dot) : name;
   const extension = dot > 0 ? name.slice(dot) : '';
@@ -34,7 +33,6 @@ async function freePath(dir: string, name: string): Promise<string> {
  */
 async function addToGallery(path: string, folder: GalleryFolder): Promise<void> {
   await askForStorage();
-  const { fs } = ReactNativeBlobUtil;
   const dir = fs.dirs[folder];
   if (!(await fs.isDir(dir))) await fs.mkdir(dir);
   const target = await freePath(dir, path.slice(path.lastIndexOf('/') + 1));
@@ -42,7 +40,7 @@ async function addToGallery(path: string, folder: GalleryFolder): Promise<void> 
   await fs.scanFile([{ path: target }]);
 }
 
-/** The device gallery (Android below API 29) through react-native-blob-util's file system. */
+/** The device gallery (Android below API 29) through react-native-blob-util's file system module. */
 export const nativeGallery: GalleryPort = {
   saveImage: (path) => addToGallery(path, 'LegacyPictureDir'),
   saveVideo: (path) => addToGallery(path, 'LegacyMovieDir'),

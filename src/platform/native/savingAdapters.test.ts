@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 import { PermissionsAndroid } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import blobFs from 'react-native-blob-util/fs';
+import MediaCollection from 'react-native-blob-util/mediacollection';
 
 import type { DownloadProgress } from '@/platform/types';
 
@@ -33,26 +34,25 @@ jest.mock('expo-file-system', () => {
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app.velloro/cache/' } } };
 });
-jest.mock('react-native-blob-util', () => ({
+jest.mock('react-native-blob-util/mediacollection', () => ({
+  __esModule: true,
+  default: { copyToMediaStore: jest.fn(async () => 'content://media/1') },
+}));
+jest.mock('react-native-blob-util/fs', () => ({
   __esModule: true,
   default: {
-    MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/1') },
-    fs: {
-      dirs: { LegacyPictureDir: '/sdcard/Pictures', LegacyMovieDir: '/sdcard/Movies' },
-      exists: jest.fn(async () => false),
-      isDir: jest.fn(async () => true),
-      mkdir: jest.fn(async () => undefined),
-      cp: jest.fn(async () => true),
-      scanFile: jest.fn(async () => undefined),
-    },
+    dirs: { LegacyPictureDir: '/sdcard/Pictures', LegacyMovieDir: '/sdcard/Movies' },
+    exists: jest.fn(async () => false),
+    isDir: jest.fn(async () => true),
+    mkdir: jest.fn(async () => undefined),
+    cp: jest.fn(async () => true),
+    scanFile: jest.fn(async () => undefined),
   },
 }));
 
 const downloadFileAsync = File.downloadFileAsync as unknown as jest.Mock;
-const copyToMediaStore = ReactNativeBlobUtil.MediaCollection.copyToMediaStore as jest.Mock;
-const { fs } = ReactNativeBlobUtil as unknown as {
-  fs: Record<'exists' | 'cp' | 'scanFile', jest.Mock>;
-};
+const copyToMediaStore = MediaCollection.copyToMediaStore as jest.Mock;
+const fs = blobFs as unknown as Record<'exists' | 'cp' | 'scanFile', jest.Mock>;
 
 /** The mocked File class, whose `downloaded` bytes the next download leaves behind. */
 const MockFileOf = () => File as unknown as { downloaded: Uint8Array | null };
@@ -97,30 +97,20 @@ const encode = (text: string) => new TextEncoder().encode(text);
 const jpegHead = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 const mp4Head = new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
 
+const empty = new Uint8Array();
+const htmlPage = encode('\n  <!DOCTYPE html><html><body>Sorry</body></html>');
+const long = new Uint8Array(2000).fill(0x41);
+
 it.each<[string, Uint8Array | null, number[], object]>([
-  ['a JPEG', jpegHead, [8], { bytesWritten: 8, contentLength: 8, contentType: null }],
-  ['an MP4', mp4Head, [], { bytesWritten: 12, contentLength: null, contentType: null }],
-  [
-    'an empty body',
-    new Uint8Array(),
-    [0],
-    { bytesWritten: 0, contentLength: 0, contentType: null },
-  ],
-  ['no file at all', null, [], { bytesWritten: 0, contentLength: null, contentType: null }],
-  [
-    'an HTML page',
-    encode('\n  <!DOCTYPE html><html><body>Sorry</body></html>'),
-    [49],
-    { bytesWritten: 49, contentLength: 49, contentType: 'text/html' },
-  ],
-  [
-    'plain text',
-    encode('Forbidden\r\n'),
-    [],
-    { bytesWritten: 11, contentLength: null, contentType: 'text/plain' },
-  ],
+  ['a JPEG', jpegHead, [8], { bytesWritten: 8, contentLength: 8, head: jpegHead }],
+  ['an MP4', mp4Head, [], { bytesWritten: 12, contentLength: null, head: mp4Head }],
+  ['an empty body', empty, [0], { bytesWritten: 0, contentLength: 0, head: empty }],
+  ['no file at all', null, [], { bytesWritten: 0, contentLength: null, head: empty }],
+  ['an HTML page', htmlPage, [49], { bytesWritten: 49, contentLength: 49, head: htmlPage }],
+  // Only the first bytes are read for the content check, never the whole file.
+  ['a long body', long, [], { bytesWritten: 2000, contentLength: null, head: long.slice(0, 512) }],
   // The library's own closing event reports the file size as the total: the first one counts.
-  ['a short body', jpegHead, [100, 8], { bytesWritten: 8, contentLength: 100, contentType: null }],
+  ['a short body', jpegHead, [100, 8], { bytesWritten: 8, contentLength: 100, head: jpegHead }],
 ])('reports what %s left in the file', async (_name, bytes, totals, expected) => {
   MockFileOf().downloaded = bytes;
   downloadFileAsync.mockImplementationOnce(async (_url, destination, options) => {
@@ -129,7 +119,7 @@ it.each<[string, Uint8Array | null, number[], object]>([
   });
   await expect(
     nativeDownload.downloadToFile('https://cdn.test/a', '/c/a', () => {}),
-  ).resolves.toEqual(expected);
+  ).resolves.toEqual({ contentType: null, ...expected });
 });
 
 it('copies into Downloads under the name the native code reads, from the plain path', async () => {

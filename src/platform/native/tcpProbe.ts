@@ -1,4 +1,4 @@
-import TcpSocket from 'react-native-tcp-socket';
+import Socket from 'react-native-tcp-socket/src/Socket';
 
 import type { TcpProbePort } from '@/platform/types';
 
@@ -6,7 +6,8 @@ import type { TcpProbePort } from '@/platform/types';
 export const nativeTcpProbe: TcpProbePort = {
   probe(host, port, timeoutMs) {
     return new Promise<void>((resolve, reject) => {
-      const socket = TcpSocket.createConnection({ host, port, connectTimeout: timeoutMs }, () => {
+      const socket = new Socket();
+      socket.connect({ host, port, connectTimeout: timeoutMs }, () => {
         socket.destroy();
         resolve();
       });

@@ -16,12 +16,18 @@ export function extensionOf(path: string): string {
 }
 
 /**
- * Hands the temporary blob at `path` to the browser's own download as `fileName`, typed
- * `mimeType`, or the type the media host gave when no type is asked for.
+ * Chromium takes at most ten downloads a second from one frame and drops the rest without a word:
+ * each offer waits this long after the one before, so that the browser has taken it first.
  */
-export function offerToBrowser(path: string, fileName: string, mimeType?: string): void {
-  const blob = temporaryBlobs.get(path);
-  if (!blob) throw new Error('The downloaded file is missing');
+export const offerSpacingMs = 150;
+
+let lastOffer: Promise<void> = Promise.resolve();
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function clickDownload(blob: Blob, fileName: string, mimeType: string | undefined): void {
   const url = URL.createObjectURL(
     mimeType === undefined ? blob : new Blob([blob], { type: mimeType }),
   );
@@ -37,4 +43,20 @@ export function offerToBrowser(path: string, fileName: string, mimeType?: string
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), revokeDelayMs);
   }
+}
+
+/**
+ * Hands the temporary blob at `path` to the browser's own download as `fileName`, typed
+ * `mimeType`, or the type the media host gave when no type is asked for. Offers go one after
+ * another, `offerSpacingMs` apart; each resolves once the browser has had its time to take it.
+ */
+export function offerToBrowser(path: string, fileName: string, mimeType?: string): Promise<void> {
+  const blob = temporaryBlobs.get(path);
+  if (!blob) return Promise.reject(new Error('The downloaded file is missing'));
+  const offer = lastOffer.then(async () => {
+    clickDownload(blob, fileName, mimeType);
+    await pause(offerSpacingMs);
+  });
+  lastOffer = offer.catch(() => {});
+  return offer;
 }

@@ -1,3 +1,4 @@
+import { HeadBytes } from '@/platform/headBytes';
 import type { DownloadPort } from '@/platform/types';
 
 import { temporaryBlobs } from './blobRegistry';
@@ -34,6 +35,7 @@ export const webDownload: DownloadPort = {
     const type = contentType(response);
     const chunks: BlobPart[] = [];
     let bytesWritten = 0;
+    const head = new HeadBytes();
     onProgress({ bytesWritten, totalBytes });
     const reader = response.body?.getReader();
     if (reader) {
@@ -41,11 +43,12 @@ export const webDownload: DownloadPort = {
         const { done, value } = await reader.read();
         if (done) break;
         chunks.push(value);
+        head.add(value);
         bytesWritten += value.byteLength;
         onProgress({ bytesWritten, totalBytes });
       }
     }
     temporaryBlobs.set(path, new Blob(chunks, type === null ? {} : { type }));
-    return { bytesWritten, contentLength: totalBytes, contentType: type };
+    return { bytesWritten, contentLength: totalBytes, contentType: type, head: head.head };
   },
 };

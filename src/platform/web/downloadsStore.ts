@@ -7,7 +7,7 @@ import { extensionOf, offerToBrowser } from './browserDownload';
  * gets the temporary file's extension, which the save chose for the media kind.
  */
 export const webDownloadsStore: DownloadsStorePort = {
-  async saveFromFile(path, name, mimeType) {
-    offerToBrowser(path, name + extensionOf(path), mimeType);
+  saveFromFile(path, name, mimeType) {
+    return offerToBrowser(path, name + extensionOf(path), mimeType);
   },
 };

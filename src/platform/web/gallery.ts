@@ -7,8 +7,7 @@ import { fileNameOf, offerToBrowser } from './browserDownload';
  * which already ends in the extension of its kind.
  */
 function offer(path: string): Promise<void> {
-  offerToBrowser(path, fileNameOf(path));
-  return Promise.resolve();
+  return offerToBrowser(path, fileNameOf(path));
 }
 
 export const webGallery: GalleryPort = { saveImage: offer, saveVideo: offer };

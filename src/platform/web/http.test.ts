@@ -1,15 +1,19 @@
+import { RedirectRefusedError } from '@/platform/types';
+
 import { webHttp } from './http';
 
 interface Answer {
   url: string;
   status?: number;
   location?: string;
+  type?: string;
 }
 
-function answerWith({ url, status = 200, location }: Answer) {
+function answerWith({ url, status = 200, location, type = 'basic' }: Answer) {
   return {
     url,
     status,
+    type,
     headers: {
       get: (name: string) => (name.toLowerCase() === 'location' ? (location ?? null) : null),
       forEach: (fn: (value: string, name: string) => void) => fn('hmac.1', 'X-IG-Set-WWW-Claim'),
@@ -19,8 +23,15 @@ function answerWith({ url, status = 200, location }: Answer) {
   };
 }
 
-function stubFetch(answer: Answer) {
-  const fetchMock = jest.fn(async () => answerWith(answer));
+/** A fetch answering each call with the next of `answers` (an Error rejects), the last one after. */
+function stubFetch(...answers: (Answer | Error)[]) {
+  let call = 0;
+  const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => {
+    const answer = answers[Math.min(call, answers.length - 1)]!;
+    call += 1;
+    if (answer instanceof Error) throw answer;
+    return answerWith(answer);
+  });
   Object.defineProperty(globalThis, 'fetch', {
     value: fetchMock,
     configurable: true,
@@ -60,16 +71,51 @@ describe('webHttp', () => {
       method: 'GET',
       headers: { 'X-User-Agent': 'Instagram 37', Accept: 'application/json' },
       credentials: 'same-origin',
-      redirect: 'follow',
+      mode: 'same-origin',
+      redirect: 'manual',
       signal: expect.any(Object),
     });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(response.status).toBe(200);
     expect(response.headers).toEqual({ 'x-ig-set-www-claim': 'hmac.1' });
     expect(new TextDecoder().decode(response.body)).toBe('ok');
   });
 
-  it('refuses an answer that ended on another origin', async () => {
-    stubFetch({ url: 'http://127.0.0.1:5001/away/' });
-    await expect(webHttp.get('http://127.0.0.1:5000/p/AWAY/', {}, options())).rejects.toThrow();
+  it('follows a redirect with the browser in same-origin mode, the same headers sent', async () => {
+    const fetchMock = stubFetch(
+      { url: 'http://127.0.0.1:5000/p/HOP/', status: 0, type: 'opaqueredirect' },
+      { url: 'http://127.0.0.1:5000/accounts/login/' },
+    );
+    const response = await webHttp.get(
+      'http://127.0.0.1:5000/p/HOP/',
+      { 'X-CSRFToken': 'c1' },
+      options(),
+    );
+    expect(
+      fetchMock.mock.calls.map(([, init]) => [init.mode, init.redirect, init.headers]),
+    ).toEqual([
+      ['same-origin', 'manual', { 'X-CSRFToken': 'c1' }],
+      ['same-origin', 'follow', { 'X-CSRFToken': 'c1' }],
+    ]);
+    expect(response.url).toBe('http://127.0.0.1:5000/accounts/login/');
+  });
+
+  // A same-origin fetch fails before a hop to another origin is sent; so does a loop at the
+  // browser's limit. Either is an answer the app cannot read, not a lost connection.
+  it('rejects a redirect the browser will not follow as refused, not as a network failure', async () => {
+    stubFetch(
+      { url: 'http://127.0.0.1:5000/p/AWAY/', status: 0, type: 'opaqueredirect' },
+      new TypeError('Failed to fetch'),
+    );
+    await expect(
+      webHttp.get('http://127.0.0.1:5000/p/AWAY/', {}, options()),
+    ).rejects.toBeInstanceOf(RedirectRefusedError);
+  });
+
+  it('passes on a failure of the first request as it is', async () => {
+    stubFetch(new TypeError('Failed to fetch'));
+    await expect(webHttp.get('http://127.0.0.1:5000/p/X/', {}, options())).rejects.toBeInstanceOf(
+      TypeError,
+    );
   });
 });

@@ -1,48 +1,53 @@
 import { headerRecord, readBodyWithin } from '@/platform/httpBody';
-import type { HttpPort, HttpResponse } from '@/platform/types';
+import { type HttpPort, type HttpResponse, RedirectRefusedError } from '@/platform/types';
 
 /** Carries the user agent a request asks for, which the browser will not let a page set. */
 export const requestedUserAgentHeader = 'X-User-Agent';
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
+/** The headers a page may send: the browser sends its own cookies and user agent. */
+function pageHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const sent: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (lower === 'user-agent') sent[requestedUserAgentHeader] = value;
+    else if (lower !== 'cookie') sent[name] = value;
   }
+  return sent;
 }
 
 /**
- * GET with the browser's own same-origin cookies. The browser follows redirects itself and
- * never sends same-origin cookies to another origin; an answer that ended elsewhere is refused.
+ * GET with the browser's own same-origin cookies, in `same-origin` mode: the browser refuses a
+ * request, or a redirect hop, to any other origin before anything is sent there, so the service's
+ * headers (X-CSRFToken, X-IG-App-ID) never leave it. A browser hides a redirect's Location from
+ * the page (`redirect: 'manual'` gives an opaque answer), so a redirect is seen first and then
+ * followed by the browser under the same rule; one it will not follow (another origin, a loop)
+ * rejects with `RedirectRefusedError`, an answer that cannot be read, not a lost connection.
  */
 export const webHttp: HttpPort = {
   async get(url, headers, { signal, onHeaders, maxBodyBytes }): Promise<HttpResponse> {
-    const sent: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers)) {
-      // A page cannot set Cookie or User-Agent: the browser sends its own cookies, and the
-      // wanted agent travels in a header of its own.
-      const lower = name.toLowerCase();
-      if (lower === 'user-agent') sent[requestedUserAgentHeader] = value;
-      else if (lower !== 'cookie') sent[name] = value;
-    }
     const requested = new URL(url);
-    const response = await fetch(requested.href, {
+    const init: RequestInit = {
       method: 'GET',
-      headers: sent,
+      headers: pageHeaders(headers),
       credentials: 'same-origin',
-      redirect: 'follow',
+      mode: 'same-origin',
       signal,
-    });
-    onHeaders();
-    if (originOf(response.url) !== requested.origin) {
-      throw new Error('The answer came from outside the requested origin');
+    };
+    let response = await fetch(requested.href, { ...init, redirect: 'manual' });
+    if (response.type === 'opaqueredirect') {
+      try {
+        response = await fetch(requested.href, { ...init, redirect: 'follow' });
+      } catch (error) {
+        if (signal.aborted) throw error;
+        throw new RedirectRefusedError(requested.href);
+      }
     }
+    onHeaders();
     const body = await readBodyWithin(response, maxBodyBytes);
     return {
       status: response.status,
       location: response.headers.get('location'),
-      // Where the browser's own redirects ended: a dead session shows up as the login page here.
+      // Where the browser's redirects ended: a dead session shows up as the login page here.
       url: response.url || requested.href,
       headers: headerRecord(response),
       body,

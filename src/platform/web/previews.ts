@@ -1,10 +1,10 @@
-import { hasOrigin } from '@/lib/url';
+import { isHttpUrl } from '@/lib/url';
 import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
 
-// A browser sends the page's cookies with every same-origin image, and the web build runs on
-// the service's origin: its session would go along. Such images are fetched without cookies
-// and shown from a blob of the page, held in memory until no tile shows it.
+// A browser sends a host's cookies with every image from it, whatever the port, and the web build
+// runs on the service's host: its session would go along. Every preview is fetched without
+// credentials and shown from a blob of the page, held in memory until no tile shows it.
 const blobCopies = sharedCopies(
   async (uri) => {
     const response = await fetch(uri, { credentials: 'omit' });
@@ -14,9 +14,9 @@ const blobCopies = sharedCopies(
   (objectUrl) => URL.revokeObjectURL(objectUrl),
 );
 
-/** A cookie-free copy for the page's own origin; the copies live as blobs of this page only. */
+/** Every http(s) preview is a copy fetched without credentials; the copies live as blobs of this page only. */
 export const webPreviews: PreviewsPort = {
-  copierFor: (uri) => (hasOrigin(uri, window.location.origin) ? blobCopies.copy : null),
+  copierFor: (uri) => (isHttpUrl(uri) ? blobCopies.copy : null),
   release: (uri) => blobCopies.release(uri),
   // Blob addresses end with the page: an earlier run leaves nothing to remove.
   removeLeftovers: () => {},

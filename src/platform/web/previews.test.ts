@@ -1,0 +1,32 @@
+import { webPreviews } from './previews';
+
+const previewCopier = (uri: string) => webPreviews.copierFor(uri);
+
+const realFetch = globalThis.fetch;
+const realCreate = URL.createObjectURL;
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  URL.createObjectURL = realCreate;
+});
+
+describe('preview copies on the web', () => {
+  // Cookies are scoped by host, not port: an image on the app's host, on any port, would carry
+  // the session; so would one on the app's own origin.
+  it.each([
+    'http://127.0.0.1:8799/media/image1.jpg',
+    'http://127.0.0.1:9000/media/image1.jpg',
+    'https://cdn.example.test/v/t51/a.jpg',
+  ])('copies %s without credentials', async (uri) => {
+    const fetchMock = jest.fn(async () => ({ ok: true, blob: async () => new Blob(['x']) }));
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    URL.createObjectURL = () => 'blob:copy';
+    const copy = previewCopier(uri);
+    expect(copy).not.toBeNull();
+    await expect(copy!(uri)).resolves.toBe('blob:copy');
+    expect(fetchMock).toHaveBeenCalledWith(uri, { credentials: 'omit' });
+  });
+
+  it('leaves an address that is no http(s) to the image itself', () => {
+    expect(previewCopier('data:image/png;base64,AAAA')).toBeNull();
+  });
+});

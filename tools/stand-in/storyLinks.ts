@@ -1,0 +1,40 @@
+/**
+ * The pages behind story and highlight links: `stories/<user>/`, `stories/<user>/<media id>/`
+ * (also with `?reel_owner_id=<id>`), `stories/highlights/<id>/`, and the highlight share link
+ * `s/<base64 of "highlight:<id>">?story_media_id=...`, which leads to the highlight's page.
+ */
+import { notFound, plainPage, redirect, type Reply } from './reply';
+import { findReel, userNamed } from './users';
+
+/** The page of a user's story (a media id names one item); the 404 page for an unknown user. */
+export function storyPage(username: string): Reply {
+  const found = userNamed(username);
+  return found ? plainPage(`Stories • ${found[0]}`, 'Watch the story.') : notFound();
+}
+
+/** The page of a highlight reel; the 404 page for an unknown one. */
+export function highlightPage(id: string): Reply {
+  const found = findReel(id);
+  return found ? plainPage(`${found.reel.title} • Highlights`, 'Watch the highlight.') : notFound();
+}
+
+/** The share link token of the highlight `id`: base64 of `highlight:<id>`, as the app shares it. */
+export function highlightShareToken(id: string): string {
+  return Buffer.from(`highlight:${id}`, 'utf8').toString('base64');
+}
+
+/**
+ * Where `s/<token>` leads: the page of the highlight the token names, keeping a well-formed
+ * `story_media_id` (`<media id>_<user id>`). Anything else is the 404 page.
+ */
+export function highlightShareAnswer(origin: string, token: string, query: URLSearchParams): Reply {
+  if (!/^[A-Za-z0-9+/_-]+={0,2}$/.test(token)) return notFound();
+  const decoded = Buffer.from(token.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString(
+    'utf8',
+  );
+  const id = /^highlight:(\d{1,30})$/.exec(decoded)?.[1];
+  if (id === undefined || !findReel(id)) return notFound();
+  const media = query.get('story_media_id') ?? '';
+  const keep = /^\d{1,30}_\d{1,30}$/.test(media) ? `?story_media_id=${media}` : '';
+  return redirect(`${origin}stories/highlights/${id}/${keep}`);
+}
