@@ -220,11 +220,8 @@ async function figures(page: Page, origin: string): Promise<string[]> {
   // and loads the previews of the tiles in view.
   page.on('request', onLookupRequest);
   await lookUp(page, 'Posts & Reels', link);
-  await page
-    .locator(tileSelector)
-    .nth(items - 1)
-    .waitFor({ state: 'attached' })
-    .catch(() => {});
+  // Each tile's Download names the list's length: the whole answer is in.
+  await page.getByRole('button', { name: new RegExp(` 1 of ${items}$`) }).waitFor();
   page.off('request', onLookupRequest);
   const last = lookupRequests[lookupRequests.length - 1];
   if (last === undefined) throw new Error('the lookup sent no request');
