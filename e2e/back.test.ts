@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { closeDialog, lookUp } from './support/app';
 import { expect, loggedOut, test } from './support/fixtures';
-import { loginNotice } from './support/login';
+import { logIn, loginNotice } from './support/login';
 
 const badLinkText = 'Please check the url.';
 
@@ -87,6 +87,38 @@ test.describe('the login screen', () => {
     await app.keyboard.press('Escape');
     await expect(loginFrame(app)).toHaveCount(0);
     await expectStillInApp(app, standIn.origin);
+  });
+
+  test('closes at the first back after failed log-ins in the frame', async ({ app, standIn }) => {
+    await openLogin(app);
+    const frame = app.frameLocator('iframe[title="Log in"]');
+    // Each refused attempt is a navigation of the frame, which adds to the page's history.
+    for (const name of ['velloro.demo', 'velloro.again']) {
+      await frame.locator('input[name="username"]').fill(name);
+      await frame.getByRole('button', { name: 'Log in' }).click();
+      await expect(frame.getByText('Please enter your username and password.')).toBeVisible();
+      await expect(frame.locator('input[name="username"]')).toHaveValue('');
+    }
+    await app.goBack();
+    await expect(loginFrame(app)).toHaveCount(0);
+    await expectStillInApp(app, standIn.origin);
+    await expect(app.getByText(loginNotice)).toBeVisible();
+    // The screen opens again and closes at one back as before.
+    await openLogin(app);
+    await app.goBack();
+    await expect(loginFrame(app)).toHaveCount(0);
+    await expectStillInApp(app, standIn.origin);
+  });
+
+  test('closes at the first back after a log-out', async ({ app, standIn }) => {
+    await logIn(app);
+    await app.getByTestId('logout-button').click();
+    await expect(app.getByText(loginNotice)).toBeVisible();
+    await openLogin(app);
+    await app.goBack();
+    await expect(loginFrame(app)).toHaveCount(0);
+    await expectStillInApp(app, standIn.origin);
+    await expect(app.getByText(loginNotice)).toBeVisible();
   });
 
   test('opened and closed twice, back still closes it', async ({ app, standIn }) => {

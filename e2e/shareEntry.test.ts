@@ -63,3 +63,33 @@ test('Paste fills the field from the clipboard', async ({ app, context, standIn 
   await app.getByTestId('paste-button').click();
   await expect(field).toHaveValue(link);
 });
+
+test.describe('Paste that finds nothing says why', () => {
+  test('a clipboard the page may not read', async ({ app, context }) => {
+    await context.clearPermissions();
+    const field = app.getByTestId('lookup-field');
+    await field.fill('typed before');
+    await app.getByTestId('paste-button').click();
+    await expect(
+      app.getByText('Velloro may not read the clipboard.', { exact: true }),
+    ).toBeVisible();
+    await expect(field).toHaveValue('typed before');
+  });
+
+  test('an empty clipboard', async ({ app, context, standIn }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: standIn.origin,
+    });
+    await app.evaluate(() => navigator.clipboard.writeText(''));
+    await app.getByTestId('paste-button').click();
+    await expect(app.getByText('The clipboard holds no text.', { exact: true })).toBeVisible();
+  });
+});
+
+test('a shared text with no link of the service says so', async ({ page }) => {
+  await page.goto(`/?share=${encodeURIComponent('Look at https://example.com/p/CAR1/ here')}`);
+  await expect(
+    page.getByText('No Instagram link found in the shared text.', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByTestId('lookup-field')).toHaveValue('');
+});

@@ -92,3 +92,35 @@ test('a post lookup after another empties the old tiles before the new ones come
   await expect(app.locator(tileSelector), 'no old tiles under the new link').toHaveCount(0);
   await closeDialog(app);
 });
+
+test('a post whose media info fails in part gives its tiles from the post query', async ({
+  app,
+  standIn,
+}) => {
+  const mark = await standIn.mark();
+  await lookUp(app, 'Posts & Reels', `${standIn.origin}p/PPARTIAL/`);
+  await expect(app.locator(tileSelector)).toHaveCount(1);
+  await expect(app.getByTestId('dialog-backdrop'), 'no dialog for a lookup with items').toHaveCount(
+    0,
+  );
+  const queries = (await standIn.requestsSince(mark)).filter(
+    (request) => request.url === '/graphql/query',
+  );
+  // The browser sends the session cookies itself; the token must match the cookie's. Chromium
+  // may send a request again when a kept-alive socket closed under it, so only the form counts.
+  expect(queries.length).toBeGreaterThan(0);
+  expect(new Set(queries.map((request) => request.method))).toEqual(new Set(['POST']));
+  expect(queries[0]?.headers['x-csrftoken']).toMatch(/^[^;]+$/);
+  expect(queries[0]?.cookie).toContain(`csrftoken=${queries[0]?.headers['x-csrftoken']}`);
+});
+
+test('a story answer of status "fail" says so and keeps the session', async ({ app }) => {
+  await lookUp(app, 'Story', 'failreeluser');
+  await expect(
+    app.getByText('Instagram sent an answer Velloro cannot read. Please try again later.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await closeDialog(app);
+  await expect(app.getByText('Logout'), 'still logged in').toBeVisible();
+});

@@ -1,10 +1,12 @@
 /** Fakes of every port, for controller and unit tests. Each records what it was asked. */
 import type { AppShell, DialogHandle } from '../src/controller/appShell';
+import { clipboardRead } from '../src/platform/clipboardRead';
 import type {
   AdLoadHandlers,
   AdsPort,
   Cancel,
   ClipboardPort,
+  ClipboardRead,
   Clock,
   ConnectivityPort,
   CookiePort,
@@ -122,6 +124,8 @@ export class FakeCookies implements CookiePort {
 export interface RecordedRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
+  /** The form body of a POST; absent for a GET. */
+  form?: string;
 }
 
 /** Text or JSON body into an HTTP answer. */
@@ -150,9 +154,21 @@ export class FakeHttp implements HttpPort {
     headers: Readonly<Record<string, string>>,
     options: HttpRequestOptions,
   ): Promise<HttpResponse> {
-    this.requests.push({ url, headers });
-    options.signal.addEventListener('abort', () => this.aborted.push(url));
-    const answer = await this.handler(url);
+    this.requests.push({
+      url,
+      headers,
+      ...(options.form === undefined ? {} : { form: options.form }),
+    });
+    // As the adapters do, an aborted request rejects at once, whether or not it was answered.
+    const aborted = new Promise<never>((_, reject) => {
+      const abort = () => {
+        this.aborted.push(url);
+        reject(new DOMException('The request was aborted', 'AbortError'));
+      };
+      if (options.signal.aborted) abort();
+      else options.signal.addEventListener('abort', abort);
+    });
+    const answer = await Promise.race([this.handler(url), aborted]);
     options.onHeaders();
     return { ...answer, url: answer.url || url };
   }
@@ -360,13 +376,17 @@ export class RecordingOverlays implements AppShell {
   }
 }
 
-/** A clipboard holding `text`; `reads` counts the pastes. */
+/** A clipboard holding `text`, or refusing to be read while `denied`; `reads` counts the pastes. */
 export class FakeClipboard implements ClipboardPort {
   text = '';
+  denied = false;
   reads = 0;
-  async readText(): Promise<string> {
+  read(): Promise<ClipboardRead> {
     this.reads += 1;
-    return this.text;
+    return clipboardRead(async () => {
+      if (this.denied) throw new DOMException('Read permission denied.', 'NotAllowedError');
+      return this.text;
+    });
   }
 }
 

@@ -26,6 +26,7 @@ import type { AppSettings } from '@/settings';
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
 import { pushCapped } from './listCap';
+import { noSharedLinkText, nothingPastedText, type NothingPasted } from './nothingDone';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
 
@@ -61,7 +62,7 @@ export class AppCon implements Controller {
   /** The last link or user name shared to the app; the lookup form shows it. */
   sharedRequest: SharedRequest | null = null;
 
-  /** Lookups from the fetch button still running, each until its last request has settled. */
+  /** Lookups from the fetch button still running, each until it ends or is superseded. */
   private runningLookups = 0;
   private pendingShare: SharedRequest | null = null;
   private readonly posts = new LatestWins();
@@ -134,7 +135,7 @@ export class AppCon implements Controller {
     return this.settings.serviceOrigin;
   }
 
-  /** A lookup from the fetch button is running. */
+  /** The latest lookup of a list from the fetch button is running. */
   get isFetching(): boolean {
     return this.runningLookups > 0;
   }
@@ -197,11 +198,6 @@ export class AppCon implements Controller {
   /** Ends the session: the web view's cookies for the service go, and the lists are emptied. */
   async logOut(): Promise<void> {
     this.forgetSession();
-    for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
-    this.postMedia = [];
-    this.storyMedia = [];
-    this.highlightReels = [];
-    this.highlightMedia = [];
     try {
       await this.cookieManager.clearSession(this.serviceOrigin);
     } catch {
@@ -214,7 +210,10 @@ export class AppCon implements Controller {
   /** A link shared to the app: its tab is selected, and its lookup runs once logged in. */
   takeShared(text: string): void {
     const target = sharedLinkTarget(text, this.serviceOrigin);
-    if (target === null) return;
+    if (target === null) {
+      this.sayNothingDone(noSharedLinkText);
+      return;
+    }
     const serial = (this.sharedRequest?.serial ?? 0) + 1;
     const request: SharedRequest =
       target.tab === 'story'
@@ -226,10 +225,21 @@ export class AppCon implements Controller {
     if (this.isLoggedIn) this.runPendingShare();
   }
 
+  /** Paste put nothing into the lookup field: the user is told why. */
+  tellNothingPasted(why: NothingPasted): void {
+    this.sayNothingDone(nothingPastedText[why]);
+  }
+
+  private sayNothingDone(text: string): void {
+    this.shell.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
+  }
+
   private runPendingShare(): void {
     const request = this.pendingShare;
     if (request === null) return;
     this.pendingShare = null;
+    // The share replaces whatever lookup the fetch button started, on any tab.
+    for (const list of [this.posts, this.stories, this.reels]) list.supersede();
     if (request.tab === Tab.story) void this.storyGetter(request.text);
     else void this.startDownload(request.text);
   }
@@ -346,8 +356,14 @@ export class AppCon implements Controller {
     this.runPendingShare();
   }
 
+  /** Logged out: every lookup is superseded (its requests aborted) and the four lists emptied. */
   private forgetSession(): void {
     this.isLoggedIn = false;
+    for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
+    this.postMedia = [];
+    this.storyMedia = [];
+    this.highlightReels = [];
+    this.highlightMedia = [];
   }
 
   /** The service ended the session: back to logged out, with the web view's cookies cleared. */
@@ -362,8 +378,8 @@ export class AppCon implements Controller {
 
   /**
    * The frame of every lookup: it supersedes the list's earlier lookup, counts towards
-   * `isFetching` when `counted`, and ends in one outcome, told in at most one dialog, and only
-   * while it is still the list's latest lookup.
+   * `isFetching` when `counted` until it ends or is superseded, and ends in one outcome, told in
+   * at most one dialog, and only while it is still the list's latest lookup.
    */
   private async lookUp(
     tickets: LatestWins,
@@ -372,14 +388,28 @@ export class AppCon implements Controller {
     find: (ticket: Ticket) => Promise<Ending>,
   ): Promise<void> {
     const ticket = tickets.start();
-    if (counted) this.runningLookups += 1;
+    const release = counted ? this.holdLock(ticket) : () => {};
     let ending: Ending;
     try {
       ending = await settle(list, () => find(ticket));
     } finally {
-      if (counted) this.endLookup();
+      release();
     }
     if (ticket.isCurrent()) this.tell(ending, list);
+  }
+
+  /** Counts `ticket` towards `isFetching` until the returned release or its supersession. */
+  private holdLock(ticket: Ticket): () => void {
+    this.runningLookups += 1;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      ticket.signal.removeEventListener('abort', release);
+      this.endLookup();
+    };
+    ticket.signal.addEventListener('abort', release);
+    return release;
   }
 
   private endLookup(): void {

@@ -9,7 +9,7 @@ import { AppCon } from './AppCon';
 import { fakePlatform, httpAnswer } from '../../test/fakes';
 
 // Lookups that overlap, whose answers come back in any order or never: at every step no list
-// holds items of a lookup other than its latest, `isFetching` says whether any lookup still runs,
+// holds items of a lookup other than its latest, `isFetching` says whether a list's latest lookup runs,
 // and only a lookup that is still its list's latest when it ends tells its outcome, once.
 
 type Kind = 'post' | 'story' | 'highlights';
@@ -246,7 +246,12 @@ async function run(plans: readonly LookupPlan[], picks: readonly number[]): Prom
       const owners = new Set(lists[kind]().map((entry) => lookupOfAddress(entry.url)));
       expect([...owners].every((owner) => owner === latest[kind])).toBe(true);
     }
-    expect(con.isFetching).toBe(tracks.some((track) => track.started && !track.ended));
+    // A superseded lookup stops counting at once: the lock follows the latest of each list.
+    expect(con.isFetching).toBe(
+      tracks.some(
+        (track, lookup) => track.started && !track.ended && latest[track.kind] === lookup,
+      ),
+    );
   }
 
   expect(con.isFetching).toBe(false);

@@ -13,6 +13,7 @@ const origin = defaultSettings.serviceOrigin;
 // CAR1 decodes to this id; the older JSON address keeps the code.
 const mediaInfo = (id: string) => `${origin}api/v1/media/${id}/info/`;
 const olderJson = (code: string) => `${origin}p/${code}?__a=1&__d=dis`;
+const postQuery = `${origin}graphql/query`;
 const reelsMedia = (id: string) => `${origin}api/v1/feed/reels_media/?reel_ids=${id}`;
 const tray = (id: string) => `${origin}api/v1/highlights/${id}/highlights_tray/`;
 const profile = (name: string) => `${origin}${name}`;
@@ -26,6 +27,9 @@ const profileWithId = (id: string) =>
   `<html><head></head><body><script>{"props":{"profile_id":"${id}"}}</script></body></html>`;
 
 type Route = HttpResponse | Deferred<HttpResponse> | Error;
+
+const unreadableText = 'Instagram sent an answer Velloro cannot read. Please try again later.';
+const rateText = 'Too many requests. Please wait a few minutes and try again.';
 
 /** A controller on fakes and the real overlay stack; unanswered addresses get a 404. */
 function setup() {
@@ -76,13 +80,87 @@ describe('post lookup', () => {
     expect(con.isFetching).toBe(false);
   });
 
-  it("falls back to the older JSON page when today's request gives nothing", async () => {
+  it("falls back to the older JSON page when today's requests give nothing", async () => {
     const { con, routes, asked, dialogs } = setup();
     routes.set(olderJson('aye83DjauH'), httpAnswer(200, { items: [image('https://cdn/b.jpg')] }));
     await con.startDownload(`${origin}p/aye83DjauH/`);
-    expect(asked()).toEqual([mediaInfo('482584233761418119'), olderJson('aye83DjauH')]);
+    expect(asked()).toEqual([mediaInfo('482584233761418119'), postQuery, olderJson('aye83DjauH')]);
     expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/b.jpg']);
     expect(dialogs()).toEqual([]);
+  });
+
+  it("posts the GraphQL post query after media info's partial failure and shows its items", async () => {
+    const { con, routes, asked, dialogs, platform } = setup();
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(200, {
+        errors: [{ message: 'execution error', path: ['media'], severity: 'CRITICAL' }],
+        data: null,
+      }),
+    );
+    routes.set(
+      postQuery,
+      httpAnswer(200, {
+        data: {
+          xdt_api__v1__media__shortcode__web_info: { items: [image('https://cdn/q.jpg')] },
+        },
+        status: 'ok',
+      }),
+    );
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/q.jpg']);
+    expect(asked()).toEqual([mediaInfo('482584233761418119'), postQuery]);
+    expect(dialogs()).toEqual([]);
+    const query = platform.http.requests[1];
+    expect(query?.headers).toMatchObject({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'X-CSRFToken': 'tok',
+      'X-IG-App-ID': '936619743392459',
+    });
+    const form = new URLSearchParams(query?.form);
+    expect(form.get('doc_id')).toBe('27128499623469141');
+    expect(JSON.parse(form.get('variables') ?? '')).toEqual({
+      shortcode: 'aye83DjauH',
+      __relay_internal__pv__PolarisAIGMMediaWebLabelEnabledrelayprovider: false,
+    });
+  });
+
+  it('leaves the window-size cookie out of the Cookie header it writes', async () => {
+    const { con, routes, platform } = setup();
+    platform.cookies.answer = [
+      { name: 'csrftoken', value: 'tok' },
+      { name: 'wd', value: '360x640' },
+      { name: 'sessionid', value: 'abc' },
+    ];
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(200, { items: [image('https://cdn/a.jpg')] }),
+    );
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(platform.http.requests[0]?.headers.Cookie).toBe('csrftoken=tok; sessionid=abc');
+  });
+
+  it('follows a share link as a browser opens a page, then asks for the post it names', async () => {
+    const { con, routes, asked, platform } = setup();
+    routes.set(`${origin}share/BxYz12/`, httpAnswer(302, '', `${origin}p/aye83DjauH/`));
+    routes.set(`${origin}p/aye83DjauH/`, httpAnswer(200, '<html>post</html>'));
+    routes.set(
+      mediaInfo('482584233761418119'),
+      httpAnswer(200, { items: [image('https://cdn/a.jpg')] }),
+    );
+    await con.startDownload(`${origin}share/BxYz12/`);
+    expect(asked()).toEqual([
+      `${origin}share/BxYz12/`,
+      `${origin}p/aye83DjauH/`,
+      mediaInfo('482584233761418119'),
+    ]);
+    expect(platform.http.requests[0]?.headers).toMatchObject({
+      'Sec-Fetch-Mode': 'navigate',
+      'Sec-Fetch-Dest': 'document',
+      Accept: expect.stringMatching(/^text\/html,/),
+    });
+    expect(platform.http.requests[0]?.headers['X-Requested-With']).toBeUndefined();
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/a.jpg']);
   });
 
   it('carries the www-claim an answer sets into the next request', async () => {
@@ -93,9 +171,12 @@ describe('post lookup', () => {
     );
     await con.startDownload(`${origin}p/aye83DjauH/`);
     await con.startDownload(`${origin}p/aye83DjauH/`);
+    // Media info, the post query, then the older page (which carries none of the app's headers).
     expect(platform.http.requests.map((r) => r.headers['X-IG-WWW-Claim'])).toEqual([
       '0',
+      'hmac.7',
       undefined,
+      'hmac.7',
       'hmac.7',
       undefined,
     ]);
@@ -119,7 +200,7 @@ describe('post lookup', () => {
   const unreadable = 'Instagram sent an answer Velloro cannot read. Please try again later.';
   const noConnection = 'Could not reach Instagram. Please check your connection and try again.';
   it.each<[string, Route, string, number]>([
-    ['a 429', httpAnswer(429, ''), rateLimit, 1],
+    ['a 429', httpAnswer(429, ''), rateLimit, 3],
     [
       'a 401 asking to wait',
       httpAnswer(401, {
@@ -127,7 +208,7 @@ describe('post lookup', () => {
         require_login: true,
       }),
       rateLimit,
-      1,
+      3,
     ],
     ['a redirect to the home page', httpAnswer(302, '', origin), 'Please log in again.', 2],
     [
@@ -140,17 +221,18 @@ describe('post lookup', () => {
       'a deleted post',
       httpAnswer(400, { message: 'Media not found or unavailable', status: 'fail' }),
       notFound,
-      2,
+      3,
     ],
-    ['an empty items list', httpAnswer(200, { items: [], status: 'ok' }), notFound, 2],
-    ['HTML where JSON belongs', httpAnswer(200, '<html></html>'), unreadable, 2],
-    ['invalid UTF-8', httpAnswer(200, new Uint8Array([0x7b, 0xff, 0x7d])), unreadable, 2],
+    ['an empty items list', httpAnswer(200, { items: [], status: 'ok' }), notFound, 3],
+    ['HTML where JSON belongs', httpAnswer(200, '<html></html>'), unreadable, 3],
+    ['invalid UTF-8', httpAnswer(200, new Uint8Array([0x7b, 0xff, 0x7d])), unreadable, 3],
     ['a broken network', new TypeError('Network request failed'), noConnection, 1],
-    ['an answer past the size limit', new BodyTooLargeError(32 * 1024 * 1024), unreadable, 2],
+    ['an answer past the size limit', new BodyTooLargeError(32 * 1024 * 1024), unreadable, 3],
   ])('%s: one dialog, the right text, old tiles gone', async (_, route, text, requests) => {
     const { con, routes, dialogs, asked, overlays } = setup();
     routes.set(mediaInfo('482584233761418119'), route);
     if (route instanceof Error || ('status' in route && route.status !== 302)) {
+      routes.set(postQuery, route);
       routes.set(olderJson('aye83DjauH'), route);
     }
     routes.set(origin, httpAnswer(200, '<html>home</html>'));
@@ -168,11 +250,14 @@ describe('post lookup', () => {
     const { con, routes, dialogs } = setup();
     routes.set(mediaInfo('482584233761418119'), httpAnswer(200, { status: 'ok' }));
     await con.startDownload(`${origin}p/aye83DjauH/`);
-    expect(dialogs()).toEqual(['Post not found. Please check the url.']);
+    // Today's answer outranks the retired page's 404.
+    expect(dialogs()).toEqual([
+      'Instagram sent an answer Velloro cannot read. Please try again later.',
+    ]);
     const notes = takeNotes();
     expect(notes).toEqual([
       expect.stringMatching(
-        /^The post lookup ended in "notFound": unreadable \(.*info\/: LookupShapeError: missing member "items"\); notFound \(.*aye83DjauH: status 404\)$/,
+        /^The post lookup ended in "unreadable": unreadable \(.*info\/: LookupShapeError: missing member "items"\); notFound \(.*graphql\/query: status 404\); notFound \(.*aye83DjauH: status 404\)$/,
       ),
     ]);
     expect(notes.join()).not.toMatch(/abc|tok/);
@@ -305,7 +390,7 @@ describe('story lookup', () => {
     expect(con.isFetching).toBe(false);
   });
 
-  it("takes the older feed's word that the account is private, even with no item in it", async () => {
+  it("keeps today's empty reel over the older feed's word, which gives no item", async () => {
     const { con, routes, dialogs } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('9')));
     routes.set(reelsMedia('9'), httpAnswer(200, { reels: { '9': { items: [] } }, status: 'ok' }));
@@ -314,8 +399,31 @@ describe('story lookup', () => {
       httpAnswer(200, { user: { is_private: true }, items: [], status: 'ok' }),
     );
     await con.storyGetter('someone');
-    expect(dialogs()).toEqual(['Private Account']);
+    expect(dialogs()).toEqual(['No stories right now.']);
   });
+
+  it.each([
+    ['status "fail"', { status: 'fail' }, unreadableText],
+    ['no reels, status "ok"', { reels: {}, status: 'ok' }, 'No stories right now.'],
+    ['no reels and no status', { reels: {} }, unreadableText],
+    [
+      'a message asking to wait',
+      { message: 'Please wait a few minutes', status: 'fail' },
+      rateText,
+    ],
+  ])(
+    'a story answer without reels (%s) keeps the session and says what it is',
+    async (_, answer, text) => {
+      const { con, routes, dialogs, platform } = setup();
+      await con.checkCook();
+      routes.set(profile('someone'), httpAnswer(200, profileWithId('9')));
+      routes.set(reelsMedia('9'), httpAnswer(200, answer));
+      await con.storyGetter('someone');
+      expect(dialogs()).toEqual([text]);
+      expect(con.isLoggedIn).toBe(true);
+      expect(platform.cookies.cleared).toEqual([]);
+    },
+  );
 
   it.each(['.', '..', 'a/b', ' ', 'x'.repeat(31)])(
     'refuses the user name %j before any request',
@@ -426,4 +534,118 @@ describe('shared links', () => {
     expect(con.selectedTab).toBe(Tab.story);
     expect(con.sharedRequest?.text).toBe('someone');
   });
+});
+
+describe('the lock follows the latest lookup', () => {
+  const feedOf = (id: string, url: string) =>
+    httpAnswer(200, { reels: { [id]: { items: [image(url)] } }, status: 'ok' });
+
+  it('frees the tab bar as soon as the newer lookup ends, and aborts the hanging one', async () => {
+    const { con, hold, routes, platform, requested, dialogs } = setup();
+    hold(mediaInfo('482584233761418119'));
+    const first = con.startDownload(`${origin}p/aye83DjauH/`);
+    await requested(mediaInfo('482584233761418119'));
+    routes.set(
+      mediaInfo('2856230145900685361'),
+      httpAnswer(200, { items: [image('https://cdn/new.jpg')] }),
+    );
+    await con.startDownload(`${origin}p/CejXi9LLCgx/`);
+    expect(con.isFetching).toBe(false);
+    expect(platform.http.aborted).toEqual([mediaInfo('482584233761418119')]);
+    await first;
+    // The aborted lookup asks no fallback either.
+    expect(platform.http.requests.map((request) => request.url)).not.toContain(
+      olderJson('aye83DjauH'),
+    );
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/new.jpg']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('stops counting a superseded lookup at once, while the newer one still runs', async () => {
+    const { con, hold, requested } = setup();
+    hold(profile('olduser'));
+    void con.storyGetter('olduser');
+    await requested(profile('olduser'));
+    const newer = hold(profile('newuser'));
+    const second = con.storyGetter('newuser');
+    await requested(profile('newuser'));
+    expect(con.isFetching).toBe(true);
+    newer.resolve(httpAnswer(404, ''));
+    await second;
+    expect(con.isFetching).toBe(false);
+  });
+
+  it('log out during a lookup frees the lock, aborts it, and the next log-in finds the tabs free', async () => {
+    const { con, hold, platform, requested, dialogs } = setup();
+    await con.checkCook();
+    hold(profile('someone'));
+    const lookup = con.storyGetter('someone');
+    await requested(profile('someone'));
+    await con.logOut();
+    expect(con.isFetching).toBe(false);
+    expect(platform.http.aborted).toEqual([profile('someone')]);
+    await lookup;
+    platform.cookies.answer = [{ name: 'sessionid', value: 'again' }];
+    await con.checkCook();
+    expect(con.isLoggedIn).toBe(true);
+    con.selectTab(Tab.highlights);
+    expect(con.selectedTab).toBe(Tab.highlights);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('a session the service ended supersedes every lookup and empties every list', async () => {
+    const { con, hold, routes, platform, requested, dialogs } = setup();
+    await con.checkCook();
+    routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
+    routes.set(reelsMedia('55'), feedOf('55', 'https://cdn/s.jpg'));
+    await con.storyGetter('someone');
+    routes.set(reelsMedia('highlight:1'), feedOf('highlight:1', 'https://cdn/h.jpg'));
+    await con.fetchHighlight('1');
+    hold(profile('other'));
+    const running = con.highlightsGetter('other');
+    await requested(profile('other'));
+    routes.set(mediaInfo('482584233761418119'), httpAnswer(302, '', `${origin}accounts/login/`));
+    routes.set(`${origin}accounts/login/`, httpAnswer(200, '<html>login</html>'));
+    await con.startDownload(`${origin}p/aye83DjauH/`);
+    expect(con.isLoggedIn).toBe(false);
+    expect(con.isFetching).toBe(false);
+    expect(platform.http.aborted).toContain(profile('other'));
+    expect([con.postMedia, con.storyMedia, con.highlightReels, con.highlightMedia]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    await running;
+    expect(dialogs()).toEqual(['Please log in again.']);
+  });
+
+  it('a link shared during a lookup supersedes it, on another tab too', async () => {
+    const { con, hold, platform, requested, dialogs } = setup();
+    await con.checkCook();
+    hold(profile('someone'));
+    const story = con.storyGetter('someone');
+    await requested(profile('someone'));
+    const post = hold(mediaInfo('482584233761418119'));
+    con.takeShared(`${origin}p/aye83DjauH/`);
+    expect(platform.http.aborted).toEqual([profile('someone')]);
+    await requested(mediaInfo('482584233761418119'));
+    expect(con.isFetching).toBe(true);
+    post.resolve(httpAnswer(200, { items: [image('https://cdn/a.jpg')] }));
+    await waitFor(() => expect(con.isFetching).toBe(false));
+    await story;
+    expect(con.selectedTab).toBe(Tab.posts);
+    expect(con.postMedia.map((item) => item.url)).toEqual(['https://cdn/a.jpg']);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each(['just some words', 'https://example.com/p/aye83DjauH/', ''])(
+    'a share of %j that holds no link of the service says so',
+    (text) => {
+      const { con, dialogs, asked } = setup();
+      con.takeShared(text);
+      expect(dialogs()).toEqual(['No Instagram link found in the shared text.']);
+      expect(asked()).toEqual([]);
+    },
+  );
 });

@@ -1,8 +1,10 @@
 import {
+  graphqlQueryUrl,
   highlightQueryUrl,
   highlightsTrayUrl,
   mediaInfoUrl,
   postJsonUrl,
+  postQueryForm,
   profileUrl,
   reelsMediaUrl,
   storyFeedUrl,
@@ -27,6 +29,7 @@ describe('the addresses of the service', () => {
     [postJsonUrl(origin, 'reel', 'ABC_12-3'), 'reel/ABC_12-3?__a=1&__d=dis'],
     [profileUrl(origin, 'alice.b_c'), 'alice.b_c'],
     [storyFeedUrl(origin, '123'), 'api/v1/feed/user/123/reel_media/'],
+    [graphqlQueryUrl(origin), 'graphql/query'],
     [
       highlightQueryUrl(origin, 'abc', '123'),
       `graphql/query/?query_hash=abc&user_id=123${highlightFlags}`,
@@ -61,7 +64,20 @@ describe('the addresses of the service', () => {
     ['a highlight query id with a blank', () => highlightQueryUrl(origin, 'abc', '1 2')],
     ['a post kind of another endpoint', () => postJsonUrl(origin, 'accounts', 'ABC123')],
     ['a post code with a slash', () => postJsonUrl(origin, 'p', 'ABC/../x')],
+    ['a post query code with an ampersand', () => postQueryForm('ABC&doc_id=1')],
   ])('throws for %s', (_name, build) => {
     expect(build).toThrow(UncheckedInputError);
+  });
+});
+
+describe('the GraphQL post query', () => {
+  it('names the post query and the shortcode as the web app sends them, form-encoded', () => {
+    expect(postQueryForm('C-x_9')).toBe(
+      'doc_id=27128499623469141&variables=' +
+        encodeURIComponent(
+          '{"shortcode":"C-x_9",' +
+            '"__relay_internal__pv__PolarisAIGMMediaWebLabelEnabledrelayprovider":false}',
+        ),
+    );
   });
 });

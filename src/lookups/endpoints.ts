@@ -43,6 +43,23 @@ export function mediaInfoUrl(origin: string, mediaId: string): string {
   return `${origin}api/v1/media/${digits(mediaId, 'media id')}/info/`;
 }
 
+/** The address of the service's GraphQL queries, which take their query as a form POST. */
+export function graphqlQueryUrl(origin: string): string {
+  return `${origin}graphql/query`;
+}
+
+/** The web app's GraphQL query of one post by its shortcode (media info's item shape). */
+export const postQueryDocId = '27128499623469141';
+
+/** The form body of the GraphQL post query for a (checked) shortcode. */
+export function postQueryForm(code: string): string {
+  const variables = JSON.stringify({
+    shortcode: shortcode(code),
+    __relay_internal__pv__PolarisAIGMMediaWebLabelEnabledrelayprovider: false,
+  });
+  return `doc_id=${postQueryDocId}&variables=${encodeURIComponent(variables)}`;
+}
+
 /** The search whose `users[]` names the user with this (checked) name, among others. */
 export function topsearchUrl(origin: string, name: string): string {
   return `${origin}web/search/topsearch/?query=${userName(name)}`;

@@ -40,15 +40,16 @@ describe('classifyAnswer', () => {
       answer(200, '<html>', null, `${origin}accounts/login/`),
       'sessionEnded',
     ],
+    // Only a redirect shows that a session ended: a 401 or 403 naming a log-in is a rate limit.
     [
       'a 401 login_required',
       answer(401, json({ message: 'login_required', status: 'fail' })),
-      'sessionEnded',
+      'rateLimited',
     ],
     [
       'a 403 require_login',
       answer(403, json({ require_login: true, status: 'fail' })),
-      'sessionEnded',
+      'rateLimited',
     ],
     ['a 429', answer(429, ''), 'rateLimited'],
     [
@@ -76,6 +77,63 @@ describe('classifyAnswer', () => {
     [
       'a feedback block',
       answer(200, json({ message: 'feedback_required', spam: true })),
+      'rateLimited',
+    ],
+    [
+      'a 400 feedback_required',
+      answer(400, json({ message: 'feedback_required', spam: true, status: 'fail' })),
+      'rateLimited',
+    ],
+    [
+      'a 429 with an HTML page',
+      answer(429, `<html>${'<p>x</p>'.repeat(3000)}</html>`),
+      'rateLimited',
+    ],
+    [
+      'a partial failure coded 4630001',
+      answer(200, json({ errors: [{ message: 'x', code: 4630001 }], data: null })),
+      'notFound',
+    ],
+    [
+      'a partial failure saying the media is gone',
+      answer(200, json({ errors: [{ message: 'Media not found or unavailable' }], data: null })),
+      'notFound',
+    ],
+    [
+      'a partial failure coded 1675004',
+      answer(
+        200,
+        json({ errors: [{ message: 'Rate limit exceeded', code: 1675004 }], data: null }),
+      ),
+      'rateLimited',
+    ],
+    [
+      'an execution error',
+      answer(
+        200,
+        json({ errors: [{ message: 'execution error', severity: 'CRITICAL' }], data: null }),
+      ),
+      'unreadable',
+    ],
+    [
+      'errors beside data that is there',
+      answer(200, json({ errors: [{ message: 'execution error' }], data: { items: [] } })),
+      null,
+    ],
+    [
+      'a useragent mismatch',
+      answer(400, json({ message: 'useragent mismatch', status: 'fail' })),
+      'unreadable',
+    ],
+    ['a 200 status "fail"', answer(200, json({ status: 'fail' })), null],
+    [
+      'a redirect to the integrity check',
+      answer(302, '', `${origin}auth_platform/?apc=x`),
+      'confirmAccount',
+    ],
+    [
+      'an answer that landed on challenge/',
+      answer(200, '<html>', null, `${origin}challenge/?next=/`),
       'confirmAccount',
     ],
     ['a redirect to challenge/', answer(302, '', `${origin}challenge/action/1/`), 'confirmAccount'],

@@ -10,13 +10,29 @@ import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessio
 
 import { decodeBody, parseJson } from './answers/json';
 import { serviceHeaders, WwwClaim } from './headers';
+import { httpOfLookup } from './lookupSignal';
 import { classifyAnswer, type Ending, type LookupOutcome } from './outcomes';
 
 /**
  * How a request presents itself: `app` carries the web app's headers (today's endpoints),
- * `mobile` the mobile feeds' user agent, `page` nothing of ours (profile pages, the older JSON).
+ * `mobile` the mobile feeds' user agent, `page` nothing of ours (profile pages, the older JSON),
+ * `navigation` a browser's when it opens an address (the service redirects a share link only so).
  */
-export type RequestStyle = 'app' | 'mobile' | 'page';
+export type RequestStyle = 'app' | 'mobile' | 'page' | 'navigation';
+
+/** A browser's headers when it opens an address typed or tapped, not a script's request. */
+const navigationHeaders: Readonly<Record<string, string>> = {
+  Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
+  'Sec-Fetch-Dest': 'document',
+  'Sec-Fetch-Mode': 'navigate',
+  'Sec-Fetch-Site': 'none',
+  'Sec-Fetch-User': '?1',
+  'Upgrade-Insecure-Requests': '1',
+};
+
+// The browser's window size, which the service's page script stores: the service lists smaller
+// images for a small one, and the web view is phone-sized.
+const windowSizeCookie = 'wd';
 
 /** A request that ends the lookup's try here, and why. */
 export type Refused = { readonly ok: false } & Ending<LookupOutcome>;
@@ -45,13 +61,18 @@ function pathOf(address: string): string {
  * never a header.
  */
 export class ServiceClient {
-  private readonly claim = new WwwClaim();
-
   constructor(
     private readonly route: ServiceRoute,
     private readonly store: CookiePort,
     private readonly onSession: () => void,
+    private readonly claim = new WwwClaim(),
   ) {}
+
+  /** The same path for one lookup: its requests end when `signal` aborts; the claim is shared. */
+  forLookup(signal: AbortSignal): ServiceClient {
+    const route = { ...this.route, http: httpOfLookup(this.route.http, signal) };
+    return new ServiceClient(route, this.store, this.onSession, this.claim);
+  }
 
   /** The web view's cookies for the service; a session among them marks the user logged in. */
   async sessionCookies(): Promise<SessionCookie[]> {
@@ -60,17 +81,23 @@ export class ServiceClient {
     return cookies;
   }
 
-  /** GETs `url` and reads the answer as text; a status or body that says what went wrong ends it. */
-  async get(url: string, style: RequestStyle): Promise<Fetched> {
+  /**
+   * GETs `url` (or POSTs `form` to it) and reads the answer as text; a status or body that says
+   * what went wrong ends it.
+   */
+  async get(url: string, style: RequestStyle, form?: string): Promise<Fetched> {
     let response: HttpResponse;
     try {
       const cookies = await this.sessionCookies();
+      const headers = this.headers(style, cookies);
+      if (form !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
       response = await sessionGet(
         this.route,
         url,
-        cookies,
-        this.headers(style, cookies),
+        cookies.filter((cookie) => cookie.name !== windowSizeCookie),
+        headers,
         (answer) => this.claim.take(answer.headers),
+        form,
       );
     } catch (error) {
       // The ports reject for the network's failures (a browser's fetch with a TypeError), so
@@ -101,9 +128,9 @@ export class ServiceClient {
     return { ok: true, response, text };
   }
 
-  /** GETs `url` and parses the answer as JSON. */
-  async getJson(url: string, style: RequestStyle): Promise<FetchedJson> {
-    const fetched = await this.get(url, style);
+  /** GETs `url` (or POSTs `form` to it) and parses the answer as JSON. */
+  async getJson(url: string, style: RequestStyle, form?: string): Promise<FetchedJson> {
+    const fetched = await this.get(url, style, form);
     if (!fetched.ok) return fetched;
     try {
       return { ok: true, response: fetched.response, json: parseJson(fetched.text) };
@@ -121,6 +148,7 @@ export class ServiceClient {
       };
     }
     if (style === 'app') return serviceHeaders(cookies, this.claim.value, this.route.serviceOrigin);
+    if (style === 'navigation') return { ...navigationHeaders };
     return {};
   }
 }

@@ -5,12 +5,13 @@ import { postFromShareLocation, readPostLink, type MediaLink } from './links/pos
 import type { Ending } from './outcomes';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
-import { firstWithItems, fromAll } from './sources/firstWithItems';
+import { fromAll } from './sources/acrossSources';
+import { firstWithItems } from './sources/firstWithItems';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
-import { UserFinder } from './userFinder';
+import { type FoundUser, UserFinder } from './userFinder';
 
 /** Where a lookup appends each item as soon as it is read. */
 export type Push<T> = (item: T) => void;
@@ -21,7 +22,7 @@ export type Push<T> = (item: T) => void;
  */
 export class ServiceLookups {
   private readonly client: ServiceClient;
-  private readonly users: UserFinder;
+  private readonly knownUsers = new Map<string, FoundUser>();
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -30,7 +31,15 @@ export class ServiceLookups {
   ) {
     const route = { http: platform.http, clock: platform.clock, serviceOrigin };
     this.client = new ServiceClient(route, platform.cookies, onSession);
-    this.users = new UserFinder(this.client, serviceOrigin);
+  }
+
+  /** The request path of one lookup: its requests end when the ticket is superseded. */
+  private clientOf(ticket: Ticket): ServiceClient {
+    return this.client.forLookup(ticket.signal);
+  }
+
+  private usersOf(client: ServiceClient): UserFinder {
+    return new UserFinder(client, this.serviceOrigin, this.knownUsers);
   }
 
   /** Reads the web view's cookies, which tells the login state through `onSession`. */
@@ -40,10 +49,11 @@ export class ServiceLookups {
 
   /** The media of a pasted post, reel or share link. */
   async post(link: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const target = await this.postTarget(link);
+    const client = this.clientOf(ticket);
+    const target = await this.postTarget(client, link);
     if ('end' in target) return target;
     const ending = await firstWithItems(
-      this.client,
+      client,
       ticket,
       push,
       postSources(this.serviceOrigin, target),
@@ -52,9 +62,18 @@ export class ServiceLookups {
     return ending.end === 'nothingThere' ? { ...ending, end: 'notFound' } : ending;
   }
 
-  /** A user's current stories: the user's id, then the stories of each id found. */
-  async stories(userName: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const user = await this.users.find(userName);
+  /**
+   * A user's current stories: the user's id (`linkedUserId` when the link carried it), then the
+   * stories of each id found.
+   */
+  async stories(
+    userName: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    linkedUserId?: string,
+  ): Promise<Ending> {
+    const users = this.usersOf(this.clientOf(ticket));
+    const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
@@ -63,18 +82,20 @@ export class ServiceLookups {
       await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
     );
     // A private account's reel is left out of the answer: empty, or with no reel at all.
-    const hiddenLike = ending.end === 'sessionEnded' || ending.end === 'nothingThere';
-    return hiddenLike && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+    const hiddenLike = ending.end === 'nothingThere';
+    return hiddenLike && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
   /** One user id's stories, today's feed first. */
   storiesOf(userId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    return firstWithItems(this.client, ticket, push, storySources(this.serviceOrigin, userId));
+    const sources = storySources(this.serviceOrigin, userId);
+    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 
   /** A user's highlight reels: the user's id, then each id's reels. */
   async highlights(userName: string, ticket: Ticket, push: Push<HighlightId>): Promise<Ending> {
-    const user = await this.users.find(userName);
+    const users = this.usersOf(this.clientOf(ticket));
+    const user = await users.find(userName);
     if (!user.ok) return user;
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
@@ -85,7 +106,7 @@ export class ServiceLookups {
     );
     // A private account's tray is empty, as a public one without highlights is.
     const emptyTray = ending.end === 'nothingThere';
-    return emptyTray && (await this.users.isHidden(userName)) ? hidden(ending) : ending;
+    return emptyTray && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
   /** One user id's highlight reels: the tray, else the profile's highlight queries. */
@@ -96,21 +117,21 @@ export class ServiceLookups {
     push: Push<HighlightId>,
   ): Promise<Ending> {
     const sources = highlightSources(this.serviceOrigin, userId, queryHashes);
-    return firstWithItems(this.client, ticket, push, sources);
+    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 
   /** The items of one highlight reel. */
   highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
     const sources = highlightItemSources(this.serviceOrigin, reelId);
-    return firstWithItems(this.client, ticket, push, sources);
+    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */
-  private async postTarget(link: string): Promise<MediaLink | Ending> {
+  private async postTarget(client: ServiceClient, link: string): Promise<MediaLink | Ending> {
     const read = readPostLink(link, this.serviceOrigin);
     if (read === null) return { end: 'badLink', reason: 'not a post link of the service' };
     if (read.kind === 'media') return read;
-    const fetched = await this.client.get(read.url, 'page');
+    const fetched = await client.get(read.url, 'navigation');
     if (!fetched.ok) return fetched;
     const post = postFromShareLocation(fetched.response.url, this.serviceOrigin);
     return post ?? { end: 'notFound', reason: 'the share link leads to no post' };

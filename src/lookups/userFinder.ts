@@ -9,7 +9,7 @@ import {
 } from './answers/userIds';
 import { profileUrl, topsearchUrl, webProfileInfoUrl } from './endpoints';
 import { checkedUserName, isNumericId } from './links/userNames';
-import { isFinal, type Ending, type LookupOutcome } from './outcomes';
+import { stopsAsking, type Ending, type LookupOutcome } from './outcomes';
 import type { ServiceClient } from './serviceClient';
 
 /** A user as the story and highlights lookups need it. */
@@ -32,26 +32,68 @@ interface NothingFound {
 
 type WayResult = UserSearch | NothingFound;
 
+/**
+ * Names the service keeps for its own pages: a profile request for one would ask for one of
+ * those pages, never for a user.
+ */
+const reservedNames: ReadonlySet<string> = new Set([
+  'accounts',
+  'api',
+  'explore',
+  'graphql',
+  'p',
+  'reel',
+  'reels',
+  'stories',
+  'tv',
+  'web',
+  'challenge',
+  'direct',
+  'about',
+  'legal',
+  'developer',
+]);
+
 function unique(values: Iterable<string>): string[] {
   return [...new Set(values)];
 }
 
+function noSuchUser(reason: string): UserSearch {
+  return { ok: false, end: 'noSuchUser', reason };
+}
+
+function why(result: WayResult): string {
+  if ('nothing' in result) return result.nothing;
+  return result.ok ? 'found' : `${result.end} (${result.reason})`;
+}
+
 /**
- * Finds a user's id by name: the profile page first (the older query structure, else its
- * `profile_id`), then the search, then the profile info request. Found users are kept for the run.
+ * Finds a user's id by name: an id the link carried, else one already found this run, else the
+ * profile page (the older query structure, else its `profile_id`), then the search (the exact
+ * name, any case), then the profile info request, which the service now mostly refuses.
  */
 export class UserFinder {
-  private readonly known = new Map<string, FoundUser>();
-
   constructor(
     private readonly client: ServiceClient,
     private readonly serviceOrigin: string,
+    /** Users found so far, by lower-case name; finders of one run share it. */
+    private readonly known = new Map<string, FoundUser>(),
   ) {}
 
-  async find(input: string): Promise<UserSearch> {
+  /**
+   * The user named `input`; `linkedId`, an id a link carried beside the name, is taken as it is
+   * and kept for the run, without a request.
+   */
+  async find(input: string, linkedId?: string): Promise<UserSearch> {
     const name = checkedUserName(input);
-    if (name === null) return { ok: false, end: 'noSuchUser', reason: 'not a user name' };
+    if (name === null) return noSuchUser('not a user name');
     const key = name.toLowerCase();
+    if (reservedNames.has(key)) return noSuchUser('a name the service keeps for its own pages');
+    if (linkedId !== undefined && isNumericId(linkedId)) {
+      const linked: FoundUser = { ok: true, ids: [linkedId], queryHashes: [], isPrivate: false };
+      this.known.set(key, linked);
+      return linked;
+    }
     const known = this.known.get(key);
     if (known) return known;
     const found = await this.search(name);
@@ -61,7 +103,7 @@ export class UserFinder {
 
   /**
    * Whether the search or the profile info says the user is private and not followed. Asked when
-   * a story answer has no reel at all, which a private account and a dead session both give.
+   * a story answer has no reel at all, which a private account gives.
    */
   async isHidden(input: string): Promise<boolean> {
     const name = checkedUserName(input);
@@ -73,20 +115,34 @@ export class UserFinder {
     return false;
   }
 
+  /**
+   * The ways in order, each asked only while the ones before found nobody. The profile page is
+   * today's first way and its failure stands unless a later way finds the user; a 404 page with
+   * no match in the search is no such user. The profile info, mostly refused today, only ever
+   * finds: its failure decides nothing.
+   */
   private async search(name: string): Promise<UserSearch> {
-    const ways = [
-      () => this.fromProfilePage(name),
-      () => this.fromSearch(name),
-      () => this.fromProfileInfo(name),
-    ];
-    const reasons: string[] = [];
-    for (const way of ways) {
-      const result = await way();
-      if ('nothing' in result) reasons.push(result.nothing);
-      else if (result.ok || isFinal(result.end)) return result;
-      else reasons.push(`${result.end} (${result.reason})`);
+    const page = await this.fromProfilePage(name);
+    const pageDecides = decisive(page);
+    if (pageDecides !== null) return pageDecides;
+    const search = await this.fromSearch(name);
+    const searchDecides = decisive(search);
+    if (searchDecides !== null) return searchDecides;
+    const reasons = [`the profile page: ${why(page)}`, `the search: ${why(search)}`];
+    const pageFailure = failureOf(page);
+    if (pageFailure?.end === 'notFound' && 'nothing' in search) {
+      return noSuchUser(reasons.join('; '));
     }
-    return { ok: false, end: 'noSuchUser', reason: reasons.join('; ') };
+    const info = await this.fromProfileInfo(name);
+    const infoDecides = decisive(info);
+    if (infoDecides !== null) return infoDecides;
+    reasons.push(`the profile info: ${why(info)}`);
+    const reason = reasons.join('; ');
+    // The first failure of today's ways stands; a 404 (the page's) says there is no such user.
+    const failure = pageFailure ?? failureOf(search);
+    return failure !== null && failure.end !== 'notFound'
+      ? { ok: false, end: failure.end, reason }
+      : noSuchUser(reason);
   }
 
   private async fromProfilePage(name: string): Promise<WayResult> {
@@ -141,4 +197,16 @@ function found(walk: () => NamedUser | null, what: string): FoundUser | NothingF
     queryHashes: [],
     isPrivate: user.isPrivate && user.followedByViewer !== true,
   };
+}
+
+/** A way's result that ends the search: a user found, or an outcome after which none is asked. */
+function decisive(result: WayResult): UserSearch | null {
+  if ('nothing' in result) return null;
+  return result.ok || stopsAsking(result.end) ? result : null;
+}
+
+/** The outcome of a way whose request failed, else null. */
+function failureOf(result: WayResult): Ending<LookupOutcome> | null {
+  if ('nothing' in result || result.ok) return null;
+  return result;
 }

@@ -58,6 +58,11 @@ export interface HttpRequestOptions {
   readonly onHeaders: () => void;
   /** A body longer than this is not read on: the adapter rejects with `BodyTooLargeError`. */
   readonly maxBodyBytes: number;
+  /**
+   * An `application/x-www-form-urlencoded` body: the request is then a POST of it (the service
+   * takes its GraphQL queries so). Absent for a GET.
+   */
+  readonly form?: string;
 }
 
 /** An answer whose body went past the caller's limit. */
@@ -80,7 +85,7 @@ export class RedirectRefusedError extends Error {
   }
 }
 
-/** A plain GET with exactly the headers given; the body is read whole, up to the limit. */
+/** A plain GET (or a form POST) with exactly the headers given; the body is read whole, up to the limit. */
 export interface HttpPort {
   get(
     url: string,
@@ -191,10 +196,16 @@ export interface NativeChannelPort {
   invoke(channel: string, method: string): Promise<unknown>;
 }
 
+/** What one read of the clipboard found: its text, no text at all, or a refusal to be read. */
+export type ClipboardRead =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'denied' };
+
 /** The system clipboard, read when the user asks to paste. */
 export interface ClipboardPort {
-  /** The clipboard's plain text; empty when it holds none or may not be read. */
-  readText(): Promise<string>;
+  /** Never rejects: a read the platform refuses or fails is `denied`. */
+  read(): Promise<ClipboardRead>;
 }
 
 /**
@@ -244,6 +255,8 @@ export interface PreviewsPort {
 
 /** The page's session history, as the back handling moves it. */
 export interface PageHistory {
+  /** The number of steps in the page's history, a frame's own steps included. */
+  readonly length: number;
   pushState(data: unknown, unused: string): void;
   go(delta: number): void;
 }

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginAddress } from '@/session/loginPage';
+import { frameLoaded } from '@/ui/frameLoads';
 
-import { followLoginFrame } from './loginFrame';
+import { followLoginFrame, type NavigationRule } from './loginFrame';
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
 
 export type { InstaLoginProps } from './loginNavigation';
@@ -25,7 +26,13 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
   // or a script's navigation before the load is judged like any other.
   useEffect(() => {
     if (frame.current === null) return undefined;
-    const following = followLoginFrame(frame.current, allow, close);
+    // The back handling must know of the history step a page of the frame added before the rule
+    // judges that page, which may close the screen.
+    const judge: NavigationRule = (href) => {
+      frameLoaded();
+      return allow(href);
+    };
+    const following = followLoginFrame(frame.current, judge, close);
     check.current = following.check;
     return following.stop;
   }, [allow, close]);
@@ -37,7 +44,10 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
         src={loginAddress(con.serviceOrigin)}
         sandbox={sandbox}
         style={frameStyle}
-        onLoad={() => check.current()}
+        onLoad={() => {
+          frameLoaded();
+          check.current();
+        }}
       />
     </SafeAreaView>
   );

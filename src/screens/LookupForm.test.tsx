@@ -5,8 +5,22 @@ import { Tab } from '@/controller/Tab';
 import { FetchButton, LookupField } from './LookupForm';
 import { FakeClipboard } from '../../test/fakes';
 
-function field(tab: Tab, text: string, onChangeText = jest.fn(), clipboard = new FakeClipboard()) {
-  return <LookupField tab={tab} text={text} onChangeText={onChangeText} clipboard={clipboard} />;
+function field(
+  tab: Tab,
+  text: string,
+  onChangeText = jest.fn(),
+  clipboard = new FakeClipboard(),
+  onNothingPasted = jest.fn(),
+) {
+  return (
+    <LookupField
+      tab={tab}
+      text={text}
+      onChangeText={onChangeText}
+      clipboard={clipboard}
+      onNothingPasted={onNothingPasted}
+    />
+  );
 }
 
 describe('lookup form', () => {
@@ -36,18 +50,32 @@ describe('lookup form', () => {
     expect(onChangeText).toHaveBeenCalledWith('  publicuser ');
   });
 
-  it('fills the field from the clipboard with Paste, and leaves it for an empty clipboard', async () => {
+  it('fills the field from the clipboard with Paste', async () => {
     const onChangeText = jest.fn();
+    const onNothingPasted = jest.fn();
     const clipboard = new FakeClipboard();
-    await render(field(Tab.posts, 'kept', onChangeText, clipboard));
-    await fireEvent.press(screen.getByTestId('paste-button'));
-    await waitFor(() => expect(clipboard.reads).toBe(1));
-    expect(onChangeText).not.toHaveBeenCalled();
     clipboard.text = 'https://www.instagram.com/p/PasTed_1/';
+    await render(field(Tab.posts, 'kept', onChangeText, clipboard, onNothingPasted));
     await fireEvent.press(screen.getByTestId('paste-button'));
     await waitFor(() =>
       expect(onChangeText).toHaveBeenCalledWith('https://www.instagram.com/p/PasTed_1/'),
     );
+    expect(onNothingPasted).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    clipboard                         | why
+    ${{ denied: true, text: 'x' }}    | ${'denied'}
+    ${{ denied: false, text: '' }}    | ${'empty'}
+    ${{ denied: false, text: ' \n' }} | ${'empty'}
+  `('keeps the field and says why for a clipboard $clipboard', async ({ clipboard, why }) => {
+    const onChangeText = jest.fn();
+    const onNothingPasted = jest.fn();
+    const board = Object.assign(new FakeClipboard(), clipboard);
+    await render(field(Tab.posts, 'kept', onChangeText, board, onNothingPasted));
+    await fireEvent.press(screen.getByTestId('paste-button'));
+    await waitFor(() => expect(onNothingPasted).toHaveBeenCalledWith(why));
+    expect(onChangeText).not.toHaveBeenCalled();
   });
 
   it.each`

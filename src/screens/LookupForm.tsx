@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import type { NothingPasted } from '@/controller/nothingDone';
 import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
@@ -18,6 +19,8 @@ interface FieldProps {
   text: string;
   onChangeText: (text: string) => void;
   clipboard: ClipboardPort;
+  /** Paste found nothing to put in: the clipboard refused to be read, or held no text. */
+  onNothingPasted: (why: NothingPasted) => void;
 }
 
 /**
@@ -25,10 +28,11 @@ interface FieldProps {
  * it submits nothing. Typed text shows in the platform's own face: post codes are
  * case-sensitive, and the title face has no lower case.
  */
-export function LookupField({ tab, text, onChangeText, clipboard }: FieldProps) {
+export function LookupField({ tab, text, onChangeText, clipboard, onNothingPasted }: FieldProps) {
   const paste = async () => {
-    const pasted = await clipboard.readText();
-    if (pasted !== '') onChangeText(pasted);
+    const pasted = await clipboard.read();
+    if (pasted.kind === 'text') onChangeText(pasted.text);
+    else onNothingPasted(pasted.kind);
   };
   return (
     <View style={styles.fieldRow}>

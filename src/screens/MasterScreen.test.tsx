@@ -106,6 +106,34 @@ describe('MasterScreen frame', () => {
     await waitFor(() => expect(screen.getByTestId('lookup-field').props.value).toBe(link));
   });
 
+  it.each`
+    denied   | text
+    ${true}  | ${'Velloro may not read the clipboard.'}
+    ${false} | ${'The clipboard holds no text.'}
+  `('Paste says "$text" and keeps the field', async ({ denied, text }) => {
+    const { platform } = await show('Y', true);
+    platform.clipboard.denied = denied;
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), 'typed once');
+    await fireEvent.press(screen.getByTestId('paste-button'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('lookup-field').props.value).toBe('typed once');
+  });
+
+  it('shows no "Fetching...." once logged out during a lookup, and frees the tabs after the next log-in', async () => {
+    const { con, platform } = await show('Y', true);
+    platform.http.handler = () => deferred<HttpResponse>().promise;
+    await fireEvent.changeText(screen.getByTestId('lookup-field'), `${origin}p/IMG1/`);
+    await fireEvent.press(screen.getByText('Fetch Data'));
+    await screen.findByText('Fetching....');
+    await fireEvent.press(screen.getByTestId('logout-button'));
+    await screen.findByText(loginNotice);
+    expect(screen.getByText('Fetch Data')).toBeTruthy();
+    platform.cookies.answer = [{ name: 'sessionid', value: 'again' }];
+    await act(() => con.checkCook());
+    await fireEvent.press(await screen.findByText('Story'));
+    expect(screen.getByPlaceholderText('Enter Username')).toBeTruthy();
+  });
+
   it('keeps the typed text across tab switches', async () => {
     await show('Y', true);
     await fireEvent.changeText(screen.getByTestId('lookup-field'), 'typed once');

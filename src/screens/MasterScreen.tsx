@@ -106,6 +106,7 @@ export const MasterScreen = observer(function MasterScreen({
                     text={linkText}
                     onChangeText={setLinkText}
                     clipboard={clipboard}
+                    onNothingPasted={con.tellNothingPasted}
                   />
                 ) : (
                   <View style={[card, styles.notice]} testID="login-notice">

@@ -75,6 +75,18 @@ describe('sessionGet', () => {
     expect(http.requests[1]?.headers).toEqual(http.requests[0]?.headers);
   });
 
+  it('posts a form on the first request only, and follows its redirect with a GET', async () => {
+    const http = new FakeHttp();
+    http.handler = (url) =>
+      url.endsWith('/graphql/query') ? httpAnswer(302, '', '/challenge/') : httpAnswer(200, 'page');
+    const form = 'doc_id=1&variables=%7B%7D';
+    await sessionGet(route(http), `${origin}graphql/query`, cookies, {}, () => {}, form);
+    expect(http.requests.map((r) => [r.url, r.form])).toEqual([
+      ['https://www.instagram.com/graphql/query', form],
+      ['https://www.instagram.com/challenge/', undefined],
+    ]);
+  });
+
   it.each([
     ['another host', 'https://cdn.example/x'],
     ['a scheme downgrade', 'http://www.instagram.com/x'],

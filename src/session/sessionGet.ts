@@ -79,7 +79,11 @@ class RequestDeadline {
   }
 
   /** One hop: its headers within `headersMs`, and all of it before the whole request's end. */
-  hop(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  hop(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    form?: string,
+  ): Promise<HttpResponse> {
     if (this.expired) return Promise.reject(new RequestTimeoutError(url));
     this.currentUrl = url;
     const hopAbort = new AbortController();
@@ -105,6 +109,7 @@ class RequestDeadline {
           signal: hopAbort.signal,
           onHeaders: cancelHeaders,
           maxBodyBytes: maxAnswerBytes,
+          ...(form === undefined ? {} : { form }),
         })
         .then(
           (response) => {
@@ -130,6 +135,8 @@ class RequestDeadline {
  * it stays within `serviceOrigin` (an answer redirecting elsewhere is returned as it is). Each hop
  * has `headersMs` to its headers, and the whole request, redirects included, `wholeMs`.
  * The answer's `url` is where the redirects ended; `onAnswer` sees every answer on the way.
+ * With a `form`, the first request POSTs it; a redirect after it is followed with a GET, as a
+ * browser does after a form's 302 or 303.
  */
 export async function sessionGet(
   route: ServiceRoute,
@@ -137,6 +144,7 @@ export async function sessionGet(
   cookies: readonly SessionCookie[],
   extraHeaders: Readonly<Record<string, string>> = {},
   onAnswer: (response: HttpResponse) => void = () => {},
+  form?: string,
 ): Promise<HttpResponse> {
   let target = parseUrl(url);
   if (target === null) throw new Error('The request URL does not parse');
@@ -148,7 +156,7 @@ export async function sessionGet(
 
   const deadline = new RequestDeadline(route, route.limits ?? serviceRequestLimits);
   try {
-    let response = await deadline.hop(target.href, headers);
+    let response = await deadline.hop(target.href, headers, form);
     onAnswer(response);
     for (let hop = 0; hop < maxRedirects; hop += 1) {
       if (!redirectStatuses.has(response.status) || response.location === null) break;

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { BrowserBackPort } from '@/platform/types';
 
 import { BackEntries } from './backEntries';
+import { onFrameLoaded } from './frameLoads';
 import { navigationRef, popScreen, screensAboveMain } from './navigation';
 import type { OverlayStack } from './overlays';
 
@@ -19,6 +20,7 @@ export function useBrowserBack(overlays: OverlayStack, port: BrowserBackPort | n
     const sync = () => entries.sync(overlays.items.length + screensAboveMain());
     const stopOverlays = reaction(() => overlays.items.length, sync);
     const stopScreens = navigationRef.addListener('state', sync);
+    const stopFrames = onFrameLoaded(() => entries.frameLoaded());
     // An open modal closes itself on Escape; with none open, Escape closes the screen on top.
     const stopListening = port.listen(
       () => entries.onPopState(),
@@ -30,6 +32,7 @@ export function useBrowserBack(overlays: OverlayStack, port: BrowserBackPort | n
     return () => {
       stopOverlays();
       stopScreens();
+      stopFrames();
       stopListening();
     };
   }, [overlays, port]);

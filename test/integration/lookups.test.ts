@@ -1,5 +1,6 @@
 import { AppCon } from '../../src/controller/AppCon';
 import type { DispData } from '../../src/lookups/records';
+import { ServiceLookups } from '../../src/lookups/serviceLookups';
 import { mobileUserAgent } from '../../src/session/sessionGet';
 import { defaultSettings } from '../../src/settings';
 import { OverlayStack, type DialogOverlay } from '../../src/ui/overlays';
@@ -40,7 +41,9 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 
 const pathOf = (request: StandInRequest) => request.url.split('?')[0] ?? '';
 const isTodaysApi = (request: StandInRequest) =>
-  request.url.startsWith('/api/v1/') || request.url.startsWith('/web/search/');
+  request.url.startsWith('/api/v1/') ||
+  request.url.startsWith('/web/search/') ||
+  request.url.startsWith('/graphql/');
 const kinds = (items: readonly DispData[]) =>
   items.map((item) => (item.isVideo ? 'video' : 'image'));
 
@@ -150,6 +153,12 @@ describe.each<Protocol>(['today', 'seed'])(
         await con.startDownload(`${origin()}share/CAR1share/`);
         expect(kinds(con.postMedia)).toEqual(['image', 'video']);
         expect(paths()).toEqual(['/share/CAR1share/', '/p/CAR1/', '/api/v1/media/525429/info/']);
+        // The service redirects a share link only for a navigation. Node's fetch writes its own
+        // Sec-Fetch-Mode over ours, as a browser does; OkHttp on Android sends ours.
+        expect(sent()[0]?.headers).toMatchObject({
+          accept: expect.stringMatching(/^text\/html,/),
+          'upgrade-insecure-requests': '1',
+        });
         expect(texts()).toEqual([]);
       });
 
@@ -171,9 +180,20 @@ describe.each<Protocol>(['today', 'seed'])(
         await con.startDownload(`${origin()}p/XSIDE/`);
         expect(kinds(con.postMedia)).toEqual(olderPostAnswers[protocol].kinds);
         expect(texts()).toEqual(olderPostAnswers[protocol].dialogs);
-        expect(sent().map((request) => request.url)).toEqual([
-          `/api/v1/media/${mediaIdOf('XSIDE')}/info/`,
-          '/p/XSIDE?__a=1&__d=dis',
+        expect(sent().map((request) => [request.method, request.url])).toEqual([
+          ['GET', `/api/v1/media/${mediaIdOf('XSIDE')}/info/`],
+          ['POST', '/graphql/query'],
+          ['GET', '/p/XSIDE?__a=1&__d=dis'],
+        ]);
+      });
+
+      it("reads the post query's items after media info's partial failure", async () => {
+        await con.startDownload(`${origin()}p/PPARTIAL/`);
+        expect(kinds(con.postMedia)).toEqual(['image']);
+        expect(texts()).toEqual([]);
+        expect(sent().map((request) => [request.method, pathOf(request)])).toEqual([
+          ['GET', `/api/v1/media/${mediaIdOf('PPARTIAL')}/info/`],
+          ['POST', '/graphql/query'],
         ]);
       });
 
@@ -187,6 +207,12 @@ describe.each<Protocol>(['today', 'seed'])(
         ${'P404'}       | ${postNotFound}
         ${'P500'}       | ${unreadable}
         ${'PLOOP'}      | ${unreadable}
+        ${'P4630001'}   | ${postNotFound}
+        ${'P1675004'}   | ${rateLimited}
+        ${'PFEEDBACK'}  | ${rateLimited}
+        ${'PHTML429'}   | ${rateLimited}
+        ${'PLOGIN'}     | ${rateLimited}
+        ${'PFORBID'}    | ${rateLimited}
       `('$code: "$dialog", old tiles gone, once', async ({ code, dialog }) => {
         await con.startDownload(`${origin()}p/IMG1/`);
         expect(con.postMedia).toHaveLength(1);
@@ -198,15 +224,12 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(con.isLoggedIn).toBe(true);
       });
 
-      it.each(['PDEAD', 'PLOGIN', 'PFORBID'])(
-        '%s ends the session: "Please log in again.", logged out, the cookies cleared',
-        async (code) => {
-          await con.startDownload(`${origin()}p/${code}/`);
-          expect(texts()).toEqual([logInAgain]);
-          expect(con.isLoggedIn).toBe(false);
-          expect(node.jar.all()).toEqual([]);
-        },
-      );
+      it('PDEAD ends the session: "Please log in again.", logged out, the cookies cleared', async () => {
+        await con.startDownload(`${origin()}p/PDEAD/`);
+        expect(texts()).toEqual([logInAgain]);
+        expect(con.isLoggedIn).toBe(false);
+        expect(node.jar.all()).toEqual([]);
+      });
 
       it('refuses a link off the service before any request', async () => {
         await con.startDownload('https://example.com/p/IMG1/');
@@ -225,6 +248,22 @@ describe.each<Protocol>(['today', 'seed'])(
         await lookup;
         expect(texts()).toEqual([noConnection]);
         expect(con.isFetching).toBe(false);
+      });
+
+      it('aborts a post that never answers once a newer lookup supersedes it, over Node fetch', async () => {
+        // The fake clock never moves: only the abort can end the hanging request.
+        const clock = new FakeClock();
+        await logIn(clock);
+        const superseded = con.startDownload(`${origin()}p/PHANG/`);
+        const hanging = `/api/v1/media/${mediaIdOf('PHANG')}/info/`;
+        await until(() => paths().includes(hanging), 'the request that never answers');
+        await con.startDownload(`${origin()}p/CAR1/`);
+        expect(con.isFetching).toBe(false);
+        await superseded;
+        expect(con.postMedia).toHaveLength(2);
+        expect(texts()).toEqual([]);
+        // The superseded lookup asked nothing after its abort.
+        expect(paths().filter((path) => path !== '/api/v1/media/525429/info/')).toEqual([hanging]);
       });
     });
 
@@ -279,21 +318,38 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(older?.userAgent).toContain(mobileAgentMarker);
       });
 
+      // `null`: the list shows items. In `seed` the older feeds still answer, and a later
+      // source's items win over today's failure.
+      const checkName = 'Please check the username.';
       it.each`
-        user                 | list            | dialog                          | padding
-        ${'followeduser'}    | ${'story'}      | ${null}                         | ${0}
-        ${'privateuser'}     | ${'story'}      | ${'Private Account'}            | ${8}
-        ${'privateuser'}     | ${'highlights'} | ${'Private Account'}            | ${8}
-        ${'emptyuser'}       | ${'highlights'} | ${'No highlights yet.'}         | ${0}
-        ${'nobody'}          | ${'story'}      | ${'Please check the username.'} | ${0}
-        ${'nobody'}          | ${'highlights'} | ${'Please check the username.'} | ${0}
-        ${'ratelimiteduser'} | ${'story'}      | ${rateLimited}                  | ${0}
-        ${'limiteduser'}     | ${'story'}      | ${rateLimited}                  | ${0}
-        ${'limiteduser'}     | ${'highlights'} | ${rateLimited}                  | ${0}
-        ${'waituser'}        | ${'story'}      | ${rateLimited}                  | ${0}
-        ${'checkpointuser'}  | ${'story'}      | ${confirmAccount}               | ${0}
-        ${'challengeuser'}   | ${'highlights'} | ${confirmAccount}               | ${0}
-      `('$user, $list: $dialog', async ({ user, list, dialog, padding }) => {
+        user                   | list            | today                      | seed                    | padding
+        ${'followeduser'}      | ${'story'}      | ${null}                    | ${null}                 | ${0}
+        ${'privateuser'}       | ${'story'}      | ${'Private Account'}       | ${'Private Account'}    | ${8}
+        ${'privateuser'}       | ${'highlights'} | ${'Private Account'}       | ${'Private Account'}    | ${8}
+        ${'emptyuser'}         | ${'highlights'} | ${'No highlights yet.'}    | ${'No highlights yet.'} | ${0}
+        ${'nobody'}            | ${'story'}      | ${checkName}               | ${checkName}            | ${0}
+        ${'nobody'}            | ${'highlights'} | ${checkName}               | ${checkName}            | ${0}
+        ${'explore'}           | ${'story'}      | ${checkName}               | ${checkName}            | ${0}
+        ${'ownerlinkuser'}     | ${'story'}      | ${checkName}               | ${checkName}            | ${0}
+        ${'searchonlyuser'}    | ${'story'}      | ${null}                    | ${null}                 | ${0}
+        ${'infoonlyuser'}      | ${'story'}      | ${null}                    | ${null}                 | ${0}
+        ${'nomatchuser'}       | ${'story'}      | ${null}                    | ${null}                 | ${0}
+        ${'nomatchuser'}       | ${'highlights'} | ${null}                    | ${null}                 | ${0}
+        ${'ratelimiteduser'}   | ${'story'}      | ${rateLimited}             | ${rateLimited}          | ${0}
+        ${'limiteduser'}       | ${'story'}      | ${rateLimited}             | ${null}                 | ${0}
+        ${'limiteduser'}       | ${'highlights'} | ${rateLimited}             | ${null}                 | ${0}
+        ${'waituser'}          | ${'story'}      | ${rateLimited}             | ${null}                 | ${0}
+        ${'feedbackuser'}      | ${'story'}      | ${rateLimited}             | ${null}                 | ${0}
+        ${'htmllimituser'}     | ${'story'}      | ${rateLimited}             | ${null}                 | ${0}
+        ${'loginrequireduser'} | ${'story'}      | ${rateLimited}             | ${null}                 | ${0}
+        ${'forbiddenuser'}     | ${'highlights'} | ${rateLimited}             | ${null}                 | ${0}
+        ${'failreeluser'}      | ${'story'}      | ${unreadable}              | ${null}                 | ${0}
+        ${'loggedoutuser'}     | ${'story'}      | ${'No stories right now.'} | ${null}                 | ${0}
+        ${'checkpointuser'}    | ${'story'}      | ${confirmAccount}          | ${confirmAccount}       | ${0}
+        ${'challengeuser'}     | ${'highlights'} | ${confirmAccount}          | ${confirmAccount}       | ${0}
+      `('$user, $list: $today (today), $seed (seed), the session kept', async (row) => {
+        const { user, list, padding } = row as { user: string; list: string; padding: number };
+        const dialog = (row as Record<Protocol, string | null>)[protocol];
         await (list === 'story' ? con.storyGetter(user) : con.highlightsGetter(user));
         expect(dialogs()).toEqual(
           dialog === null
@@ -301,17 +357,42 @@ describe.each<Protocol>(['today', 'seed'])(
             : [expect.objectContaining({ text: dialog, size: 20, titlePadding: padding })],
         );
         expect(con.isLoggedIn).toBe(true);
+        expect(node.jar.all()).not.toEqual([]);
+        const shown = list === 'story' ? con.storyMedia : con.highlightReels;
         if (dialog !== null) expect([con.storyMedia, con.highlightReels]).toEqual([[], []]);
-        else expect(kinds(con.storyMedia)).toEqual(['image', 'video']);
+        else expect(shown.length).toBeGreaterThan(0);
+      });
+
+      it('asks no profile info for a name whose page is missing and which the search does not know', async () => {
+        await con.storyGetter('nobody');
+        expect(texts()).toEqual([checkName]);
+        expect(paths()).toEqual(['/nobody', '/web/search/topsearch/']);
+      });
+
+      it('asks nothing for a name the service keeps for its own pages', async () => {
+        await con.highlightsGetter('accounts');
+        expect(texts()).toEqual([checkName]);
+        expect(sent()).toEqual([]);
+      });
+
+      it('finds a user only a link names by the id the link carries, without a search', async () => {
+        const lookups = new ServiceLookups(node, origin(), () => {});
+        const items: DispData[] = [];
+        const ending = await lookups.stories(
+          'ownerlinkuser',
+          { isCurrent: () => true, signal: new AbortController().signal },
+          (item) => items.push(item),
+          '5501029',
+        );
+        expect(ending.end).toBe('items');
+        expect(kinds(items)).toEqual(['image']);
+        expect(paths()).toEqual(['/api/v1/feed/reels_media/']);
       });
 
       it.each`
-        user                   | list
-        ${'deaduser'}          | ${'story'}
-        ${'deaduser'}          | ${'highlights'}
-        ${'loginrequireduser'} | ${'story'}
-        ${'forbiddenuser'}     | ${'highlights'}
-        ${'loggedoutuser'}     | ${'story'}
+        user          | list
+        ${'deaduser'} | ${'story'}
+        ${'deaduser'} | ${'highlights'}
       `('$user, $list: the session ended', async ({ user, list }) => {
         await (list === 'story' ? con.storyGetter(user) : con.highlightsGetter(user));
         expect(texts()).toEqual([logInAgain]);

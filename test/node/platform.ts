@@ -59,7 +59,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     connectivity: createConnectedNetwork(),
     ads: createNoAds(),
     nativeChannel: createNoNativeChannel(),
-    clipboard: { readText: async () => '' },
+    clipboard: { read: async () => ({ kind: 'empty' }) },
     shareIntent: { subscribe: () => () => {} },
     downloadsDir,
     galleryDir,

@@ -2,14 +2,17 @@ import { describeError, isOwnFault } from '@/lib/faults';
 
 import { isObject } from '../answers/json';
 import type { Ticket } from '../latest';
-import { isFinal, type Ending, type LookupEnd, type LookupOutcome } from '../outcomes';
+import type { Ending, LookupOutcome } from '../outcomes';
 import type { RequestStyle, ServiceClient } from '../serviceClient';
+import { acrossSources, asksOn } from './acrossSources';
 
 /** One request that may give a list its items, and the walk that reads them. */
 export interface Source<T> {
   readonly url: string;
   readonly style: RequestStyle;
   readonly walk: (json: unknown) => Iterable<T>;
+  /** A form-encoded body, which makes the request a POST (the service's GraphQL queries). */
+  readonly form?: string;
 }
 
 /** Thrown by a walk whose answer says what it means beyond its items (a private account, say). */
@@ -21,24 +24,11 @@ export class OutcomeSignal extends Error {
 }
 
 /**
- * What a try that gave no item tells, in order of weight: an answer that lists nothing says more
- * than a request of another generation that is gone.
- */
-const emptyTries: readonly LookupEnd[] = ['nothingThere', 'notFound', 'unreadable'];
-
-/** The weightiest of tries that gave no item, with the reasons of them all. */
-function fromTries(tries: readonly Ending[], otherwise: LookupEnd): Ending {
-  const end = emptyTries.find((empty) => tries.some((tried) => tried.end === empty)) ?? otherwise;
-  const reason = tries.map((tried) => `${tried.end} (${tried.reason})`).join('; ');
-  return { end, reason: reason === '' ? 'nothing was asked' : reason };
-}
-
-/**
  * Asks each source in turn until one gives items, appending them through `push` as they are
- * read (a walk that fails midway keeps what it gave). A superseded lookup appends nothing.
- * Ends in "items", the first final outcome met, or else what the tries that gave nothing say:
- * "nothingThere" when an answer listed nothing, "notFound" when one said so, else "unreadable".
- * A fault of our own code in a walk is no answer of the service: it is thrown on.
+ * read (a walk that fails midway keeps what it gave). A superseded lookup appends nothing. The
+ * lookup's outcome is the first source's unless a later one gives items, or one ends the lookup
+ * at once (`acrossSources`). A fault of our own code in a walk is no answer of the service: it
+ * is thrown on.
  */
 export async function firstWithItems<T>(
   client: ServiceClient,
@@ -48,18 +38,15 @@ export async function firstWithItems<T>(
 ): Promise<Ending> {
   const tries: Ending[] = [];
   for (const source of sources) {
-    const fetched = await client.getJson(source.url, source.style);
-    if (!fetched.ok) {
-      if (isFinal(fetched.end)) return fetched;
-      tries.push(fetched);
-      continue;
+    const fetched = await client.getJson(source.url, source.style, source.form);
+    if (fetched.ok && !ticket.isCurrent()) {
+      return { end: 'items', reason: 'superseded by a later lookup' };
     }
-    if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
-    const walked = walkInto(source, fetched.json, push);
-    if (walked.end === 'items' || isFinal(walked.end)) return walked;
-    tries.push(walked);
+    const tried = fetched.ok ? walkInto(source, fetched.json, push) : fetched;
+    tries.push(tried);
+    if (!asksOn(tried)) break;
   }
-  return fromTries(tries, 'unreadable');
+  return acrossSources(tries);
 }
 
 /** Whether an answer lists its items and the list is empty. */
@@ -87,13 +74,4 @@ function walkInto<T>(source: Source<T>, json: unknown, push: (item: T) => void):
   return count > 0
     ? { end: 'items', reason: `${where}: ${count} read` }
     : { end: 'nothingThere', reason: `${where} lists nothing` };
-}
-
-/** The end of a lookup made of several (one per user id): items from any, else the weightiest. */
-export function fromAll(ends: readonly Ending[]): Ending {
-  const withItems = ends.find((ending) => ending.end === 'items');
-  if (withItems !== undefined) return withItems;
-  const final = ends.find((ending) => isFinal(ending.end));
-  if (final !== undefined) return final;
-  return fromTries(ends, 'nothingThere');
 }

@@ -1,13 +1,20 @@
-import { requireObject } from '../answers/json';
+import { isObject, optionalMember, requireObject } from '../answers/json';
 import { lacksReels, reelsMediaItems } from '../answers/reelsMedia';
 import { feedItems, isPublicAccount } from '../answers/storyFeed';
 import { reelsMediaUrl, storyFeedUrl } from '../endpoints';
 import type { DispData } from '../records';
 import { OutcomeSignal, type Source } from './firstWithItems';
 
-/** Today's story answer; one without `reels` or `reels_media` is what a dead session gets. */
+/**
+ * Today's story answer. One without the user's reel is read by its status: "ok" lists nothing
+ * (a user without stories, a private account, a session the service no longer trusts: only a
+ * redirect shows that it ended), anything else is an answer that says nothing readable.
+ */
 function* todaysStories(json: unknown, userId: string): Generator<DispData> {
-  if (lacksReels(json, userId)) throw new OutcomeSignal('sessionEnded');
+  if (lacksReels(json, userId)) {
+    const said = isObject(json) ? optionalMember(json, 'status') : undefined;
+    throw new OutcomeSignal(said === 'ok' ? 'nothingThere' : 'unreadable');
+  }
   yield* reelsMediaItems(json, userId);
 }
 

@@ -1,8 +1,9 @@
 import { getStringAsync } from 'expo-clipboard';
 
+import { clipboardRead } from '@/platform/clipboardRead';
 import type { ClipboardPort } from '@/platform/types';
 
-/** The Android clipboard through expo-clipboard; a refused read is an empty clipboard. */
+/** The Android clipboard through expo-clipboard; a read the system refuses rejects. */
 export const nativeClipboard: ClipboardPort = {
-  readText: () => getStringAsync().catch(() => ''),
+  read: () => clipboardRead(() => getStringAsync()),
 };

@@ -13,6 +13,7 @@ function sharedText(value: unknown): string | null {
     try {
       payload = JSON.parse(value);
     } catch {
+      // A payload that is not JSON carries no shared text; the share then says it held no link.
       return null;
     }
   }

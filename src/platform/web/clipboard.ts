@@ -1,11 +1,18 @@
-import { getStringAsync } from 'expo-clipboard';
-
+import { clipboardRead } from '@/platform/clipboardRead';
 import type { ClipboardPort } from '@/platform/types';
 
 /**
- * The browser's clipboard through expo-clipboard. The browser may ask the user first and may
- * refuse (no permission, a page out of focus, no clipboard API): that is an empty clipboard.
+ * The browser's clipboard, asked directly: the browser may ask the user first and may refuse
+ * (no permission, a page out of focus, no clipboard API), and then `readText` rejects. The
+ * library's web read is not used: after an empty text it reads again for markup, and a failure
+ * of that second read would make an empty clipboard look refused.
  */
 export const webClipboard: ClipboardPort = {
-  readText: () => getStringAsync().catch(() => ''),
+  read: () =>
+    clipboardRead(async () => {
+      // Off a secure context the page has no clipboard API at all.
+      const clipboard = (navigator as Partial<Navigator>).clipboard;
+      if (clipboard === undefined) throw new Error('The page has no clipboard API');
+      return clipboard.readText();
+    }),
 };

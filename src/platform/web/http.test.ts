@@ -118,4 +118,21 @@ describe('webHttp', () => {
       TypeError,
     );
   });
+
+  it('posts a form, leaving the fetch metadata to the browser', async () => {
+    const fetchMock = stubFetch({ url: 'http://127.0.0.1:5000/graphql/query' });
+    await webHttp.get(
+      'http://127.0.0.1:5000/graphql/query',
+      { 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
+      { ...options(), form: 'doc_id=1&variables=%7B%7D' },
+    );
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://127.0.0.1:5000/graphql/query',
+      expect.objectContaining({
+        method: 'POST',
+        body: 'doc_id=1&variables=%7B%7D',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      }),
+    );
+  });
 });

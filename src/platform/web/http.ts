@@ -4,13 +4,16 @@ import { type HttpPort, type HttpResponse, RedirectRefusedError } from '@/platfo
 /** Carries the user agent a request asks for, which the browser will not let a page set. */
 export const requestedUserAgentHeader = 'X-User-Agent';
 
-/** The headers a page may send: the browser sends its own cookies and user agent. */
+/**
+ * The headers a page may send: the browser sends its own cookies, user agent and fetch metadata
+ * (the Sec-Fetch headers), and the wanted agent travels in a header of its own.
+ */
 function pageHeaders(headers: Readonly<Record<string, string>>): Record<string, string> {
   const sent: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     const lower = name.toLowerCase();
     if (lower === 'user-agent') sent[requestedUserAgentHeader] = value;
-    else if (lower !== 'cookie') sent[name] = value;
+    else if (lower !== 'cookie' && !lower.startsWith('sec-')) sent[name] = value;
   }
   return sent;
 }
@@ -24,10 +27,10 @@ function pageHeaders(headers: Readonly<Record<string, string>>): Record<string, 
  * rejects with `RedirectRefusedError`, an answer that cannot be read, not a lost connection.
  */
 export const webHttp: HttpPort = {
-  async get(url, headers, { signal, onHeaders, maxBodyBytes }): Promise<HttpResponse> {
+  async get(url, headers, { signal, onHeaders, maxBodyBytes, form }): Promise<HttpResponse> {
     const requested = new URL(url);
     const init: RequestInit = {
-      method: 'GET',
+      ...(form === undefined ? { method: 'GET' } : { method: 'POST', body: form }),
       headers: pageHeaders(headers),
       credentials: 'same-origin',
       mode: 'same-origin',
