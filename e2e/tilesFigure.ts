@@ -220,8 +220,13 @@ async function figures(page: Page, origin: string): Promise<string[]> {
   // and loads the previews of the tiles in view.
   page.on('request', onLookupRequest);
   await lookUp(page, 'Posts & Reels', link);
-  // Each tile's Download names the list's length: the whole answer is in.
-  await page.getByRole('button', { name: new RegExp(` 1 of ${items}$`) }).waitFor();
+  // The whole answer is in once a Download names the list's length (or, where every tile is
+  // built at once, once the last tile is there).
+  await page
+    .getByRole('button', { name: new RegExp(` 1 of ${items}$`) })
+    .or(page.locator(tileSelector).nth(items - 1))
+    .first()
+    .waitFor({ state: 'attached' });
   page.off('request', onLookupRequest);
   const last = lookupRequests[lookupRequests.length - 1];
   if (last === undefined) throw new Error('the lookup sent no request');
