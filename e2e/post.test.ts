@@ -15,10 +15,7 @@ test(
         serviceCalls.push(request.url());
       }
     });
-    // The keyboard's action key starts no lookup: a lookup it started would show below as every
-    // request of the lookup made twice.
-    await app.getByTestId('lookup-field').fill(link);
-    await app.getByTestId('lookup-field').press('Enter');
+    // One tap, one lookup: a second lookup would show below as every request made twice.
     await lookUp(app, 'Posts & Reels', link);
 
     const tiles = app.locator(tileSelector);

@@ -43,8 +43,11 @@ test.describe('logged out', () => {
     const link = `${standIn.origin}p/CAR1/`;
     await page.goto(`/?share=${encodeURIComponent(sharedText(link))}`);
     await expect(page.getByText(loginNotice)).toBeVisible();
+    const waiting = page.getByText('Log in to open the shared link.', { exact: true });
+    await expect(waiting).toBeVisible();
     await expect(page.locator(tileSelector)).toHaveCount(0);
     await logIn(page);
+    await expect(waiting).toHaveCount(0);
     await expect(page.getByTestId('lookup-field')).toHaveValue(link);
     const tiles = page.locator(tileSelector);
     await expect(tiles).toHaveCount(2);

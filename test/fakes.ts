@@ -376,17 +376,23 @@ export class RecordingOverlays implements AppShell {
   }
 }
 
-/** A clipboard holding `text`, or refusing to be read while `denied`; `reads` counts the pastes. */
+/** A clipboard holding `text`, or refusing to be read while `denied`; `reads` counts the pastes;
+ * `refuses` makes a copy fail. */
 export class FakeClipboard implements ClipboardPort {
   text = '';
   denied = false;
   reads = 0;
+  refuses = false;
   read(): Promise<ClipboardRead> {
     this.reads += 1;
     return clipboardRead(async () => {
       if (this.denied) throw new DOMException('Read permission denied.', 'NotAllowedError');
       return this.text;
     });
+  }
+  async writeText(text: string): Promise<void> {
+    if (this.refuses) throw new Error('refused');
+    this.text = text;
   }
 }
 

@@ -6,15 +6,18 @@ import type { AppOpenAdPulse } from '@/ad_pulse/AppOpenAdPulse';
 import type { InterstitialAdPulse } from '@/ad_pulse/InterstitialAdPulse';
 import {
   LatestWins,
+  lookupRequest,
   outcomeMessage,
   postItems,
+  readSharedText,
   ServiceLookups,
   settle,
-  sharedLinkTarget,
   type DispData,
   type Ending,
   type HighlightId,
   type LookupList,
+  type LookupRequest,
+  type LookupTab,
   type Ticket,
 } from '@/lookups';
 import type { CookiePort, DownloadPort, Platform } from '@/platform/types';
@@ -25,6 +28,8 @@ import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
+import { copyCaption } from './captionCopy';
+import { saveAllHighlights, type HighlightsBatchDeps } from './highlightsBatch';
 import { pushCapped } from './listCap';
 import { noSharedLinkText, nothingPastedText, type NothingPasted } from './nothingDone';
 import type { Controller } from './registry';
@@ -38,6 +43,27 @@ export type NetStatus = 'L' | 'N' | 'Y';
 
 /** "Private Account" keeps the dialog's usual title padding. */
 const privateAccountTitlePadding = 8;
+
+/** The tabs by the lookups they hold, as the links are read. */
+const lookupTabs: Readonly<Record<Tab, LookupTab>> = {
+  [Tab.posts]: 'posts',
+  [Tab.story]: 'story',
+  [Tab.highlights]: 'highlights',
+};
+const tabsOfLookups: Readonly<Record<LookupTab, Tab>> = {
+  posts: Tab.posts,
+  story: Tab.story,
+  highlights: Tab.highlights,
+};
+
+/** The sheet's title for a reel opened by a link, when the strip does not show that reel. */
+export const linkedReelTitle = 'Highlight';
+
+/** A highlight reel to open in its sheet, asked for by a link rather than by its cover. */
+export interface OpenedReel {
+  readonly id: string;
+  readonly title: string;
+}
 
 /** A link or user name handed to the app from outside, waiting for its lookup. */
 export interface SharedRequest {
@@ -59,12 +85,20 @@ export class AppCon implements Controller {
   highlightMedia: DispData[] = [];
   readonly downloadClient: DownloadPort;
   netStatus: NetStatus = 'L';
+  /** The caption of the post the latest post lookup found; null before one, or without one. */
+  postCaption: string | null = null;
+  /** The profile picture of the user of the latest story lookup, in its largest size. */
+  storyPicture: DispData | null = null;
+  /** The profile picture of the user of the latest highlights lookup, in its largest size. */
+  highlightsPicture: DispData | null = null;
   /** The last link or user name shared to the app; the lookup form shows it. */
   sharedRequest: SharedRequest | null = null;
+  /** The reel a link asked to open last; the main screen opens its sheet. */
+  openedReel: OpenedReel | null = null;
 
   /** Lookups from the fetch button still running, each until it ends or is superseded. */
   private runningLookups = 0;
-  private pendingShare: SharedRequest | null = null;
+  private pendingShare: LookupRequest | null = null;
   private readonly posts = new LatestWins();
   private readonly stories = new LatestWins();
   private readonly reels = new LatestWins();
@@ -140,6 +174,11 @@ export class AppCon implements Controller {
     return this.runningLookups > 0;
   }
 
+  /** A shared link waits for the log-in before its lookup runs. */
+  get sharedLinkWaitsForLogin(): boolean {
+    return this.pendingShare !== null && !this.isLoggedIn;
+  }
+
   /** The app-open ad loader and the ad it loaded last. */
   get appOpenAd(): AppOpenAdPulse {
     return this.appOpenFlow.pulse;
@@ -207,20 +246,25 @@ export class AppCon implements Controller {
 
   // ---- Shared links ----------------------------------------------------------------------
 
-  /** A link shared to the app: its tab is selected, and its lookup runs once logged in. */
+  /**
+   * A text shared to the app: its first link of the service, read as if pasted into the field
+   * of the tab shown. The tab of its lookup is selected, and the lookup runs once logged in.
+   */
   takeShared(text: string): void {
-    const target = sharedLinkTarget(text, this.serviceOrigin);
-    if (target === null) {
+    const shared = readSharedText(text, lookupTabs[this.selectedTab], this.serviceOrigin);
+    if (shared === null) {
       this.sayNothingDone(noSharedLinkText);
       return;
     }
+    const { request } = shared;
     const serial = (this.sharedRequest?.serial ?? 0) + 1;
-    const request: SharedRequest =
-      target.tab === 'story'
-        ? { serial, tab: Tab.story, text: target.userName }
-        : { serial, tab: Tab.posts, text: target.link };
-    this.sharedRequest = request;
-    this.selectedTab = request.tab;
+    // A user's lookup shows the name in the field, which reads it again on that tab.
+    const shown =
+      request.lookup === 'story' || request.lookup === 'highlights'
+        ? request.userName
+        : shared.link;
+    this.sharedRequest = { serial, tab: tabsOfLookups[request.tab], text: shown };
+    this.selectedTab = tabsOfLookups[request.tab];
     this.pendingShare = request;
     if (this.isLoggedIn) this.runPendingShare();
   }
@@ -240,8 +284,64 @@ export class AppCon implements Controller {
     this.pendingShare = null;
     // The share replaces whatever lookup the fetch button started, on any tab.
     for (const list of [this.posts, this.stories, this.reels]) list.supersede();
-    if (request.tab === Tab.story) void this.storyGetter(request.text);
-    else void this.startDownload(request.text);
+    void this.run(request);
+  }
+
+  // ---- The field -------------------------------------------------------------------------
+
+  /**
+   * Runs what the field's text asks for on the selected tab: a link of any kind runs its own
+   * lookup, and the tab switches to it.
+   */
+  lookUpText(text: string): Promise<void> {
+    return this.run(lookupRequest(lookupTabs[this.selectedTab], text, this.serviceOrigin));
+  }
+
+  private run(request: LookupRequest): Promise<void> {
+    this.selectedTab = tabsOfLookups[request.tab];
+    switch (request.lookup) {
+      case 'post':
+        return this.startDownload(request.link);
+      case 'story':
+        return this.storyGetter(request.userName, request.userId);
+      case 'highlights':
+        return this.highlightsGetter(request.userName);
+      case 'highlightItems':
+        return this.openHighlight(request.reelId);
+      case 'refused':
+        return this.refuse(request.tab, { end: request.end, reason: request.reason });
+    }
+  }
+
+  /** Opens a reel's sheet by its id and fills it, as a tap on its cover would. */
+  private openHighlight(reelId: string): Promise<void> {
+    const shown = this.highlightReels.find((reel) => reel.id === reelId);
+    // A new object each time: the same reel asked for again opens again.
+    this.openedReel = {
+      id: reelId,
+      title: shown?.title ?? linkedReelTitle,
+    };
+    return this.fetchHighlight(reelId);
+  }
+
+  /** The main screen has opened the sheet of `reel`: it is not to open again. */
+  reelSheetOpened(reel: OpenedReel): void {
+    if (this.openedReel === reel) this.openedReel = null;
+  }
+
+  /** A text refused before any request: the tab's list is emptied and the refusal told. */
+  private async refuse(tab: LookupTab, ending: Ending): Promise<void> {
+    const { tickets, list } = this.tabLists(tab);
+    if (tab === 'posts') this.postMedia = [];
+    else if (tab === 'story') this.storyMedia = [];
+    else this.highlightReels = [];
+    await this.lookUp(tickets, list, true, () => Promise.resolve(ending));
+  }
+
+  private tabLists(tab: LookupTab): { tickets: LatestWins; list: LookupList } {
+    if (tab === 'posts') return { tickets: this.posts, list: 'post' };
+    if (tab === 'story') return { tickets: this.stories, list: 'story' };
+    return { tickets: this.reels, list: 'highlights' };
   }
 
   // ---- Post and reel lookup --------------------------------------------------------------
@@ -252,9 +352,19 @@ export class AppCon implements Controller {
    */
   async startDownload(link: string): Promise<void> {
     this.postMedia = [];
+    this.postCaption = null;
     await this.lookUp(this.posts, 'post', true, (ticket) =>
-      this.service.post(link, ticket, this.appendPost),
+      this.service.post(link, ticket, this.appendPost, this.takeCaption),
     );
+  }
+
+  /** Copies the caption of the post shown to the clipboard, or says the post has none. */
+  async copyCaption(): Promise<void> {
+    await copyCaption(this.platform.clipboard, this.shell, this.postCaption);
+  }
+
+  private takeCaption(caption: string | null): void {
+    this.postCaption = caption;
   }
 
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
@@ -269,11 +379,18 @@ export class AppCon implements Controller {
 
   // ---- Story lookup ----------------------------------------------------------------------
 
-  /** Looks up a user's current stories: the user's id, then the stories of each id found. */
-  async storyGetter(userName: string): Promise<void> {
+  /**
+   * Looks up a user's current stories: the user's id (`userId` when a link gave it), then the
+   * stories of each id found.
+   */
+  async storyGetter(userName: string, userId: string | null = null): Promise<void> {
     this.storyMedia = [];
+    this.storyPicture = null;
     await this.lookUp(this.stories, 'story', true, (ticket) =>
-      this.service.stories(userName, ticket, this.appendStory),
+      this.service.stories(userName, ticket, this.appendStory, {
+        ...(userId === null ? {} : { linkedUserId: userId }),
+        pushPicture: this.takeStoryPicture,
+      }),
     );
   }
 
@@ -286,13 +403,20 @@ export class AppCon implements Controller {
     pushCapped(this.storyMedia, item);
   }
 
+  private takeStoryPicture(picture: DispData): void {
+    this.storyPicture = picture;
+  }
+
   // ---- Highlights lookup -----------------------------------------------------------------
 
   /** Looks up a user's highlight reels: the user's id, then each id's reels. */
   async highlightsGetter(userName: string): Promise<void> {
     this.highlightReels = [];
+    this.highlightsPicture = null;
     await this.lookUp(this.reels, 'highlights', true, (ticket) =>
-      this.service.highlights(userName, ticket, this.appendReel),
+      this.service.highlights(userName, ticket, this.appendReel, {
+        pushPicture: this.takeHighlightsPicture,
+      }),
     );
   }
 
@@ -303,6 +427,10 @@ export class AppCon implements Controller {
 
   private appendReel(reel: HighlightId): void {
     pushCapped(this.highlightReels, reel);
+  }
+
+  private takeHighlightsPicture(picture: DispData): void {
+    this.highlightsPicture = picture;
   }
 
   /** Fetches the items of one highlight reel into `highlightMedia`; it does not touch `isFetching`. */
@@ -330,6 +458,21 @@ export class AppCon implements Controller {
   /** Saves every item in order under one wait dialog; at most one interstitial, after them all. */
   async saveAll(items: readonly DispData[]): Promise<void> {
     await this.saver.all(items);
+  }
+
+  /**
+   * Saves every item of every highlight reel shown, in the strip's order, after the profile
+   * picture, through the one Download all batch.
+   */
+  async saveAllHighlights(): Promise<void> {
+    const deps: HighlightsBatchDeps = {
+      shell: this.shell,
+      find: (reelIds, goOn) => this.service.highlightBatch(reelIds, goOn),
+      saveAll: (items) => this.saveAll(items),
+      endSession: () => void this.endSession(),
+    };
+    const reelIds = this.highlightReels.map((reel) => reel.id);
+    await saveAllHighlights(deps, reelIds, this.highlightsPicture);
   }
 
   // ---- Ads -------------------------------------------------------------------------------
@@ -361,8 +504,11 @@ export class AppCon implements Controller {
     this.isLoggedIn = false;
     for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
     this.postMedia = [];
+    this.postCaption = null;
     this.storyMedia = [];
+    this.storyPicture = null;
     this.highlightReels = [];
+    this.highlightsPicture = null;
     this.highlightMedia = [];
   }
 

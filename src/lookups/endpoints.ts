@@ -82,6 +82,23 @@ export function reelsMediaUrl(origin: string, reelId: string): string {
   return `${origin}api/v1/feed/reels_media/?reel_ids=${reel}`;
 }
 
+/** A user's profile facts by user id, the profile picture in each size among them. */
+export function userInfoUrl(origin: string, userId: string): string {
+  return `${origin}api/v1/users/${digits(userId, 'user id')}/info/`;
+}
+
+/**
+ * The items of several highlight reels in one request, each id given as "highlight:" + digits;
+ * the service answers a few ids a request (more than 30 fail), keyed by id in `reels`.
+ */
+export function highlightsMediaUrl(origin: string, highlightIds: readonly string[]): string {
+  if (highlightIds.length === 0) throw new UncheckedInputError('an empty list of highlight ids');
+  const query = highlightIds
+    .map((id) => `reel_ids=highlight:${digits(id, 'highlight id')}`)
+    .join('&');
+  return `${origin}api/v1/feed/reels_media/?${query}`;
+}
+
 /** A user's highlight reels by user id. */
 export function highlightsTrayUrl(origin: string, userId: string): string {
   return `${origin}api/v1/highlights/${digits(userId, 'user id')}/highlights_tray/`;

@@ -1,8 +1,10 @@
 // All the controller sees of asking the service and reading its answers.
 export { postItems } from './answers/postAnswer';
+export { highlightIdsPerRequest, type BatchItems } from './highlightBatch';
 export { LatestWins, type Ticket } from './latest';
-export { sharedLinkTarget } from './links/sharedLink';
-export { outcomeMessage, type Ending, type LookupList } from './outcomes';
+export { lookupRequest, type LookupRequest, type LookupTab } from './links/lookupRequest';
+export { readSharedText } from './links/sharedLink';
+export { outcomeMessage, type Ending, type LookupList, type LookupOutcome } from './outcomes';
 export type { DispData, HighlightId } from './records';
 export { ServiceLookups } from './serviceLookups';
 export { settle } from './settle';

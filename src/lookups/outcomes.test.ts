@@ -154,7 +154,7 @@ describe('outcomeMessage', () => {
   it.each<[LookupEnd, LookupList, string | null]>([
     ['items', 'post', null],
     ['badLink', 'post', 'Please check the url.'],
-    ['nothingThere', 'highlightItems', null],
+    ['nothingThere', 'highlightItems', 'This highlight has no items.'],
     [
       'rateLimited',
       'highlightItems',

@@ -193,15 +193,17 @@ const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
 
 const postNotFound = 'Post not found. Please check the url.';
 
-/**
- * The dialog text of an ending for a list; null for "items", which shows the tiles instead, and
- * for an opened highlight without items, whose sheet simply stays empty.
- */
+const nothingThereMessages: Readonly<Record<LookupList, string>> = {
+  post: postNotFound,
+  story: 'No stories right now.',
+  highlights: 'No highlights yet.',
+  // Said over the opened sheet, which would otherwise stay empty without a word.
+  highlightItems: 'This highlight has no items.',
+};
+
+/** The dialog text of an ending for a list; null for "items", which shows the tiles instead. */
 export function outcomeMessage(end: LookupEnd, list: LookupList): string | null {
-  if (list === 'post' && (end === 'notFound' || end === 'nothingThere')) return postNotFound;
-  if (end === 'nothingThere') {
-    if (list === 'highlightItems') return null;
-    return list === 'story' ? 'No stories right now.' : 'No highlights yet.';
-  }
+  if (list === 'post' && end === 'notFound') return postNotFound;
+  if (end === 'nothingThere') return nothingThereMessages[list];
   return sharedMessages[end];
 }

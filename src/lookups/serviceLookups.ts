@@ -1,8 +1,11 @@
 import type { Platform } from '@/platform/types';
 
+import { tellingCaption } from './answers/caption';
+import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
 import type { Ending } from './outcomes';
+import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
 import { fromAll } from './sources/acrossSources';
@@ -15,6 +18,12 @@ import { type FoundUser, UserFinder } from './userFinder';
 
 /** Where a lookup appends each item as soon as it is read. */
 export type Push<T> = (item: T) => void;
+
+/** What a user's lookup may be given beside the name: the id a link carried, the picture's list. */
+export interface UserLookupExtras {
+  readonly linkedUserId?: string;
+  readonly pushPicture?: Push<DispData>;
+}
 
 /**
  * Every lookup of the service, over the one request path: each asks its sources in order and
@@ -47,42 +56,63 @@ export class ServiceLookups {
     await this.client.sessionCookies();
   }
 
-  /** The media of a pasted post, reel or share link. */
-  async post(link: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+  /** The media of a pasted post, reel or share link, and the caption of the answer that gave them. */
+  async post(
+    link: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    onCaption: (caption: string | null) => void = () => {},
+  ): Promise<Ending> {
     const client = this.clientOf(ticket);
     const target = await this.postTarget(client, link);
     if ('end' in target) return target;
-    const ending = await firstWithItems(
-      client,
-      ticket,
-      push,
-      postSources(this.serviceOrigin, target),
-    );
+    const sources = postSources(this.serviceOrigin, target).map((source) => ({
+      ...source,
+      walk: tellingCaption(source.walk, onCaption),
+    }));
+    const ending = await firstWithItems(client, ticket, push, sources);
     // A post whose every answer lists no item is gone.
     return ending.end === 'nothingThere' ? { ...ending, end: 'notFound' } : ending;
   }
 
   /**
    * A user's current stories: the user's id (`linkedUserId` when the link carried it), then the
-   * stories of each id found.
+   * stories of each id found; beside them, when `pushPicture` is given, the user's profile picture.
    */
   async stories(
     userName: string,
     ticket: Ticket,
     push: Push<DispData>,
-    linkedUserId?: string,
+    { linkedUserId, pushPicture }: UserLookupExtras = {},
   ): Promise<Ending> {
     const users = this.usersOf(this.clientOf(ticket));
     const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
+    // A name a link paired with its id may be another user's: that picture is asked by id only.
+    const pictureName = linkedUserId === undefined ? userName : null;
+    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
+    const ending = await this.storiesOfUser(users, userName, user, ticket, push, linkedUserId);
+    await picture;
+    return ending;
+  }
+
+  private async storiesOfUser(
+    users: UserFinder,
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<DispData>,
+    linkedUserId: string | undefined,
+  ): Promise<Ending> {
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
       await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
     );
-    // A private account's reel is left out of the answer: empty, or with no reel at all.
-    const hiddenLike = ending.end === 'nothingThere';
+    // A private account's reel is left out of the answer: empty, or with no reel at all. Only a
+    // search tells, and a link's id is used without one.
+    const hiddenLike = ending.end === 'nothingThere' && linkedUserId === undefined;
     return hiddenLike && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
@@ -92,11 +122,34 @@ export class ServiceLookups {
     return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 
-  /** A user's highlight reels: the user's id, then each id's reels. */
-  async highlights(userName: string, ticket: Ticket, push: Push<HighlightId>): Promise<Ending> {
+  /**
+   * A user's highlight reels: the user's id, then each id's reels; beside them, when
+   * `pushPicture` is given, the user's profile picture.
+   */
+  async highlights(
+    userName: string,
+    ticket: Ticket,
+    push: Push<HighlightId>,
+    { linkedUserId, pushPicture }: UserLookupExtras = {},
+  ): Promise<Ending> {
     const users = this.usersOf(this.clientOf(ticket));
-    const user = await users.find(userName);
+    const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
+    // A name a link paired with its id may be another user's: that picture is asked by id only.
+    const pictureName = linkedUserId === undefined ? userName : null;
+    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
+    const ending = await this.highlightsOfUser(users, userName, user, ticket, push);
+    await picture;
+    return ending;
+  }
+
+  private async highlightsOfUser(
+    users: UserFinder,
+    userName: string,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<HighlightId>,
+  ): Promise<Ending> {
     if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
@@ -107,6 +160,24 @@ export class ServiceLookups {
     // A private account's tray is empty, as a public one without highlights is.
     const emptyTray = ending.end === 'nothingThere';
     return emptyTray && (await users.isHidden(userName)) ? hidden(ending) : ending;
+  }
+
+  /** The profile picture of a found user (its first id), when one is asked for. Never rejects. */
+  private async pictureOf(
+    userName: string | null,
+    user: FoundUser,
+    ticket: Ticket,
+    push: Push<DispData> | undefined,
+  ): Promise<void> {
+    const userId = user.ids[0];
+    if (push === undefined || userId === undefined) return;
+    await fetchProfilePicture(
+      this.clientOf(ticket),
+      this.serviceOrigin,
+      { userId, userName },
+      ticket,
+      push,
+    );
   }
 
   /** One user id's highlight reels: the tray, else the profile's highlight queries. */
@@ -124,6 +195,11 @@ export class ServiceLookups {
   highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
     const sources = highlightItemSources(this.serviceOrigin, reelId);
     return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+  }
+
+  /** The items of every reel of `reelIds`, in order, for saving them all. */
+  highlightBatch(reelIds: readonly string[], goOn: () => boolean): Promise<BatchItems> {
+    return highlightBatchItems(this.client, this.serviceOrigin, reelIds, goOn);
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */

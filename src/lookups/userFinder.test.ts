@@ -117,11 +117,13 @@ describe('finding a user id by name', () => {
     expect(asked()).toEqual([]);
   });
 
-  it('takes the id a link carried without a request, and keeps it for the run', async () => {
+  it('takes the id a link carried without a request, but never keeps it for the name', async () => {
     const { finder, asked } = setup({ [page('someone')]: pageWithId });
     expect(await finder.find('someone', '5501029')).toMatchObject({ ok: true, ids: ['5501029'] });
-    expect(await finder.find('SomeOne')).toMatchObject({ ok: true, ids: ['5501029'] });
     expect(asked()).toEqual([]);
+    // A link may pair a name with another user's id: the name alone is still asked of the service.
+    expect(await finder.find('someone')).toMatchObject({ ok: true, ids: ['77'] });
+    expect(asked()).toEqual([page('someone')]);
   });
 
   it('asks nothing again for a user already found this run', async () => {

@@ -8,7 +8,7 @@ import {
   type NamedUser,
 } from './answers/userIds';
 import { profileUrl, topsearchUrl, webProfileInfoUrl } from './endpoints';
-import { checkedUserName, isNumericId } from './links/userNames';
+import { checkedUserName, isNumericId, isServicePageName } from './links/userNames';
 import { stopsAsking, type Ending, type LookupOutcome } from './outcomes';
 import type { ServiceClient } from './serviceClient';
 
@@ -31,28 +31,6 @@ interface NothingFound {
 }
 
 type WayResult = UserSearch | NothingFound;
-
-/**
- * Names the service keeps for its own pages: a profile request for one would ask for one of
- * those pages, never for a user.
- */
-const reservedNames: ReadonlySet<string> = new Set([
-  'accounts',
-  'api',
-  'explore',
-  'graphql',
-  'p',
-  'reel',
-  'reels',
-  'stories',
-  'tv',
-  'web',
-  'challenge',
-  'direct',
-  'about',
-  'legal',
-  'developer',
-]);
 
 function unique(values: Iterable<string>): string[] {
   return [...new Set(values)];
@@ -82,17 +60,16 @@ export class UserFinder {
 
   /**
    * The user named `input`; `linkedId`, an id a link carried beside the name, is taken as it is
-   * and kept for the run, without a request.
+   * for this lookup, without a request. It is not kept for the name: a link is outside text, and
+   * may pair a name with another user's id.
    */
   async find(input: string, linkedId?: string): Promise<UserSearch> {
     const name = checkedUserName(input);
     if (name === null) return noSuchUser('not a user name');
     const key = name.toLowerCase();
-    if (reservedNames.has(key)) return noSuchUser('a name the service keeps for its own pages');
+    if (isServicePageName(key)) return noSuchUser('a name the service keeps for its own pages');
     if (linkedId !== undefined && isNumericId(linkedId)) {
-      const linked: FoundUser = { ok: true, ids: [linkedId], queryHashes: [], isPrivate: false };
-      this.known.set(key, linked);
-      return linked;
+      return { ok: true, ids: [linkedId], queryHashes: [], isPrivate: false };
     }
     const known = this.known.get(key);
     if (known) return known;

@@ -206,6 +206,8 @@ export type ClipboardRead =
 export interface ClipboardPort {
   /** Never rejects: a read the platform refuses or fails is `denied`. */
   read(): Promise<ClipboardRead>;
+  /** Puts `text` on the clipboard; rejects when the platform refuses it. */
+  writeText(text: string): Promise<void>;
 }
 
 /**

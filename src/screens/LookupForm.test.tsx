@@ -19,6 +19,7 @@ function field(
       onChangeText={onChangeText}
       clipboard={clipboard}
       onNothingPasted={onNothingPasted}
+      onSubmit={() => {}}
     />
   );
 }

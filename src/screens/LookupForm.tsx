@@ -21,14 +21,23 @@ interface FieldProps {
   clipboard: ClipboardPort;
   /** Paste found nothing to put in: the clipboard refused to be read, or held no text. */
   onNothingPasted: (why: NothingPasted) => void;
+  /** The keyboard's Go key: starts the lookup, as Fetch Data does. */
+  onSubmit: () => void;
 }
 
 /**
  * The lookup field: one line, its hint following the selected tab, a Paste button at its end;
- * it submits nothing. Typed text shows in the platform's own face: post codes are
+ * the keyboard's action key reads "Go" and starts the lookup. Typed text shows in the platform's own face: post codes are
  * case-sensitive, and the title face has no lower case.
  */
-export function LookupField({ tab, text, onChangeText, clipboard, onNothingPasted }: FieldProps) {
+export function LookupField({
+  tab,
+  text,
+  onChangeText,
+  clipboard,
+  onNothingPasted,
+  onSubmit,
+}: FieldProps) {
   const paste = async () => {
     const pasted = await clipboard.read();
     if (pasted.kind === 'text') onChangeText(pasted.text);
@@ -51,6 +60,8 @@ export function LookupField({ tab, text, onChangeText, clipboard, onNothingPaste
         numberOfLines={1}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         testID="lookup-field"
       />
       <Pressable

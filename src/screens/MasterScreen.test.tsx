@@ -3,12 +3,11 @@ import { runInAction } from 'mobx';
 
 import type { NetStatus } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
-import { viewPorts } from '@/platform';
-import type { HttpResponse } from '@/platform/types';
+import type { HttpResponse, PreviewsPort } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayHost } from '@/ui/OverlayHost';
 
-import { loginNotice, MasterScreen, offlineText } from './MasterScreen';
+import { loginNotice, MasterScreen, offlineText, sharedLinkWaitText } from './MasterScreen';
 import { deferred, httpAnswer } from '../../test/fakes';
 import { origin, screenApp } from '../../test/screenApp';
 
@@ -16,6 +15,13 @@ const profilePage =
   '<html><head><title>profile</title></head><body><script>' +
   '{"define":[["ProfileQuery"]],"params":{"query":{"query_hash":"c9100bf9","user_id":"77","include_reel":true}}}' +
   '</script></body></html>';
+
+/** Previews loaded as they are: the frame is the point here, not how previews load. */
+const directPreviews: PreviewsPort = {
+  copierFor: () => null,
+  release: () => {},
+  removeLeftovers: () => {},
+};
 
 async function show(net: NetStatus, loggedIn: boolean, onLogin: () => void = () => {}) {
   const app = await screenApp(net, loggedIn);
@@ -26,7 +32,7 @@ async function show(net: NetStatus, loggedIn: boolean, onLogin: () => void = () 
         onLogin={onLogin}
         overlays={app.overlays}
         clipboard={app.platform.clipboard}
-        previews={viewPorts.previews}
+        previews={directPreviews}
       />
       <OverlayHost overlays={app.overlays} browserBack={null} />
     </>,
@@ -134,6 +140,21 @@ describe('MasterScreen frame', () => {
     expect(screen.getByPlaceholderText('Enter Username')).toBeTruthy();
   });
 
+  it('a link shared while logged out waits under the notice, then runs once logged in', async () => {
+    const { con, platform } = await show('Y', false);
+    const link = `${origin}p/CAR1/`;
+    await act(async () => runInAction(() => con.takeShared(link)));
+    expect(screen.getByText(sharedLinkWaitText)).toBeTruthy();
+    expect(screen.getByText(loginNotice)).toBeTruthy();
+    expect(platform.http.requests).toHaveLength(0);
+    platform.cookies.answer = [{ name: 'sessionid', value: 'abc' }];
+    await act(() => con.checkCook());
+    expect(screen.queryByText(sharedLinkWaitText)).toBeNull();
+    await waitFor(() =>
+      expect(platform.http.requests[0]?.url).toBe(`${origin}api/v1/media/525429/info/`),
+    );
+  });
+
   it('keeps the typed text across tab switches', async () => {
     await show('Y', true);
     await fireEvent.changeText(screen.getByTestId('lookup-field'), 'typed once');
@@ -147,18 +168,46 @@ describe('MasterScreen frame', () => {
     }
   });
 
+  const submitWays = {
+    'Fetch Data': () => fireEvent.press(screen.getByRole('button', { name: 'Fetch Data' })),
+    'the Go key': () => fireEvent(screen.getByTestId('lookup-field'), 'submitEditing'),
+  } as const;
+
   it.each`
-    tab                | typed                                    | first
-    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`}
-    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}
-    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}
-  `('on $tab starts that lookup with the text as typed', async ({ tab, typed, first }) => {
-    const { platform } = await show('Y', true);
-    platform.http.handler = (url) => httpAnswer(url.endsWith('%20') ? 200 : 404, profilePage);
-    await fireEvent.press(screen.getByText(tab));
-    await fireEvent.changeText(screen.getByTestId('lookup-field'), typed);
-    await fireEvent.press(screen.getByText('Fetch Data'));
-    await waitFor(() => expect(platform.http.requests[0]?.url).toBe(first));
+    tab                | typed                                    | first                                   | via
+    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`} | ${'Fetch Data'}
+    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'Fetch Data'}
+    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'Fetch Data'}
+    ${'Posts & Reels'} | ${' https://www.instagram.com/p/CAR1/ '} | ${`${origin}api/v1/media/525429/info/`} | ${'the Go key'}
+    ${'Story'}         | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'the Go key'}
+    ${'Highlights'}    | ${'  publicuser '}                       | ${`${origin}publicuser`}                | ${'the Go key'}
+  `(
+    'on $tab, $via starts that lookup with the text as typed',
+    async ({
+      tab,
+      typed,
+      first,
+      via,
+    }: {
+      tab: string;
+      typed: string;
+      first: string;
+      via: keyof typeof submitWays;
+    }) => {
+      const { platform } = await show('Y', true);
+      platform.http.handler = (url) => httpAnswer(url.endsWith('%20') ? 200 : 404, profilePage);
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await fireEvent.changeText(screen.getByTestId('lookup-field'), typed);
+      await submitWays[via]();
+      await waitFor(() => expect(platform.http.requests[0]?.url).toBe(first));
+      // One lookup: its first address is asked once.
+      expect(platform.http.requests.filter((request) => request.url === first)).toHaveLength(1);
+    },
+  );
+
+  it('labels the action key "Go"', async () => {
+    await show('Y', true);
+    expect(screen.getByTestId('lookup-field').props.returnKeyType).toBe('go');
   });
 
   it('reads "Fetching...." while a lookup runs, and a tap then starts a further lookup', async () => {
@@ -202,5 +251,24 @@ describe('MasterScreen frame', () => {
     );
     expect(within(sheet).getAllByText('Download')).toHaveLength(2);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
+  });
+
+  it('opens the sheet of a highlight link typed on Posts & Reels, once, on Highlights', async () => {
+    const { con, platform, overlays } = await show('Y', true);
+    const items = [
+      { media_type: 1, image_versions2: { candidates: [{ url: `${origin}media/h.jpg` }] } },
+    ];
+    platform.http.handler = () => httpAnswer(200, { reels: { 'highlight:18': { items } } });
+    await fireEvent.changeText(
+      screen.getByTestId('lookup-field'),
+      `${origin}stories/highlights/18/`,
+    );
+    await fireEvent.press(screen.getByText('Fetch Data'));
+    const sheet = await screen.findByTestId('bottom-sheet');
+    expect(con.selectedTab).toBe(Tab.highlights);
+    expect(within(sheet).getByText('Highlight')).toBeTruthy();
+    expect(within(sheet).getAllByText('Download')).toHaveLength(1);
+    expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
+    expect(con.openedReel).toBeNull();
   });
 });

@@ -12,10 +12,17 @@ import { Text } from '@/ui/Text';
 import { colors, unselectedOpacity } from '@/ui/theme';
 
 import { FetchButton, LookupField } from './LookupForm';
-import { type ResultActions, ResultsArea, type ResultsOverlays } from './ResultsArea';
+import {
+  openReelSheet,
+  type ResultActions,
+  ResultsArea,
+  type ResultsOverlays,
+} from './ResultsArea';
 
 export const loginNotice =
   "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";
+
+export const sharedLinkWaitText = 'Log in to open the shared link.';
 
 export const offlineText = 'Please check your internet connection.';
 
@@ -38,19 +45,14 @@ interface Props {
   previews: PreviewsPort;
 }
 
-/** Starts the lookup of the selected tab with the text exactly as typed, without waiting. */
-function startLookup(con: AppCon, text: string): void {
-  if (con.selectedTab === Tab.story) void con.storyGetter(text);
-  else if (con.selectedTab === Tab.highlights) void con.highlightsGetter(text);
-  else void con.startDownload(text);
-}
-
 /** The controller's reel lookup and saves, as the results start them. */
 function resultActions(con: AppCon): ResultActions {
   return {
     fetchReel: (id) => void con.fetchHighlight(id),
     saveOne: (url, kind) => void con.saveMedia(url, kind),
     saveAll: (items) => void con.saveAll(items),
+    copyCaption: () => void con.copyCaption(),
+    saveAllHighlights: () => void con.saveAllHighlights(),
   };
 }
 
@@ -70,6 +72,13 @@ export const MasterScreen = observer(function MasterScreen({
   useEffect(() => {
     if (shared !== null) setLinkText(shared.text);
   }, [shared]);
+  // A reel a link asked for opens in its sheet once, as a tap on its cover would open it.
+  const opened = con.openedReel;
+  useEffect(() => {
+    if (opened === null) return;
+    con.reelSheetOpened(opened);
+    openReelSheet(opened.title, con, actions, overlays, previews);
+  }, [opened, con, actions, overlays, previews]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -107,16 +116,29 @@ export const MasterScreen = observer(function MasterScreen({
                     onChangeText={setLinkText}
                     clipboard={clipboard}
                     onNothingPasted={con.tellNothingPasted}
+                    onSubmit={() => {
+                      if (con.isLoggedIn) void con.lookUpText(linkText);
+                    }}
                   />
                 ) : (
-                  <View style={[card, styles.notice]} testID="login-notice">
-                    <Text size={20}>{loginNotice}</Text>
-                  </View>
+                  <>
+                    <View style={[card, styles.notice]} testID="login-notice">
+                      <Text size={20}>{loginNotice}</Text>
+                    </View>
+                    {con.sharedLinkWaitsForLogin && (
+                      <Text size={16} style={styles.sharedWait} testID="shared-link-wait">
+                        {sharedLinkWaitText}
+                      </Text>
+                    )}
+                  </>
                 )}
                 <FetchButton
                   fetching={con.isFetching}
                   // While logged out there is nothing to look up with: the tap opens the login screen.
-                  onPress={() => (con.isLoggedIn ? startLookup(con, linkText) : onLogin())}
+                  onPress={() => {
+                    if (con.isLoggedIn) void con.lookUpText(linkText);
+                    else onLogin();
+                  }}
                 />
               </>
             }
@@ -181,6 +203,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   notice: { padding: 8 },
+  sharedWait: { alignSelf: 'center', marginTop: 12, marginHorizontal: 20, textAlign: 'center' },
   loginButton: {
     position: 'absolute',
     bottom: 16,

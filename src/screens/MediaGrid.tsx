@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -50,6 +50,8 @@ interface GridProps {
   /** Closes the topmost overlay (the highlight sheet), so that a save shows over the main screen. */
   closeTopOverlay: () => void;
   previews: PreviewsPort;
+  /** Further actions on the grid's items, in the row of Download all (also for one item). */
+  besideDownloadAll?: ReactNode;
   /** What scrolls above the tiles (the screen's title and form), if anything. */
   header?: ReactElement | null;
   /** Space below the last row, so that nothing floating over the screen's foot covers it. */
@@ -59,7 +61,8 @@ interface GridProps {
 
 /**
  * The grid is the scrolling list that holds it: a virtualised list of rows fitted to its width,
- * which builds only the tiles near the screen. Two or more items get a "Download all" above them.
+ * which builds only the tiles near the screen. Two or more items get a "Download all" above them,
+ * beside any further actions on the items.
  */
 export const MediaGrid = observer(function MediaGrid({
   items,
@@ -67,6 +70,7 @@ export const MediaGrid = observer(function MediaGrid({
   saves,
   closeTopOverlay,
   previews,
+  besideDownloadAll,
   header = null,
   footSpace = 0,
   onScroll,
@@ -124,17 +128,21 @@ export const MediaGrid = observer(function MediaGrid({
       ListHeaderComponent={
         <>
           {header}
-          {count >= 2 && (
-            <PillButton
-              label="Download all"
-              look="outlined"
-              style={styles.downloadAll}
-              testID="download-all"
-              onPress={() => {
-                closeTopOverlay();
-                saves.saveAll(data);
-              }}
-            />
+          {count > 0 && (
+            <View style={styles.actions}>
+              {count >= 2 && (
+                <PillButton
+                  label="Download all"
+                  look="outlined"
+                  testID="download-all"
+                  onPress={() => {
+                    closeTopOverlay();
+                    saves.saveAll(data);
+                  }}
+                />
+              )}
+              {besideDownloadAll}
+            </View>
           )}
         </>
       }
@@ -219,7 +227,14 @@ function PlayBadge() {
 const badgeSize = 40;
 
 const styles = StyleSheet.create({
-  downloadAll: { alignSelf: 'center', marginTop: cardMargin, marginBottom: cardMargin / 2 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: cardMargin,
+    marginTop: cardMargin,
+    marginBottom: cardMargin / 2,
+  },
   badge: {
     position: 'absolute',
     top: 8,

@@ -26,6 +26,8 @@ interface Lists {
   storyMedia: DispData[];
   highlightReels: HighlightId[];
   highlightMedia: DispData[];
+  storyPicture: DispData | null;
+  highlightsPicture: DispData | null;
 }
 
 /** Previews loaded as they are: what the tabs show is the point here, not how previews load. */
@@ -35,10 +37,25 @@ const directPreviews: PreviewsPort = {
   removeLeftovers: () => {},
 };
 
+const noLists: Lists = {
+  postMedia: [],
+  storyMedia: [],
+  highlightReels: [],
+  highlightMedia: [],
+  storyPicture: null,
+  highlightsPicture: null,
+};
+
 /** The results over `lists` on `tab`, with the overlays drawn above them. */
 async function showResults(tab: Tab, lists: ResultLists) {
   const overlays = new OverlayStack(() => false);
-  const actions: ResultActions = { fetchReel: jest.fn(), saveOne: jest.fn(), saveAll: jest.fn() };
+  const actions: ResultActions = {
+    fetchReel: jest.fn(),
+    saveOne: jest.fn(),
+    saveAll: jest.fn(),
+    copyCaption: jest.fn(),
+    saveAllHighlights: jest.fn(),
+  };
   await render(
     <>
       <ResultsArea
@@ -63,6 +80,7 @@ describe('results area', () => {
     ${7}              | ${'media-grid-post'}
   `('on tab $tab shows $shown, each list kept as it was', async ({ tab, shown }) => {
     await showResults(tab, {
+      ...noLists,
       postMedia: [image('p1.jpg')],
       storyMedia: [image('s1.jpg'), image('s2.jpg')],
       highlightReels: [reel('1', 'Trips')],
@@ -84,12 +102,7 @@ describe('results area', () => {
 
   it('a title tap opens the sheet with that title at once and fills it as the reel items arrive', async () => {
     const lists = observable<Lists>(
-      {
-        postMedia: [],
-        storyMedia: [],
-        highlightReels: [reel('17', 'Trips'), reel('18', 'Food')],
-        highlightMedia: [],
-      },
+      { ...noLists, highlightReels: [reel('17', 'Trips'), reel('18', 'Food')] },
       {},
       { deep: false },
     );
@@ -109,5 +122,70 @@ describe('results area', () => {
     );
     expect(within(sheet).getAllByText('Download')).toHaveLength(2);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
+  });
+
+  it.each([1, 3])(
+    'a post of %i items has Copy caption in the row of its Download all',
+    async (count) => {
+      const postMedia = Array.from({ length: count }, (_, n) => image(`p${n}.jpg`));
+      const { actions } = await showResults(Tab.posts, { ...noLists, postMedia });
+      const copy = screen.getByRole('button', { name: 'Copy caption' });
+      await fireEvent.press(copy);
+      expect(actions.copyCaption).toHaveBeenCalledTimes(1);
+      const downloadAll = screen.queryByRole('button', { name: 'Download all' });
+      expect(downloadAll !== null).toBe(count >= 2);
+      if (downloadAll !== null) expect(downloadAll.parent).toBe(copy.parent);
+    },
+  );
+
+  it('shows no Copy caption without a post', async () => {
+    await showResults(Tab.posts, noLists);
+    expect(screen.queryByRole('button', { name: 'Copy caption' })).toBeNull();
+  });
+
+  it("puts the story user's profile picture first, saved as an image and counted in Download all", async () => {
+    const picture = image('avatar.jpg');
+    const storyMedia = [image('s1.jpg'), image('s2.jpg')];
+    const { actions } = await showResults(Tab.story, {
+      ...noLists,
+      storyMedia,
+      storyPicture: picture,
+    });
+    const tiles = screen
+      .getAllByText(/^(Profile picture|Download)$/)
+      .map((node) => node.props.children);
+    expect(tiles.slice(0, 2)).toEqual(['Profile picture', 'Download']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Download profile picture' }));
+    expect(actions.saveOne).toHaveBeenCalledWith(picture.url, 'image');
+    await fireEvent.press(screen.getByRole('button', { name: 'Download all' }));
+    expect(actions.saveAll).toHaveBeenCalledWith([picture, ...storyMedia]);
+  });
+
+  it.each`
+    reels | downloadAll
+    ${1}  | ${false}
+    ${2}  | ${true}
+  `(
+    'highlights: the picture tile, and Download all above $reels reel(s): $downloadAll',
+    async ({ reels, downloadAll }: { reels: number; downloadAll: boolean }) => {
+      const highlightReels = Array.from({ length: reels }, (_, n) => reel(`${n + 1}`, `R${n}`));
+      const { actions } = await showResults(Tab.highlights, {
+        ...noLists,
+        highlightReels,
+        highlightsPicture: image('avatar.jpg'),
+      });
+      expect(screen.getByText('Profile picture')).toBeTruthy();
+      const button = screen.queryByRole('button', { name: 'Download all' });
+      expect(button !== null).toBe(downloadAll);
+      if (button !== null) {
+        await fireEvent.press(button);
+        expect(actions.saveAllHighlights).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
+
+  it('shows no picture tile when none could be had', async () => {
+    await showResults(Tab.story, { ...noLists, storyMedia: [image('s1.jpg')] });
+    expect(screen.queryByText('Profile picture')).toBeNull();
   });
 });

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback } from 'react';
+import { type ReactElement, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
 import type { PreviewsPort } from '@/platform/types';
 import type { OverlayStack } from '@/ui/overlays';
+import { PillButton } from '@/ui/PillButton';
 import { colors } from '@/ui/theme';
 
 import { HighlightSheet, type ReelItems } from './HighlightSheet';
 import { HighlightsStrip } from './HighlightsStrip';
 import { type GridSaves, MediaGrid } from './MediaGrid';
+import { ProfilePictureTile } from './ProfilePictureTile';
 
 /** What the results reach of the overlays: the highlight sheet, and closing the top one. */
 export type ResultsOverlays = Pick<OverlayStack, 'openSheet' | 'back'>;
@@ -20,11 +22,28 @@ export interface ResultLists extends ReelItems {
   readonly postMedia: readonly DispData[];
   readonly storyMedia: readonly DispData[];
   readonly highlightReels: readonly HighlightId[];
+  /** The profile picture of the story lookup's user, shown first in its results. */
+  readonly storyPicture: DispData | null;
+  /** The profile picture of the highlights lookup's user, shown first in its results. */
+  readonly highlightsPicture: DispData | null;
 }
 
 /** What the results start: the items of one highlight reel, and saves. */
 export interface ResultActions extends GridSaves {
   fetchReel(id: string): void;
+  /** Copies the caption of the post shown. */
+  copyCaption(): void;
+  /** Saves every item of every highlight reel shown. */
+  saveAllHighlights(): void;
+}
+
+/** The saves of a grid whose Download all also takes the profile picture, first. */
+function withPicture(saves: GridSaves, picture: DispData | null): GridSaves {
+  if (picture === null) return saves;
+  return {
+    saveOne: (url, kind) => saves.saveOne(url, kind),
+    saveAll: (items) => saves.saveAll([picture, ...items]),
+  };
 }
 
 interface Props {
@@ -40,10 +59,30 @@ interface Props {
 /** Space below the results, clear of the button that floats over the screen's foot. */
 const footSpace = 96;
 
+/** Opens the highlight sheet titled `title` over the items of the reel opened last. */
+export function openReelSheet(
+  title: string,
+  lists: ReelItems,
+  saves: GridSaves,
+  overlays: ResultsOverlays,
+  previews: PreviewsPort,
+): void {
+  const closeTopOverlay = () => overlays.back();
+  overlays.openSheet(title, () => (
+    <HighlightSheet
+      reel={lists}
+      saves={saves}
+      closeTopOverlay={closeTopOverlay}
+      previews={previews}
+    />
+  ));
+}
+
 /**
  * The screen's scrolling content, the `header` first: the results of the selected tab's last
  * lookup, story items, highlight reels, or post items. A grid is the scrolling list itself, so
- * that it builds only the tiles near the screen.
+ * that it builds only the tiles near the screen; what stands above its tiles (a profile picture)
+ * scrolls with its header.
  */
 export const ResultsArea = observer(function ResultsArea({
   tab,
@@ -55,42 +94,91 @@ export const ResultsArea = observer(function ResultsArea({
 }: Props) {
   // Stable, so that the tiles drawn already are not drawn again for a new callback.
   const closeTopOverlay = useCallback(() => overlays.back(), [overlays]);
+  const storyPicture = lists.storyPicture;
+  const storySaves = useMemo(() => withPicture(actions, storyPicture), [actions, storyPicture]);
   const openReel = (reel: HighlightId) => {
     actions.fetchReel(reel.id);
-    overlays.openSheet(reel.title, () => (
-      <HighlightSheet
-        reel={lists}
-        saves={actions}
-        closeTopOverlay={closeTopOverlay}
-        previews={previews}
-      />
-    ));
+    openReelSheet(reel.title, lists, actions, overlays, previews);
   };
   return (
     <View style={styles.area} testID={`results-tab-${tab}`}>
-      {tab === Tab.highlights ? (
+      {tab === Tab.story ? (
+        <MediaGrid
+          // Each tab's grid is a list of its own, scrolled from its top.
+          key="story"
+          items={lists.storyMedia}
+          variant="story"
+          saves={storySaves}
+          closeTopOverlay={closeTopOverlay}
+          previews={previews}
+          header={
+            <>
+              {header}
+              <PictureTile picture={storyPicture} saves={actions} previews={previews} />
+            </>
+          }
+          footSpace={footSpace}
+        />
+      ) : tab === Tab.highlights ? (
         <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.foot}>
           {header}
+          <PictureTile picture={lists.highlightsPicture} saves={actions} previews={previews} />
+          {lists.highlightReels.length >= 2 && (
+            <PillButton
+              label="Download all"
+              look="outlined"
+              style={styles.downloadAll}
+              testID="highlights-download-all"
+              onPress={actions.saveAllHighlights}
+            />
+          )}
           <HighlightsStrip reels={lists.highlightReels} onOpen={openReel} previews={previews} />
         </ScrollView>
       ) : (
         <MediaGrid
-          // Each tab's grid is a list of its own, scrolled from its top.
-          key={tab === Tab.story ? 'story' : 'post'}
-          items={tab === Tab.story ? lists.storyMedia : lists.postMedia}
-          variant={tab === Tab.story ? 'story' : 'post'}
+          key="post"
+          items={lists.postMedia}
+          variant="post"
           saves={actions}
           closeTopOverlay={closeTopOverlay}
           previews={previews}
           header={header}
           footSpace={footSpace}
+          besideDownloadAll={
+            <PillButton
+              label="Copy caption"
+              look="outlined"
+              testID="copy-caption"
+              onPress={actions.copyCaption}
+            />
+          }
         />
       )}
     </View>
   );
 });
 
+function PictureTile({
+  picture,
+  saves,
+  previews,
+}: {
+  picture: DispData | null;
+  saves: GridSaves;
+  previews: PreviewsPort;
+}) {
+  if (picture === null) return null;
+  return (
+    <ProfilePictureTile
+      picture={picture}
+      previews={previews}
+      onDownload={() => saves.saveOne(picture.url, 'image')}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colors.canvas },
   foot: { paddingBottom: footSpace },
+  downloadAll: { alignSelf: 'center', marginTop: 8, marginBottom: 4 },
 });

@@ -133,6 +133,20 @@ describe('navigate events of the frame', () => {
     expect(asked).toEqual([pageUrl, destination]);
   });
 
+  // The service puts its checks between the password and the session: the frame stays on them,
+  // and the first page after them (the home page) is where the screen closes.
+  it.each([
+    ['the confirmation form', 'https://www.instagram.com/challenge/action/AbC123/', false],
+    ['the integrity check', 'https://www.instagram.com/auth_platform/?apc=Xy', false],
+    ['the home page once confirmed', 'https://www.instagram.com/', true],
+    ['another site', 'https://evil.example/challenge/', true],
+  ])('from a check of the account, %s is cancelled: %s', (_name, destination, cancelled) => {
+    const checkPage = 'https://www.instagram.com/challenge/?next=%2F';
+    const { asked, navigates } = loadPage('<form method="post"></form>', checkPage);
+    expect(navigates(destination)).toBe(cancelled);
+    expect(asked).toEqual([checkPage, destination]);
+  });
+
   it('watches no navigation of a page that is refused itself', () => {
     const { asked, navigates } = loadPage('', 'https://www.instagram.com/accounts/onetap/');
     expect(navigates('https://evil.example/')).toBe(false);

@@ -1,4 +1,5 @@
 import { AppCon } from '../../src/controller/AppCon';
+import { Tab } from '../../src/controller/Tab';
 import type { DispData } from '../../src/lookups/records';
 import { ServiceLookups } from '../../src/lookups/serviceLookups';
 import { mobileUserAgent } from '../../src/session/sessionGet';
@@ -44,6 +45,11 @@ const isTodaysApi = (request: StandInRequest) =>
   request.url.startsWith('/api/v1/') ||
   request.url.startsWith('/web/search/') ||
   request.url.startsWith('/graphql/');
+// The profile picture's requests run beside the story and highlights lookups: the user info, and
+// the search when the info names no picture.
+const isProfilePicture = (request: StandInRequest) =>
+  /^\/api\/v1\/users\/[0-9]+\/info\//.test(request.url) ||
+  request.url.startsWith('/web/search/topsearch/');
 const kinds = (items: readonly DispData[]) =>
   items.map((item) => (item.isVideo ? 'video' : 'image'));
 
@@ -290,7 +296,8 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(con.highlightMedia.every((item) => item.url.startsWith(media('')))).toBe(true);
         expect(texts()).toEqual([]);
         // The user's id is found once for the run; every list comes from today's requests.
-        expect(sent().map((request) => request.url)).toEqual([
+        const lookups = sent().filter((request) => !isProfilePicture(request));
+        expect(lookups.map((request) => request.url)).toEqual([
           '/publicuser',
           '/api/v1/feed/reels_media/?reel_ids=5501001',
           '/api/v1/highlights/5501001/highlights_tray/',
@@ -303,7 +310,7 @@ describe.each<Protocol>(['today', 'seed'])(
         await con.highlightsGetter('publicuser');
         await con.startDownload(`${origin()}p/IMG1/`);
         const claims = sent()
-          .filter(isTodaysApi)
+          .filter((request) => isTodaysApi(request) && !isProfilePicture(request))
           .map((request) => request.headers['x-ig-www-claim']);
         expect(claims).toEqual(['0', wwwClaim, wwwClaim]);
       });
@@ -382,7 +389,7 @@ describe.each<Protocol>(['today', 'seed'])(
           'ownerlinkuser',
           { isCurrent: () => true, signal: new AbortController().signal },
           (item) => items.push(item),
-          '5501029',
+          { linkedUserId: '5501029' },
         );
         expect(ending.end).toBe('items');
         expect(kinds(items)).toEqual(['image']);
@@ -400,10 +407,71 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(node.jar.all()).toEqual([]);
       });
 
-      it('a highlight the service does not know adds nothing and tells nothing', async () => {
+      it('keeps a reel without a cover, with no cover, and every reel after it', async () => {
+        await con.highlightsGetter('nocoveruser');
+        expect(con.highlightReels.map(({ title, coverUrl }) => [title, coverUrl !== ''])).toEqual([
+          ['One', true],
+          ['Two', false],
+          ['Three', true],
+        ]);
+        expect(texts()).toEqual([]);
+      });
+
+      it('a story link with its owner id gives the stories of that id, with no user search', async () => {
+        await con.lookUpText(
+          `${origin()}stories/ownerlinkuser/3400000000000010291/?reel_owner_id=5501029`,
+        );
+        expect(con.selectedTab).toBe(Tab.story);
+        expect(kinds(con.storyMedia)).toEqual(['image']);
+        expect(texts()).toEqual([]);
+        // Beside the stories, the picture is asked by the link's id alone: no search by the name.
+        expect(paths().sort()).toEqual([
+          '/api/v1/feed/reels_media/',
+          '/api/v1/users/5501029/info/',
+        ]);
+      });
+
+      it.each([
+        ['a highlight link', 'stories/highlights/17900000000000001/'],
+        [
+          "a highlight's share link",
+          's/aGlnaGxpZ2h0OjE3OTAwMDAwMDAwMDAwMDAx?story_media_id=350000000000000111_5501001',
+        ],
+      ])('%s on Posts & Reels opens that reel on Highlights', async (_name, path) => {
+        await con.lookUpText(`${origin()}${path}`);
+        expect(con.selectedTab).toBe(Tab.highlights);
+        expect(con.openedReel?.id).toBe('17900000000000001');
+        expect(kinds(con.highlightMedia)).toEqual(['image', 'video']);
+        expect(texts()).toEqual([]);
+        expect(sent().map((request) => request.url)).toEqual([
+          '/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001',
+        ]);
+      });
+
+      it("a highlight's share link shared to the app opens the reel the same way", async () => {
+        con.takeShared(`Trips ${origin()}s/aGlnaGxpZ2h0OjE3OTAwMDAwMDAwMDAwMDAx!`);
+        await until(() => con.highlightMedia.length === 2, "the shared highlight's items");
+        expect(con.selectedTab).toBe(Tab.highlights);
+        expect(con.openedReel?.id).toBe('17900000000000001');
+      });
+
+      it('an empty highlight reel says "This highlight has no items."', async () => {
+        await con.highlightsGetter('emptyreeluser');
+        expect(con.highlightReels.map((reel) => reel.title)).toEqual(['Full', 'Empty']);
+        await con.fetchHighlight('17900000000000322');
+        expect(con.highlightMedia).toEqual([]);
+        expect(texts()).toEqual(['This highlight has no items.']);
+        await con.lookUpText(`${origin()}stories/highlights/17900000000000321/`);
+        expect(kinds(con.highlightMedia)).toEqual(['image']);
+        expect(con.openedReel?.title).toBe('Full');
+        expect(texts()).toEqual(['This highlight has no items.']);
+      });
+
+      // The service lists no reel for an id it does not know, as for a reel without items.
+      it('a highlight the service lists nothing for adds nothing and says so', async () => {
         await con.fetchHighlight('999');
         expect(con.highlightMedia).toEqual([]);
-        expect(texts()).toEqual([]);
+        expect(texts()).toEqual(['This highlight has no items.']);
       });
     });
   },

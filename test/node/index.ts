@@ -6,4 +6,9 @@ export { createNodeHttp } from './http';
 export { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './platform';
 export { createNodeDownloadsStore, createNodeGallery } from './stores';
 export { createNodeTcpProbe } from './tcpProbe';
-export { webViewLogin, type WebViewLoginResult, webViewUserAgent } from './webViewLogin';
+export {
+  webViewLogin,
+  type WebViewLoginResult,
+  webViewRequest,
+  webViewUserAgent,
+} from './webViewLogin';

@@ -15,7 +15,7 @@ import {
 } from './quiet';
 import { createNodeDownloadsStore, createNodeGallery } from './stores';
 import { createNodeTcpProbe } from './tcpProbe';
-import type { Platform } from '../../src/platform/types';
+import type { ClipboardPort, Platform } from '../../src/platform/types';
 
 /** The Node platform and where its stores write. */
 export interface NodePlatform extends Platform {
@@ -33,6 +33,17 @@ export interface NodePlatformOptions {
   /** Android API level the device reports; 30 unless given. */
   apiLevel?: number;
   jar?: CookieJar;
+}
+
+/** A clipboard of the test's own: what is copied reads back. */
+function memoryClipboard(): ClipboardPort {
+  let held = '';
+  return {
+    read: async () => (held === '' ? { kind: 'empty' } : { kind: 'text', text: held }),
+    writeText: async (text) => {
+      held = text;
+    },
+  };
 }
 
 /** Builds the Node adapters of every port over `root`. */
@@ -59,7 +70,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     connectivity: createConnectedNetwork(),
     ads: createNoAds(),
     nativeChannel: createNoNativeChannel(),
-    clipboard: { read: async () => ({ kind: 'empty' }) },
+    clipboard: memoryClipboard(),
     shareIntent: { subscribe: () => () => {} },
     downloadsDir,
     galleryDir,

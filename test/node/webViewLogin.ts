@@ -12,7 +12,15 @@ export interface WebViewLoginResult {
   location: string | null;
 }
 
-async function request(url: string, jar: CookieJar, form?: URLSearchParams): Promise<Response> {
+/**
+ * One load of the web view: GET `url` (POST `form` when given) with the store's cookies, keeping
+ * every Set-Cookie in `jar`. A redirect is answered, not followed: the page decides where to go.
+ */
+export async function webViewRequest(
+  url: string,
+  jar: CookieJar,
+  form?: URLSearchParams,
+): Promise<Response> {
   const cookie = jar.cookieHeader(url);
   const response = await fetch(url, {
     method: form ? 'POST' : 'GET',
@@ -39,11 +47,15 @@ export async function webViewLogin(
   password = 'secret',
 ): Promise<WebViewLoginResult> {
   const pageUrl = `${origin}accounts/login/`;
-  const page = await request(pageUrl, jar);
+  const page = await webViewRequest(pageUrl, jar);
   const action = /<form\b[^>]*\baction="([^"]*)"/.exec(await page.text())?.[1];
   if (action === undefined) throw new Error(`no login form at ${pageUrl} (status ${page.status})`);
   const target = new URL(action, pageUrl).toString();
-  const posted = await request(target, jar, new URLSearchParams({ username: user, password }));
+  const posted = await webViewRequest(
+    target,
+    jar,
+    new URLSearchParams({ username: user, password }),
+  );
   await posted.arrayBuffer();
   return { status: posted.status, location: posted.headers.get('location') };
 }

@@ -38,8 +38,30 @@ describe('highlightsTrayReels', () => {
     ],
     ['an empty tray', { tray: [] }, [], false],
     [
-      'an entry without a cover after one with',
-      { tray: [entry('highlight:1', 'a', 'c.jpg'), { id: 'highlight:2', title: 'b' }] },
+      'entries without a cover, or with an empty one, between others: all kept, in order',
+      {
+        tray: [
+          entry('highlight:1', 'a', 'c.jpg'),
+          { id: 'highlight:2', title: 'b' },
+          { id: 'highlight:3', title: 'c', cover_media: null },
+          { id: 'highlight:4', title: 'd', cover_media: { cropped_image_version: null } },
+          entry('highlight:5', 'e', 42),
+          entry('highlight:6', 'f', 'f.jpg'),
+        ],
+      },
+      [
+        { id: '1', title: 'a', coverUrl: 'c.jpg' },
+        { id: '2', title: 'b', coverUrl: '' },
+        { id: '3', title: 'c', coverUrl: '' },
+        { id: '4', title: 'd', coverUrl: '' },
+        { id: '5', title: 'e', coverUrl: '' },
+        { id: '6', title: 'f', coverUrl: 'f.jpg' },
+      ],
+      false,
+    ],
+    [
+      'an entry without a title after one with',
+      { tray: [entry('highlight:1', 'a', 'c.jpg'), { id: 'highlight:2', cover_media: null }] },
       [{ id: '1', title: 'a', coverUrl: 'c.jpg' }],
       true,
     ],

@@ -1,3 +1,4 @@
+import { coverUrl } from './coverUrl';
 import { element, member, requireList, requireObject, requireText } from './json';
 import type { HighlightId } from '../records';
 
@@ -6,8 +7,9 @@ const trayIdPattern = /^highlight:([0-9]+)$/;
 /**
  * The highlight reels of a highlights tray answer, in the answer's order, each yielded as soon as
  * it is read; `id` is the number after "highlight:" (an entry whose id is not of that form is
- * dropped). Throws a `LookupShapeError` on a missing `tray`, or an entry without a text id, title
- * or `cover_media.cropped_image_version.url`, keeping the reels yielded before.
+ * dropped). An entry without `cover_media.cropped_image_version.url` keeps its place with an empty
+ * cover. Throws a `LookupShapeError` on a missing `tray`, or an entry without a text id or title,
+ * keeping the reels yielded before.
  */
 export function* highlightsTrayReels(answer: unknown): Generator<HighlightId> {
   const tray = member(requireObject(answer, 'answer'), 'tray');
@@ -17,7 +19,7 @@ export function* highlightsTrayReels(answer: unknown): Generator<HighlightId> {
     const reelId = trayIdPattern.exec(requireText(member(entry, 'id'), 'id'))?.[1];
     if (reelId === undefined) continue;
     const title = requireText(member(entry, 'title'), 'title');
-    const cover = member(member(entry, 'cover_media'), 'cropped_image_version');
-    yield { id: reelId, title, coverUrl: requireText(member(cover, 'url'), 'cover') };
+    const cover = coverUrl(entry, ['cover_media', 'cropped_image_version', 'url']);
+    yield { id: reelId, title, coverUrl: cover };
   }
 }

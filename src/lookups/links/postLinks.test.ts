@@ -7,6 +7,7 @@ const media = (kind: string, code: string, mediaId: string) => ({
   mediaId,
   fallbackUrl: `${origin}${kind}/${code}?__a=1&__d=dis`,
 });
+const longestCode = `${'A'.repeat(21)}CejXi9LLCgx${'x'.repeat(28)}`;
 const aye = (kind: string) => media(kind, 'aye83DjauH', '482584233761418119');
 
 describe('readPostLink', () => {
@@ -25,6 +26,11 @@ describe('readPostLink', () => {
     ['the host in capitals', 'HTTPS://WWW.Instagram.com/p/aye83DjauH/', aye('p')],
     ['anything after the slash after the code', `${origin}p/aye83DjauH/../../x\\y`, aye('p')],
     ['a 19-digit id', `${origin}p/CejXi9LLCgx/`, media('p', 'CejXi9LLCgx', '2856230145900685361')],
+    [
+      'the longest code taken (leading zero digits, then a private code)',
+      `${origin}p/${longestCode}/`,
+      media('p', longestCode, '2856230145900685361'),
+    ],
   ])('reads %s', (_name, link, expected) => {
     expect(readPostLink(link, origin)).toEqual(expected);
   });
@@ -53,6 +59,8 @@ describe('readPostLink', () => {
     ['an encoded letter in the code', `${origin}p/%41bc`],
     ['a line break in the code', `${origin}p/ABC\n123/`],
     ['a dot in the code', `${origin}p/ab.c/`],
+    ['a code one character too long', `${origin}p/${'A'.repeat(61)}/`],
+    ['a share code too long', `${origin}share/${'A'.repeat(61)}/`],
     ['a user piece that is no user name', `${origin}..%2F/p/aye83DjauH/`],
     ['a user piece of dots', `${origin}../p/aye83DjauH/`],
     ['another origin', 'https://www.example.com/p/aye83DjauH/'],

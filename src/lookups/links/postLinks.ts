@@ -1,6 +1,6 @@
 import { postJsonUrl } from '../endpoints';
 import { postKinds } from './postKinds';
-import { isServiceOriginForm } from './serviceHosts';
+import { namedPieces, readServiceLink } from './serviceLink';
 import { isShortcode, mediaIdFromShortcode } from './shortcode';
 import { checkedUserName } from './userNames';
 
@@ -23,9 +23,6 @@ export interface ShareLink {
 /** What a pasted link asks for. */
 export type PostLink = MediaLink | ShareLink;
 
-// Scheme, "//", a host piece that holds no path, query, fragment or backslash, then the path.
-const linkPattern = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\\]*\/)(.*)$/s;
-
 function mediaLink(kind: string, code: string, serviceOrigin: string): MediaLink | null {
   if (!isShortcode(code)) return null;
   return {
@@ -38,7 +35,7 @@ function mediaLink(kind: string, code: string, serviceOrigin: string): MediaLink
 
 /** `share/<code>/` or `share/<kind>/<code>/`, rebuilt on `serviceOrigin`; null for anything else. */
 function shareLink(pieces: readonly string[], serviceOrigin: string): ShareLink | null {
-  const named = pieces.at(-1) === '' ? pieces.slice(0, -1) : pieces;
+  const named = namedPieces(pieces);
   const [kind, code] = named.length === 1 ? [undefined, named[0]] : named;
   if (named.length > 2 || code === undefined || !isShortcode(code)) return null;
   if (kind !== undefined && !postKinds.has(kind)) return null;
@@ -52,15 +49,14 @@ function shareLink(pieces: readonly string[], serviceOrigin: string): ShareLink 
  * Reads a pasted post, reel or share link of the service; null when it is refused ("Please check
  * the url."). Spaces are removed first; the host may be the service's with or without "www." or
  * with "m.", and the result always lies on `serviceOrigin`. A code must be plain shortcode
- * characters: a piece holding "..", "\" or any "%" escape refuses the link, while a "?…" or "#…"
- * after the code and anything after the slash that follows it are dropped.
+ * characters, at most `longestShortcode` of them: a piece holding "..", "\" or any "%" escape
+ * refuses the link, while a "?…" or "#…" after the code and anything after the slash that
+ * follows it are dropped.
  */
 export function readPostLink(link: string, serviceOrigin: string): PostLink | null {
-  const match = linkPattern.exec(link.split(' ').join(''));
-  if (match === null) return null;
-  const [, origin = '', rest = ''] = match;
-  if (!isServiceOriginForm(origin, serviceOrigin)) return null;
-  const pieces = (rest.split(/[?#]/)[0] ?? '').split('/');
+  const read = readServiceLink(link, serviceOrigin);
+  if (read === null) return null;
+  const { pieces } = read;
   const [first = '', second = '', third = ''] = pieces;
   if (postKinds.has(first)) return mediaLink(first, second, serviceOrigin);
   if (first === 'share') return shareLink(pieces.slice(1), serviceOrigin);

@@ -1,56 +1,79 @@
-import { sharedLinkTarget } from './sharedLink';
+import { readSharedText } from './sharedLink';
 
 const origin = 'https://www.instagram.com/';
+const post = (link: string) => ({ link, request: { lookup: 'post', tab: 'posts', link } });
 
-describe('sharedLinkTarget', () => {
+describe('readSharedText', () => {
   it.each([
-    [
-      'a bare post link',
-      'https://www.instagram.com/p/Cx1_-a/',
-      { tab: 'posts', link: 'https://www.instagram.com/p/Cx1_-a/' },
-    ],
+    ['a bare post link', 'https://www.instagram.com/p/Cx1_-a/', post(`${origin}p/Cx1_-a/`)],
     [
       'words around a reel link with a tracking query',
       'Look at this reel https://www.instagram.com/reel/Cx1a/?igsh=MWd2== from Sam!',
-      { tab: 'posts', link: 'https://www.instagram.com/reel/Cx1a/?igsh=MWd2==' },
+      post('https://www.instagram.com/reel/Cx1a/?igsh=MWd2=='),
     ],
     [
       'a link that ends a sentence in brackets',
       'Seen (https://instagram.com/reels/Cx1a/).',
-      { tab: 'posts', link: 'https://instagram.com/reels/Cx1a/' },
+      post('https://instagram.com/reels/Cx1a/'),
     ],
     [
       'the mobile host and a TV link',
       'https://m.instagram.com/tv/Cx1a',
-      { tab: 'posts', link: 'https://m.instagram.com/tv/Cx1a' },
+      post('https://m.instagram.com/tv/Cx1a'),
     ],
-    [
-      'a share link',
-      'https://www.instagram.com/share/BAx9z/',
-      { tab: 'posts', link: 'https://www.instagram.com/share/BAx9z/' },
-    ],
+    ['a share link', 'https://www.instagram.com/share/BAx9z/', post(`${origin}share/BAx9z/`)],
     [
       'another site first, then the service',
       'https://example.com/p/X/ and https://www.instagram.com/p/Cx1a/',
-      { tab: 'posts', link: 'https://www.instagram.com/p/Cx1a/' },
-    ],
-    [
-      'several links of the service: the first wins',
-      'https://www.instagram.com/stories/alice.b/3141/ https://www.instagram.com/p/Cx1a/',
-      { tab: 'story', userName: 'alice.b' },
-    ],
-    [
-      'a story link without an item',
-      'story: https://instagram.com/stories/bob_1',
-      { tab: 'story', userName: 'bob_1' },
+      post(`${origin}p/Cx1a/`),
     ],
     [
       'a host in capitals',
       'HTTPS://WWW.INSTAGRAM.COM/p/Cx1a/',
-      { tab: 'posts', link: 'HTTPS://WWW.INSTAGRAM.COM/p/Cx1a/' },
+      post('HTTPS://WWW.INSTAGRAM.COM/p/Cx1a/'),
     ],
-  ])('%s', (_name, text, target) => {
-    expect(sharedLinkTarget(text, origin)).toEqual(target);
+    [
+      'several links of the service: the first wins',
+      'https://www.instagram.com/stories/alice.b/3141/ https://www.instagram.com/p/Cx1a/',
+      {
+        link: `${origin}stories/alice.b/3141/`,
+        request: { lookup: 'story', tab: 'story', userName: 'alice.b', userId: null },
+      },
+    ],
+    [
+      'a story link with its owner id',
+      'story: https://instagram.com/stories/bob_1/31?reel_owner_id=77!',
+      {
+        link: 'https://instagram.com/stories/bob_1/31?reel_owner_id=77',
+        request: { lookup: 'story', tab: 'story', userName: 'bob_1', userId: '77' },
+      },
+    ],
+    [
+      "a highlight's share link",
+      'https://www.instagram.com/s/aGlnaGxpZ2h0OjEyMw==?story_media_id=1_2',
+      {
+        link: 'https://www.instagram.com/s/aGlnaGxpZ2h0OjEyMw==?story_media_id=1_2',
+        request: { lookup: 'highlightItems', tab: 'highlights', reelId: '123' },
+      },
+    ],
+    [
+      'a profile link first, read on the Posts & Reels tab',
+      'https://www.instagram.com/alice/ then https://www.instagram.com/p/Cx1a/',
+      {
+        link: `${origin}alice/`,
+        request: { lookup: 'refused', tab: 'posts', end: 'badLink', reason: expect.any(String) },
+      },
+    ],
+  ])('%s', (_name, text, read) => {
+    expect(readSharedText(text, 'posts', origin)).toEqual(read);
+  });
+
+  it('reads a profile link as the user of the tab shown', () => {
+    expect(readSharedText(`${origin}alice/`, 'highlights', origin)?.request).toEqual({
+      lookup: 'highlights',
+      tab: 'highlights',
+      userName: 'alice',
+    });
   });
 
   it.each([
@@ -58,24 +81,23 @@ describe('sharedLinkTarget', () => {
     ['another site only', 'https://example.com/p/Cx1a/'],
     ['a look-alike host', 'https://instagram.com.example/p/Cx1a/'],
     ['the service on another scheme', 'ftp://www.instagram.com/p/Cx1a/'],
-    [
-      'a profile link first',
-      'https://www.instagram.com/alice/ then https://www.instagram.com/p/Cx1a/',
-    ],
-    ['a post link without a code', 'https://www.instagram.com/p/'],
-    ['a story link without a user', 'https://www.instagram.com/stories/'],
-    ['a story link naming no user', 'https://www.instagram.com/stories/../'],
-    ['a story link whose user is no user name', 'https://www.instagram.com/stories/a%20b/'],
   ])('none for %s', (_name, text) => {
-    expect(sharedLinkTarget(text, origin)).toBeNull();
+    expect(readSharedText(text, 'story', origin)).toBeNull();
+  });
+
+  it('cuts a long run of punctuation after a link in one pass', () => {
+    const text = `${origin}p/Cx1a${'.'.repeat(200_000)}x`;
+    expect(readSharedText(text, 'posts', origin)?.link).toBe(text);
+    expect(readSharedText(`${origin}p/Cx1a${'!'.repeat(200_000)}`, 'posts', origin)?.link).toBe(
+      `${origin}p/Cx1a`,
+    );
   });
 
   it('follows a local service origin, port included', () => {
     const local = 'http://127.0.0.1:8799/';
-    expect(sharedLinkTarget('http://127.0.0.1:8799/p/Cx1a/', local)).toEqual({
-      tab: 'posts',
-      link: 'http://127.0.0.1:8799/p/Cx1a/',
-    });
-    expect(sharedLinkTarget('http://127.0.0.1:8800/p/Cx1a/', local)).toBeNull();
+    expect(readSharedText('http://127.0.0.1:8799/p/Cx1a/', 'posts', local)).toEqual(
+      post('http://127.0.0.1:8799/p/Cx1a/'),
+    );
+    expect(readSharedText('http://127.0.0.1:8800/p/Cx1a/', 'posts', local)).toBeNull();
   });
 });

@@ -1,26 +1,28 @@
-import { postKinds } from './postKinds';
+import { lookupRequest, type LookupRequest, type LookupTab } from './lookupRequest';
 import { isServiceOriginForm } from './serviceHosts';
-import { checkedUserName } from './userNames';
 
-/** Where a shared text leads: the Posts & Reels tab with a link, or the Story tab with a user. */
-export type SharedLinkTarget =
-  | { readonly tab: 'posts'; readonly link: string }
-  | { readonly tab: 'story'; readonly userName: string };
+/** A text shared to the app, read: its link of the service as written, and what it runs. */
+export interface SharedLink {
+  readonly link: string;
+  readonly request: LookupRequest;
+}
 
 // A link runs from its scheme to the next blank or quote; share sheets put words around it.
 const linkInText = /\bhttps?:\/\/[^\s<>"'`]+/gi;
 // Punctuation that ends a sentence or closes a bracket around a link is not part of it.
-const trailingPunctuation = /[.,;:!?)\]}>]+$/;
+const trailingPunctuation: ReadonlySet<string> = new Set([...'.,;:!?)]}>']);
 
-interface FoundLink {
-  /** The link as the text has it. */
-  readonly text: string;
-  readonly url: URL;
+/** `link` without the punctuation at its end, cut in one pass from the end. */
+function withoutTrailingPunctuation(link: string): string {
+  let end = link.length;
+  while (end > 0 && trailingPunctuation.has(link.charAt(end - 1))) end -= 1;
+  return link.slice(0, end);
 }
 
-function firstServiceLink(text: string, serviceOrigin: string): FoundLink | null {
+/** The first link in `text` on the service's host (bare, "www." or "m."), as written. */
+function firstServiceLink(text: string, serviceOrigin: string): string | null {
   for (const [found] of text.matchAll(linkInText)) {
-    const link = found.replace(trailingPunctuation, '');
+    const link = withoutTrailingPunctuation(found);
     let url: URL;
     try {
       url = new URL(link);
@@ -28,26 +30,20 @@ function firstServiceLink(text: string, serviceOrigin: string): FoundLink | null
       // A link the URL parser refuses is no link of the service; the next one may be.
       continue;
     }
-    if (isServiceOriginForm(`${url.protocol}//${url.host}/`, serviceOrigin)) {
-      return { text: link, url };
-    }
+    if (isServiceOriginForm(`${url.protocol}//${url.host}/`, serviceOrigin)) return link;
   }
   return null;
 }
 
 /**
- * What a text shared to the app asks for: its first link of the service (the service's host
- * bare, with "www." or with "m."), a post, reel, TV or share link as it was written, or a
- * `stories/<user>/` link as the user name. Null when the text holds no such first link.
+ * What a text shared to the app asks for: its first link of the service, read as if pasted
+ * into the field of `tab`. Null when the text holds no link of the service.
  */
-export function sharedLinkTarget(text: string, serviceOrigin: string): SharedLinkTarget | null {
-  const found = firstServiceLink(text, serviceOrigin);
-  if (found === null) return null;
-  const [, first = '', second = ''] = found.url.pathname.split('/');
-  // The link goes to the lookup as written, where it is read strictly like a typed one.
-  if ((postKinds.has(first) || first === 'share') && second !== '')
-    return { tab: 'posts', link: found.text };
-  if (first !== 'stories') return null;
-  const userName = checkedUserName(second);
-  return userName === null ? null : { tab: 'story', userName };
+export function readSharedText(
+  text: string,
+  tab: LookupTab,
+  serviceOrigin: string,
+): SharedLink | null {
+  const link = firstServiceLink(text, serviceOrigin);
+  return link === null ? null : { link, request: lookupRequest(tab, link, serviceOrigin) };
 }

@@ -12,6 +12,8 @@ describe('mediaIdFromShortcode', () => {
     ['B'.repeat(29), '1'],
     // Exactly 28 characters are an ordinary code.
     [`${'A'.repeat(27)}B`, '1'],
+    // The longest code taken.
+    [`${'A'.repeat(31)}B${'x'.repeat(28)}`, '1'],
   ])('decodes %s to %s', (code, id) => {
     expect(mediaIdFromShortcode(code)).toBe(id);
   });
@@ -20,7 +22,10 @@ describe('mediaIdFromShortcode', () => {
     expect(mediaIdFromShortcode('CejXi9LLCgx')).not.toBe(String(Number('2856230145900685361')));
   });
 
-  it.each([[''], ['ab.c'], ['ab/c'], ['a%2Fb'], ['ab c']])('refuses %j', (code) => {
-    expect(() => mediaIdFromShortcode(code)).toThrow(RangeError);
-  });
+  it.each([[''], ['ab.c'], ['ab/c'], ['a%2Fb'], ['ab c'], ['A'.repeat(61)]])(
+    'refuses %j',
+    (code) => {
+      expect(() => mediaIdFromShortcode(code)).toThrow(RangeError);
+    },
+  );
 });

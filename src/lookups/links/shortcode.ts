@@ -5,9 +5,15 @@ const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 // Codes of private posts carry 28 more characters after the id's digits.
 const privateSuffixLength = 28;
 
-/** Whether `code` is written only in the shortcode alphabet (and is not empty). */
+/**
+ * The longest code taken: a private post's code is its id's 11 or so digits and 28 more. A
+ * longer one names no post, and decoding it would cost time that grows with its square.
+ */
+export const longestShortcode = 60;
+
+/** Whether `code` is written only in the shortcode alphabet, 1 to `longestShortcode` long. */
 export function isShortcode(code: string): boolean {
-  return /^[A-Za-z0-9_-]+$/.test(code);
+  return code.length <= longestShortcode && /^[A-Za-z0-9_-]+$/.test(code);
 }
 
 /** The media id (decimal digits) of a shortcode; throws a RangeError for a code outside the alphabet. */

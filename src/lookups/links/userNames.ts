@@ -13,3 +13,32 @@ export function checkedUserName(input: string): string | null {
 export function isNumericId(text: string): boolean {
   return /^[0-9]+$/.test(text);
 }
+
+/**
+ * Names the service keeps for its own pages: a profile address with one of them is no profile,
+ * and asking for such a "user" would ask for that page.
+ */
+const servicePageNames: ReadonlySet<string> = new Set([
+  'about',
+  'accounts',
+  'api',
+  'challenge',
+  'developer',
+  'direct',
+  'explore',
+  'graphql',
+  'legal',
+  'p',
+  'reel',
+  'reels',
+  's',
+  'share',
+  'stories',
+  'tv',
+  'web',
+]);
+
+/** Whether `name` (any letter case) is one the service keeps for its own pages. */
+export function isServicePageName(name: string): boolean {
+  return servicePageNames.has(name.toLowerCase());
+}

@@ -1,3 +1,5 @@
+import { setStringAsync } from 'expo-clipboard';
+
 import { clipboardRead } from '@/platform/clipboardRead';
 import type { ClipboardPort } from '@/platform/types';
 
@@ -15,4 +17,8 @@ export const webClipboard: ClipboardPort = {
       if (clipboard === undefined) throw new Error('The page has no clipboard API');
       return clipboard.readText();
     }),
+  writeText: async (text) => {
+    // The library answers false, or throws, when the clipboard would not take the text.
+    if (!(await setStringAsync(text))) throw new Error('the clipboard refused the text');
+  },
 };

@@ -1,0 +1,38 @@
+/** A link of any kind on any tab runs its own lookup: a highlight link opens its sheet. */
+import { expectImagesLoaded, lookUp, tileSelector } from './support/app';
+import { expect, test } from './support/fixtures';
+
+test.describe.configure({ mode: 'parallel' });
+
+const links = [
+  { name: 'a highlight link', path: 'stories/highlights/17900000000000001/' },
+  {
+    name: "a highlight's share link",
+    path: 's/aGlnaGxpZ2h0OjE3OTAwMDAwMDAwMDAwMDAx?story_media_id=350000000000000111_5501001',
+  },
+] as const;
+
+for (const { name, path } of links) {
+  test(`${name} pasted on Posts & Reels opens that reel's sheet on Highlights`, async ({
+    app,
+    standIn,
+  }) => {
+    const mark = await standIn.mark();
+    await lookUp(app, 'Posts & Reels', `${standIn.origin}${path}`);
+    const sheet = app.getByTestId('bottom-sheet');
+    await expect(sheet.getByText('Highlight', { exact: true })).toBeVisible();
+    const tiles = sheet.locator(tileSelector);
+    await expect(tiles).toHaveCount(2);
+    await expectImagesLoaded(tiles);
+    await expect(app.getByTestId('bottom-sheet')).toHaveCount(1);
+    await expect(app.getByTestId('dialog-backdrop')).toHaveCount(0);
+    const asked = (await standIn.requestsSince(mark)).map((request) => request.url);
+    // Other tests share the stand-in's log: this one's request is among those since the mark.
+    expect(asked).toContain('/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001');
+    await app.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
+    // The Highlights tab shows: its results and its field's hint.
+    await expect(app.getByTestId('results-tab-2')).toHaveCount(1);
+    await expect(app.getByPlaceholder('Enter Username')).toBeVisible();
+  });
+}

@@ -1,0 +1,29 @@
+import type { ClipboardPort } from '@/platform/types';
+import { resultDialogStyle } from '@/saving/messages';
+
+import type { AppShell } from './appShell';
+
+export const captionCopiedText = 'Caption copied.';
+export const noCaptionText = 'This post has no caption.';
+export const captionNotCopiedText = 'Could not copy the caption. Please try again.';
+
+/** Copies a post's caption to the clipboard and says how it went, in one dialog. */
+export async function copyCaption(
+  clipboard: ClipboardPort,
+  shell: Pick<AppShell, 'messageDialog'>,
+  caption: string | null,
+): Promise<void> {
+  const tell = (text: string) =>
+    shell.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
+  if (caption === null) {
+    tell(noCaptionText);
+    return;
+  }
+  try {
+    await clipboard.writeText(caption);
+  } catch {
+    tell(captionNotCopiedText);
+    return;
+  }
+  tell(captionCopiedText);
+}

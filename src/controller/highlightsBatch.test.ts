@@ -1,0 +1,136 @@
+import { runInAction } from 'mobx';
+
+import type { HttpResponse } from '@/platform/types';
+import { defaultSettings } from '@/settings';
+import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
+
+import { AppCon } from './AppCon';
+import {
+  findingMessage,
+  stoppedBeforeSavingText,
+  unreadableHighlightsText,
+} from './highlightsBatch';
+import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
+
+const origin = defaultSettings.serviceOrigin;
+const batchUrl = (ids: readonly string[]) =>
+  `${origin}api/v1/feed/reels_media/?${ids.map((id) => `reel_ids=highlight:${id}`).join('&')}`;
+const item = (url: string) => ({
+  media_type: 1,
+  image_versions2: { candidates: [{ url, width: 640, height: 640 }] },
+});
+/** Reel `id` holds two images named after it. */
+const reelOf = (id: string) => ({
+  id: `highlight:${id}`,
+  items: [item(`https://cdn/${id}-a.jpg`), item(`https://cdn/${id}-b.jpg`)],
+});
+
+type Route = HttpResponse | Deferred<HttpResponse>;
+
+function setup(reelCount: number) {
+  const platform = fakePlatform('web');
+  platform.cookies.answer = [{ name: 'sessionid', value: 'abc' }];
+  const overlays = new OverlayStack(() => false);
+  const con = new AppCon(platform, defaultSettings, overlays);
+  const ids = Array.from({ length: reelCount }, (_, n) => `1790${n + 1}`);
+  runInAction(() => {
+    for (const id of ids) con.highlightReels.push({ id, title: id, coverUrl: 'https://cdn/c.jpg' });
+  });
+  const routes = new Map<string, Route>();
+  platform.http.handler = (url) => {
+    const route = routes.get(url);
+    if (route === undefined) return httpAnswer(404, '');
+    return 'promise' in route ? route.promise : route;
+  };
+  const dialogs = () =>
+    overlays.items
+      .filter((entry): entry is DialogOverlay => entry.kind === 'dialog')
+      .map((dialog) => dialog.text);
+  const saved = () => platform.download.calls.map((call) => call.url);
+  return { platform, overlays, con, ids, routes, dialogs, saved };
+}
+
+describe('Download all of every highlight reel', () => {
+  it('asks five ids a request and saves every item in the strip order, the picture first', async () => {
+    const { con, ids, routes, dialogs, saved, platform } = setup(7);
+    const first = ids.slice(0, 5);
+    const rest = ids.slice(5);
+    // The service lists the reels in an order of its own; `reels_media[0]` is not the first asked.
+    routes.set(batchUrl(first), httpAnswer(200, { reels_media: first.map(reelOf).reverse() }));
+    routes.set(
+      batchUrl(rest),
+      httpAnswer(200, {
+        reels: Object.fromEntries(rest.map((id) => [`highlight:${id}`, reelOf(id)])),
+      }),
+    );
+    runInAction(
+      () =>
+        (con.highlightsPicture = { url: 'https://cdn/avatar.jpg', thumbUrl: '', isVideo: false }),
+    );
+    await con.saveAllHighlights();
+    expect(platform.http.requests.map((request) => request.url)).toEqual([
+      batchUrl(first),
+      batchUrl(rest),
+    ]);
+    expect(saved()).toEqual([
+      'https://cdn/avatar.jpg',
+      ...ids.flatMap((id) => [`https://cdn/${id}-a.jpg`, `https://cdn/${id}-b.jpg`]),
+    ]);
+    expect(dialogs()).toEqual(['Saved 15 items in downloads folder.']);
+  });
+
+  it('counts what could not be saved, as the grid does', async () => {
+    const { con, ids, routes, dialogs, platform } = setup(2);
+    routes.set(batchUrl(ids), httpAnswer(200, { reels_media: ids.map(reelOf) }));
+    platform.download.handler = async (url) => {
+      if (url.endsWith('-b.jpg')) throw new Error('403');
+    };
+    await con.saveAllHighlights();
+    expect(dialogs()).toEqual(['Saved 2 of 4 items. 2 could not be saved.']);
+  });
+
+  it('a reel gone since the tray was read gives nothing; the others are saved', async () => {
+    const { con, ids, routes, dialogs } = setup(3);
+    routes.set(batchUrl(ids), httpAnswer(200, { reels_media: [reelOf(ids[0]!), reelOf(ids[2]!)] }));
+    await con.saveAllHighlights();
+    expect(dialogs()).toEqual(['Saved 4 items in downloads folder.']);
+  });
+
+  it.each<[string, HttpResponse, string]>([
+    ['a 429', httpAnswer(429, ''), 'Too many requests. Please wait a few minutes and try again.'],
+    [
+      'an answer of another shape',
+      httpAnswer(200, { reels_media: [{ id: 'highlight:17901' }] }),
+      unreadableHighlightsText,
+    ],
+    ['a 404', httpAnswer(404, ''), unreadableHighlightsText],
+  ])('%s saves nothing and says why', async (_, answer, told) => {
+    const { con, ids, routes, dialogs, saved } = setup(2);
+    routes.set(batchUrl(ids), answer);
+    await con.saveAllHighlights();
+    expect(saved()).toEqual([]);
+    expect(dialogs()).toEqual([told]);
+  });
+
+  it('an answer with no reel at all is a session that ended', async () => {
+    const { con, ids, routes, dialogs } = setup(2);
+    routes.set(batchUrl(ids), httpAnswer(200, { reels: {}, status: 'ok' }));
+    await con.saveAllHighlights();
+    expect(dialogs()).toEqual(['Please log in again.']);
+    expect(con.isLoggedIn).toBe(false);
+  });
+
+  it('closing the wait dialog while the items are asked for stops it with nothing saved', async () => {
+    const { con, ids, routes, dialogs, saved, overlays, platform } = setup(7);
+    const held = deferred<HttpResponse>();
+    routes.set(batchUrl(ids.slice(0, 5)), held);
+    const batch = con.saveAllHighlights();
+    expect(dialogs()).toEqual([findingMessage(7)]);
+    overlays.back();
+    held.resolve(httpAnswer(200, { reels_media: ids.slice(0, 5).map(reelOf) }));
+    await batch;
+    expect(platform.http.requests).toHaveLength(1);
+    expect(saved()).toEqual([]);
+    expect(dialogs()).toEqual([stoppedBeforeSavingText]);
+  });
+});

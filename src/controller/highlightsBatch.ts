@@ -1,0 +1,84 @@
+import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
+import { outcomeMessage, type BatchItems, type DispData, type LookupOutcome } from '@/lookups';
+import { resultDialogStyle, waitDialogStyle } from '@/saving/messages';
+
+import type { AppShell } from './appShell';
+
+/** The wait text while the reels' items are asked for. */
+export function findingMessage(reels: number): string {
+  return `Finding the items of ${reels} highlights...`;
+}
+
+export const stoppedBeforeSavingText = 'Stopped. Nothing was saved.';
+export const noHighlightItemsText = 'These highlights have no items to save.';
+export const unreadableHighlightsText =
+  "Could not read the highlights' items. Please try again later.";
+
+/** What saving every highlight of a user needs of the controller. */
+export interface HighlightsBatchDeps {
+  readonly shell: Pick<AppShell, 'messageDialog'>;
+  /** The items of the reels, in order; `goOn` turns false once the wait is given up. */
+  find(reelIds: readonly string[], goOn: () => boolean): Promise<BatchItems>;
+  /** The one Download all batch: its own wait dialog, the count at its end. */
+  saveAll(items: readonly DispData[]): Promise<void>;
+  /** The service ended the session. */
+  endSession(): void;
+}
+
+/** What the user is told when the reels' items could not be had. */
+function failureText(end: LookupOutcome): string {
+  if (end === 'notFound' || end === 'unreadable' || end === 'nothingThere' || end === 'items') {
+    return unreadableHighlightsText;
+  }
+  return outcomeMessage(end, 'highlights') ?? unreadableHighlightsText;
+}
+
+/**
+ * Saves every item of every reel of `reelIds` (the profile picture first, when there is one):
+ * the items are asked for under a wait dialog, which then gives way to the Download all batch.
+ * Closing the wait dialog before the batch stops it with nothing saved. Never rejects.
+ */
+export async function saveAllHighlights(
+  deps: HighlightsBatchDeps,
+  reelIds: readonly string[],
+  picture: DispData | null,
+): Promise<void> {
+  const { size, titlePadding } = waitDialogStyle;
+  const tell = (text: string) =>
+    deps.shell.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
+  const finding = deps.shell.messageDialog(findingMessage(reelIds.length), size, titlePadding);
+  let found: BatchItems;
+  try {
+    found = await deps.find(reelIds, () => finding.isOpen());
+  } catch (error) {
+    if (isOwnFault(error)) reportOwnFault("finding the highlights' items", error);
+    finding.close();
+    tell(unreadableHighlightsText);
+    return;
+  }
+  if (!found.ok && !found.stopped) {
+    noteInDevelopment(`The highlights batch ended in "${found.end}": ${found.reason}`);
+    finding.close();
+    if (found.end === 'sessionEnded') deps.endSession();
+    tell(failureText(found.end));
+    return;
+  }
+  if (!found.ok || !finding.isOpen()) {
+    tell(stoppedBeforeSavingText);
+    return;
+  }
+  const items = picture === null ? found.items : [picture, ...found.items];
+  if (items.length === 0) {
+    finding.close();
+    tell(noHighlightItemsText);
+    return;
+  }
+  // The batch opens its wait dialog at once; the finding one beneath it then goes.
+  const saving = deps.saveAll(items);
+  finding.close();
+  try {
+    await saving;
+  } catch (error) {
+    noteInDevelopment(`The highlights batch failed: ${describeError(error)}`);
+  }
+}

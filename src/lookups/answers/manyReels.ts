@@ -1,0 +1,43 @@
+import { isObject, member, optionalMember, requireObject } from './json';
+import type { DispData } from '../records';
+import { mediaItems } from './storyFeed';
+
+/** What a reels answer for several ids says of one of them. */
+export type ReelOfMany =
+  /** The reel is listed: its items. */
+  | { readonly listed: true; readonly items: readonly DispData[] }
+  /** Not listed: a reel that is gone since its tray was read. */
+  | { readonly listed: false };
+
+/** The reel `key` of a reels answer: `reels[key]`, else the `reels_media` entry of that id. */
+function reelOf(answer: unknown, key: string): unknown {
+  const root = requireObject(answer, 'answer');
+  const reels = optionalMember(root, 'reels');
+  const keyed = isObject(reels) ? optionalMember(reels, key) : undefined;
+  if (keyed !== undefined && keyed !== null) return keyed;
+  const list = optionalMember(root, 'reels_media');
+  if (!Array.isArray(list)) return undefined;
+  return list.find((reel) => isObject(reel) && optionalMember(reel, 'id') === key);
+}
+
+/**
+ * One reel of a reels answer that was asked for several ids at once ("highlight:" + the id as
+ * `key`): unlike a one-id answer, `reels_media[0]` may be another reel, so it is found by id.
+ * Throws a `LookupShapeError` where a listed reel's items cannot be read.
+ */
+export function reelOfMany(answer: unknown, key: string): ReelOfMany {
+  const reel = reelOf(answer, key);
+  if (reel === undefined) return { listed: false };
+  return { listed: true, items: [...mediaItems(member(reel, 'items'))] };
+}
+
+/**
+ * Whether a reels answer has no reel to read at all: no `reels_media` list and none of `keys` in
+ * `reels`. The service answers a signed-out request this way (`{"reels":{},"status":"ok"}`).
+ */
+export function listsNoReels(answer: unknown, keys: readonly string[]): boolean {
+  if (!isObject(answer)) return false;
+  if (Array.isArray(answer.reels_media)) return false;
+  const reels = optionalMember(answer, 'reels');
+  return !keys.some((key) => isObject(reels) && isObject(optionalMember(reels, key)));
+}

@@ -1,0 +1,66 @@
+import { describeError, isOwnFault } from '@/lib/faults';
+
+import { listsNoReels, reelOfMany } from './answers/manyReels';
+import { highlightsMediaUrl } from './endpoints';
+import { isNumericId } from './links/userNames';
+import type { Ending, LookupOutcome } from './outcomes';
+import type { DispData } from './records';
+import type { ServiceClient } from './serviceClient';
+
+/** The most highlight ids the service answers well in one request. */
+export const highlightIdsPerRequest = 5;
+
+/** `list` cut into runs of at most `size`, in order. */
+export function inChunks<T>(list: readonly T[], size: number): T[][] {
+  if (!Number.isInteger(size) || size < 1) throw new RangeError(`chunk size ${size}`);
+  const chunks: T[][] = [];
+  for (let start = 0; start < list.length; start += size) {
+    chunks.push(list.slice(start, start + size));
+  }
+  return chunks;
+}
+
+/** The items of several reels, or why they could not be had. */
+export type BatchItems =
+  | { readonly ok: true; readonly items: readonly DispData[] }
+  /** The wait was given up before the last request. */
+  | { readonly ok: false; readonly stopped: true }
+  | ({ readonly ok: false; readonly stopped: false } & Ending<LookupOutcome>);
+
+/**
+ * The items of every highlight reel in `reelIds`, reel after reel in that order, asked a few ids
+ * a request. A reel the answer no longer lists has no items (it is gone). Any request that fails,
+ * or a listed reel that cannot be read, ends it with that outcome; `goOn` is asked before each
+ * request, and a false ends it as stopped. Never rejects for anything the service answers.
+ */
+export async function highlightBatchItems(
+  client: ServiceClient,
+  serviceOrigin: string,
+  reelIds: readonly string[],
+  goOn: () => boolean,
+): Promise<BatchItems> {
+  const items: DispData[] = [];
+  // Ids cut out of an answer go into a request: digits only.
+  for (const chunk of inChunks(reelIds.filter(isNumericId), highlightIdsPerRequest)) {
+    if (!goOn()) return { ok: false, stopped: true };
+    const url = highlightsMediaUrl(serviceOrigin, chunk);
+    const fetched = await client.getJson(url, 'app');
+    if (!fetched.ok) return { ...fetched, stopped: false };
+    const keys = chunk.map((id) => `highlight:${id}`);
+    if (listsNoReels(fetched.json, keys)) {
+      const reason = 'the reels answer lists no reel at all';
+      return { ok: false, stopped: false, end: 'sessionEnded', reason };
+    }
+    for (const key of keys) {
+      try {
+        const reel = reelOfMany(fetched.json, key);
+        if (reel.listed) items.push(...reel.items);
+      } catch (error) {
+        if (isOwnFault(error)) throw error;
+        const reason = `${key}: ${describeError(error)}`;
+        return { ok: false, stopped: false, end: 'unreadable', reason };
+      }
+    }
+  }
+  return { ok: true, items };
+}
