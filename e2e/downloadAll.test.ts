@@ -124,7 +124,8 @@ test('Download all on the 60-item post: all 60 files reach the browser', async (
 }) => {
   test.setTimeout(90_000);
   await lookUp(app, 'Posts & Reels', `${standIn.origin}p/BIG60/`);
-  await expect(app.locator(tileSelector)).toHaveCount(60);
+  // The grid builds only the tiles near the screen; each tile's Download names the list's length.
+  await expect(app.getByRole('button', { name: 'Download image 1 of 60' })).toBeVisible();
   const downloads = collectDownloads(app);
 
   await app.getByTestId('download-all').click();

@@ -3,7 +3,11 @@ import type { PreviewsPort } from './platform/types';
 import { defaultSettings } from './settings';
 import { fakePlatform, flush } from '../test/fakes';
 
-const keptPreviews: PreviewsPort = { copierFor: () => null, removeLeftovers: () => {} };
+const keptPreviews: PreviewsPort = {
+  copierFor: () => null,
+  release: () => {},
+  removeLeftovers: () => {},
+};
 
 describe('start-up', () => {
   it("removes the last run's preview copies once, before the orientation request", async () => {
@@ -11,6 +15,7 @@ describe('start-up', () => {
     const locksAtRemoval: number[] = [];
     const previews: PreviewsPort = {
       copierFor: () => null,
+      release: () => {},
       removeLeftovers: () => void locksAtRemoval.push(platform.device.lockCalls),
     };
     await startUp(platform, defaultSettings, previews);

@@ -24,6 +24,7 @@ import type {
   HttpResponse,
   NativeChannelPort,
   Platform,
+  PreviewsPort,
   ShareIntentPort,
   TcpProbePort,
 } from '../src/platform/types';
@@ -451,3 +452,10 @@ export function fakePlatform(os: FakeOs = 'android', apiLevel = 30): FakePlatfor
     shareIntent: new FakeShareIntent(),
   };
 }
+
+/** Previews loaded as they are, for the screen tests where how they load is not the point. */
+export const directPreviews: PreviewsPort = {
+  copierFor: () => null,
+  release: () => {},
+  removeLeftovers: () => {},
+};

@@ -30,6 +30,7 @@ import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
 import { copyCaption } from './captionCopy';
 import { saveAllHighlights, type HighlightsBatchDeps } from './highlightsBatch';
+import { pushCapped } from './listCap';
 import { noSharedLinkText, nothingPastedText, type NothingPasted } from './nothingDone';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
@@ -369,11 +370,11 @@ export class AppCon implements Controller {
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
   processData(answer: unknown): void {
     this.postMedia = [];
-    for (const item of postItems(answer)) this.postMedia.push(item);
+    for (const item of postItems(answer)) pushCapped(this.postMedia, item);
   }
 
   private appendPost(item: DispData): void {
-    this.postMedia.push(item);
+    pushCapped(this.postMedia, item);
   }
 
   // ---- Story lookup ----------------------------------------------------------------------
@@ -399,7 +400,7 @@ export class AppCon implements Controller {
   }
 
   private appendStory(item: DispData): void {
-    this.storyMedia.push(item);
+    pushCapped(this.storyMedia, item);
   }
 
   private takeStoryPicture(picture: DispData): void {
@@ -425,7 +426,7 @@ export class AppCon implements Controller {
   }
 
   private appendReel(reel: HighlightId): void {
-    this.highlightReels.push(reel);
+    pushCapped(this.highlightReels, reel);
   }
 
   private takeHighlightsPicture(picture: DispData): void {
@@ -441,7 +442,7 @@ export class AppCon implements Controller {
   }
 
   private appendReelItem(item: DispData): void {
-    this.highlightMedia.push(item);
+    pushCapped(this.highlightMedia, item);
   }
 
   // ---- Saving ----------------------------------------------------------------------------

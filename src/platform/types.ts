@@ -249,6 +249,8 @@ export type CopyMaker = (uri: string) => Promise<string>;
 export interface PreviewsPort {
   /** The copy maker for the preview at `uri`, or null when it may load from `uri` as it is. */
   copierFor(uri: string): CopyMaker | null;
+  /** A view that asked the copier for `uri` shows it no more; the copy goes once none does. */
+  release(uri: string): void;
   /** Removes the copies an earlier run left behind; start-up calls it once. */
   removeLeftovers(): void;
 }

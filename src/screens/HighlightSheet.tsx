@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 
 import type { DispData } from '@/controller/AppCon';
 import type { PreviewsPort } from '@/platform/types';
+import { SheetBodyScroll } from '@/ui/sheetBody';
 
 import { type GridSaves, MediaGrid } from './MediaGrid';
 
@@ -24,6 +26,7 @@ export const HighlightSheet = observer(function HighlightSheet({
   closeTopOverlay,
   previews,
 }: Props) {
+  const onScroll = useContext(SheetBodyScroll);
   return (
     <MediaGrid
       items={reel.highlightMedia}
@@ -31,6 +34,7 @@ export const HighlightSheet = observer(function HighlightSheet({
       saves={saves}
       closeTopOverlay={closeTopOverlay}
       previews={previews}
+      onScroll={onScroll}
     />
   );
 });

@@ -3,13 +3,12 @@ import { runInAction } from 'mobx';
 
 import type { NetStatus } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
-import { viewPorts } from '@/platform';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayHost } from '@/ui/OverlayHost';
 
 import { loginNotice, MasterScreen, offlineText, sharedLinkWaitText } from './MasterScreen';
-import { deferred, httpAnswer } from '../../test/fakes';
+import { deferred, directPreviews, httpAnswer } from '../../test/fakes';
 import { origin, screenApp } from '../../test/screenApp';
 
 const profilePage =
@@ -26,7 +25,7 @@ async function show(net: NetStatus, loggedIn: boolean, onLogin: () => void = () 
         onLogin={onLogin}
         overlays={app.overlays}
         clipboard={app.platform.clipboard}
-        previews={viewPorts.previews}
+        previews={directPreviews}
       />
       <OverlayHost overlays={app.overlays} browserBack={null} />
     </>,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppCon } from '@/controller/AppCon';
@@ -87,62 +87,64 @@ export const MasterScreen = observer(function MasterScreen({
         {con.netStatus === 'L' && <CentredLine text="Loading...." />}
         {con.netStatus === 'N' && <CentredLine text={offlineText} />}
         {online && (
-          <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.content}>
-            <View style={styles.titleRow}>
-              <Text size={20} style={styles.title}>
-                Velloro
-              </Text>
-              {con.isLoggedIn && (
-                <Pressable
-                  onPress={() => void con.logOut()}
-                  style={styles.logout}
-                  accessibilityRole="button"
-                  accessibilityLabel="Logout"
-                  testID="logout-button"
-                >
-                  <Text size={16}>Logout</Text>
-                </Pressable>
-              )}
-            </View>
-            {con.isLoggedIn ? (
-              <LookupField
-                tab={con.selectedTab}
-                text={linkText}
-                onChangeText={setLinkText}
-                clipboard={clipboard}
-                onNothingPasted={con.tellNothingPasted}
-                onSubmit={() => {
-                  if (con.isLoggedIn) void con.lookUpText(linkText);
-                }}
-              />
-            ) : (
+          <ResultsArea
+            tab={con.selectedTab}
+            lists={con}
+            actions={actions}
+            overlays={overlays}
+            previews={previews}
+            header={
               <>
-                <View style={[card, styles.notice]} testID="login-notice">
-                  <Text size={20}>{loginNotice}</Text>
-                </View>
-                {con.sharedLinkWaitsForLogin && (
-                  <Text size={16} style={styles.sharedWait} testID="shared-link-wait">
-                    {sharedLinkWaitText}
+                <View style={styles.titleRow}>
+                  <Text size={20} style={styles.title}>
+                    Velloro
                   </Text>
+                  {con.isLoggedIn && (
+                    <Pressable
+                      onPress={() => void con.logOut()}
+                      style={styles.logout}
+                      accessibilityRole="button"
+                      accessibilityLabel="Logout"
+                      testID="logout-button"
+                    >
+                      <Text size={16}>Logout</Text>
+                    </Pressable>
+                  )}
+                </View>
+                {con.isLoggedIn ? (
+                  <LookupField
+                    tab={con.selectedTab}
+                    text={linkText}
+                    onChangeText={setLinkText}
+                    clipboard={clipboard}
+                    onNothingPasted={con.tellNothingPasted}
+                    onSubmit={() => {
+                      if (con.isLoggedIn) void con.lookUpText(linkText);
+                    }}
+                  />
+                ) : (
+                  <>
+                    <View style={[card, styles.notice]} testID="login-notice">
+                      <Text size={20}>{loginNotice}</Text>
+                    </View>
+                    {con.sharedLinkWaitsForLogin && (
+                      <Text size={16} style={styles.sharedWait} testID="shared-link-wait">
+                        {sharedLinkWaitText}
+                      </Text>
+                    )}
+                  </>
                 )}
+                <FetchButton
+                  fetching={con.isFetching}
+                  // While logged out there is nothing to look up with: the tap opens the login screen.
+                  onPress={() => {
+                    if (con.isLoggedIn) void con.lookUpText(linkText);
+                    else onLogin();
+                  }}
+                />
               </>
-            )}
-            <FetchButton
-              fetching={con.isFetching}
-              // While logged out there is nothing to look up with: the tap opens the login screen.
-              onPress={() => {
-                if (con.isLoggedIn) void con.lookUpText(linkText);
-                else onLogin();
-              }}
-            />
-            <ResultsArea
-              tab={con.selectedTab}
-              lists={con}
-              actions={actions}
-              overlays={overlays}
-              previews={previews}
-            />
-          </ScrollView>
+            }
+          />
         )}
         {online && !con.isLoggedIn && (
           <PillButton
@@ -197,7 +199,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  content: { paddingBottom: 96 },
   titleRow: { justifyContent: 'center' },
   title: { margin: 25, alignSelf: 'center' },
   logout: {

@@ -1,68 +1,124 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import type { DispData } from '@/controller/AppCon';
 import { viewPorts } from '@/platform';
+import { previewCopyName } from '@/platform/native/previewCache';
+import type { PreviewsPort } from '@/platform/types';
 
 import { type GridSaves, MediaGrid, type MediaGridVariant } from './MediaGrid';
+import { directPreviews } from '../../test/fakes';
 
 const origin = 'https://www.instagram.com/';
-const image: DispData = { url: `${origin}media/a.jpg`, thumbUrl: '', isVideo: false };
+const sizes = (name: string) =>
+  [1080, 640, 320, 240, 150].map((side) => ({
+    url: `${origin}media/${name}-${side}.jpg`,
+    width: side,
+    height: side,
+  }));
+const image: DispData = {
+  url: `${origin}media/a.jpg`,
+  thumbUrl: '',
+  isVideo: false,
+  previews: sizes('a'),
+};
 const video: DispData = {
   url: `${origin}media/b.mp4`,
   thumbUrl: `${origin}media/b.jpg`,
   isVideo: true,
+  previews: sizes('b'),
 };
 
+/** A previews port that records what it copies and lets go, each copy named after its address. */
+function recordingPreviews() {
+  const asked: string[] = [];
+  const released: string[] = [];
+  const copy = (uri: string) => {
+    asked.push(uri);
+    return Promise.resolve(`file:///copies/${encodeURIComponent(uri)}`);
+  };
+  const port: PreviewsPort = {
+    copierFor: () => copy,
+    release: (uri) => void released.push(uri),
+    removeLeftovers: () => {},
+  };
+  return { port, asked, released };
+}
+
+beforeEach(() => {
+  // A phone of density 1, so that the box's size in dp is its size in pixels.
+  jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+});
+
 /** A grid over `items` whose saves and overlay closing are recorded in `steps`, in call order. */
-async function showGrid(items: readonly DispData[], variant: MediaGridVariant = 'post') {
+async function showGrid(
+  items: readonly DispData[],
+  variant: MediaGridVariant = 'post',
+  previews: PreviewsPort = directPreviews,
+) {
   const steps: string[] = [];
   const saves: GridSaves = {
     saveOne: jest.fn((url: string, kind: string) => void steps.push(`save ${kind} ${url}`)),
     saveAll: jest.fn(),
   };
   const closeTopOverlay = () => void steps.push('close');
-  await render(
+  const view = await render(
     <MediaGrid
       items={items}
       variant={variant}
       saves={saves}
       closeTopOverlay={closeTopOverlay}
-      previews={viewPorts.previews}
+      previews={previews}
     />,
   );
-  return { saves, steps };
+  return { saves, steps, view };
 }
+
+const shownImage = (tile: ReturnType<typeof screen.getByTestId>) =>
+  tile.queryAll((node) => node.props.resizeMode === 'cover')[0];
 
 describe('media grid', () => {
   it.each`
-    kind       | item     | testID                | preview           | badge
-    ${'image'} | ${image} | ${'media-tile-image'} | ${image.url}      | ${false}
-    ${'video'} | ${video} | ${'media-tile-video'} | ${video.thumbUrl} | ${true}
+    kind       | item     | preview                       | label                         | download
+    ${'image'} | ${image} | ${`${origin}media/a-240.jpg`} | ${'Image 1 of 1'}             | ${'Download image 1 of 1'}
+    ${'video'} | ${video} | ${`${origin}media/b-240.jpg`} | ${'Video 1 of 1, Play video'} | ${'Download video 1 of 1'}
   `(
-    '$kind: the tile previews $preview and saves its url, kind $kind',
-    async ({ kind, item, testID, preview, badge }) => {
-      const { saves } = await showGrid([item]);
-      const tile = screen.getByTestId(testID);
-      const shown = () => tile.queryAll((node) => node.props.resizeMode === 'cover')[0];
-      // Shown from a cookie-free copy of the preview, never loaded by the image loader itself.
+    '$kind: previews the smallest size that fills the box, reads "$label", saves its url',
+    async ({ kind, item, preview, label, download }) => {
+      const { saves } = await showGrid([item], 'post', viewPorts.previews);
+      const tile = screen.getByRole('image', { name: label });
+      // Shown from a cookie-free copy of the chosen size, never loaded by the image loader itself.
       await waitFor(() =>
-        expect(shown()?.props.source).toEqual({
-          uri: expect.stringMatching(/previews\/\w+\.img$/),
+        expect(shownImage(tile)?.props.source).toEqual({
+          uri: expect.stringContaining(`previews/${previewCopyName(preview)}`),
         }),
       );
-      expect(shown()?.props.source.uri).not.toBe(preview);
-      expect(within(tile).queryByTestId('play-badge') !== null).toBe(badge);
+      expect(within(tile).queryByTestId('play-badge') !== null).toBe(kind === 'video');
 
-      await fireEvent.press(within(tile).getByText('Download'));
+      const button = screen.getByRole('button', { name: download });
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+        minHeight: 48,
+        minWidth: 48,
+      });
+      await fireEvent.press(button);
       expect(saves.saveOne).toHaveBeenCalledWith(item.url, kind);
       expect(saves.saveOne).toHaveBeenCalledTimes(1);
     },
   );
 
+  it('names each Download by its kind and place in the list', async () => {
+    await showGrid([video, image, image]);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Download (image|video)/ })
+        .map((node) => node.props.accessibilityLabel),
+    ).toEqual(['Download video 1 of 3', 'Download image 2 of 3', 'Download image 3 of 3']);
+  });
+
   it('closes the sheet on top before the save starts', async () => {
     const { steps } = await showGrid([video], 'highlight');
-    await fireEvent.press(screen.getByText('Download'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download video 1 of 1' }));
     expect(steps).toEqual(['close', `save video ${video.url}`]);
   });
 
@@ -78,6 +134,18 @@ describe('media grid', () => {
     ).toEqual(['media-tile-video', 'media-tile-image', 'media-tile-video']);
   });
 
+  it('builds the tiles near the screen only, out of a long list', async () => {
+    const many = Array.from({ length: 200 }, (_, index) => ({
+      ...image,
+      url: `${origin}media/${index}.jpg`,
+    }));
+    await showGrid(many);
+    const built = screen.getAllByTestId(/^media-tile-/).length;
+    expect(built).toBeGreaterThanOrEqual(4);
+    expect(built).toBeLessThan(40);
+    expect(screen.getByRole('button', { name: 'Download image 1 of 200' })).toBeTruthy();
+  });
+
   it.each`
     width  | variant    | columns | boxWidth | sideMargin
     ${320} | ${'post'}  | ${2}    | ${136}   | ${8}
@@ -86,37 +154,59 @@ describe('media grid', () => {
     ${800} | ${'post'}  | ${4}    | ${175}   | ${18}
     ${360} | ${'story'} | ${2}    | ${150}   | ${14}
   `(
-    'laid out $width wide, the $variant grid stands in $columns columns of $boxWidth',
-    async ({ width, variant, boxWidth, sideMargin }) => {
-      await showGrid([image, video, image], variant);
-      const grid = screen.getByTestId(`media-grid-${variant}`);
-      await fireEvent(grid, 'layout', { nativeEvent: { layout: { width, height: 900 } } });
-      const rows = grid.queryAll((node) => node.props.style?.[1]?.paddingHorizontal !== undefined);
-      expect(rows[0]?.props.style[1]).toEqual({ paddingHorizontal: sideMargin });
-      const box = within(grid).getAllByTestId(/^media-tile-/)[0]!.children[0] as unknown as {
-        props: { style: unknown };
-      };
-      expect(box.props.style).toEqual(
-        expect.arrayContaining([expect.objectContaining({ width: boxWidth })]),
+    'laid out $width wide, the $variant grid stands in rows of $columns tiles of $boxWidth',
+    async ({ width, variant, columns, boxWidth, sideMargin }) => {
+      await showGrid([image, video, image, video, image], variant);
+      await fireEvent(screen.getByTestId(`media-grid-${variant}`), 'layout', {
+        nativeEvent: { layout: { width, height: 900 } },
+      });
+      const tiles = screen.getAllByTestId(/^media-tile-/);
+      const firstRow = tiles[0]!.parent!;
+      expect(firstRow.children).toHaveLength(Math.min(columns, 5));
+      expect(StyleSheet.flatten(firstRow.props.style)).toMatchObject({
+        flexDirection: 'row',
+        paddingHorizontal: sideMargin,
+      });
+      // A short last row keeps the same indent: a lone tile sits where the first of a row would.
+      const lastRow = tiles[tiles.length - 1]!.parent!;
+      expect(StyleSheet.flatten(lastRow.props.style)).toMatchObject({
+        paddingHorizontal: sideMargin,
+      });
+      expect(StyleSheet.flatten(lastRow.props.style).justifyContent ?? 'flex-start').toBe(
+        'flex-start',
       );
+      const box = screen.getAllByRole('image')[0]!;
+      expect(StyleSheet.flatten(shownImage(box)?.props.style)).toMatchObject({ width: boxWidth });
     },
   );
+
+  it('asks for preview copies only after the first paint, and lets them go with their tiles', async () => {
+    const previews = recordingPreviews();
+    const items = observable.array<DispData>([image, video], { deep: false });
+    await showGrid(items, 'post', previews.port);
+    expect(previews.asked).toEqual([]);
+    const chosen = [`${origin}media/a-240.jpg`, `${origin}media/b-240.jpg`];
+    await waitFor(() => expect(previews.asked).toEqual(chosen));
+    expect(previews.released).toEqual([]);
+    await act(async () => runInAction(() => items.replace([])));
+    expect(previews.released.sort()).toEqual(chosen);
+  });
 
   it('downloads all items of a grid of two or more from one button', async () => {
     const items = observable.array<DispData>([], { deep: false });
     const { saves, steps } = await showGrid(items);
     await act(async () => runInAction(() => items.push(image)));
-    expect(screen.queryByTestId('download-all')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Download all' })).toBeNull();
     await act(async () => runInAction(() => items.push(video)));
-    await fireEvent.press(screen.getByText('Download all'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download all' }));
     expect(saves.saveAll).toHaveBeenCalledWith([image, video]);
     expect(steps).toEqual(['close']);
   });
 
   it('shows a grey box with the video glyph for a video without a preview, and still saves it', async () => {
-    const { saves } = await showGrid([{ ...video, thumbUrl: '' }]);
+    const { saves } = await showGrid([{ ...video, thumbUrl: '', previews: undefined }]);
     expect(screen.getByTestId('missing-preview-video')).toBeTruthy();
-    await fireEvent.press(screen.getByText('Download'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download video 1 of 1' }));
     expect(saves.saveOne).toHaveBeenCalledWith(video.url, 'video');
   });
 });

@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PixelRatio,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { DispData } from '@/controller/AppCon';
 import type { PreviewsPort } from '@/platform/types';
@@ -11,6 +20,7 @@ import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
+import { previewAddress, type PreviewBox } from './previewChoice';
 import { RemoteImage } from './RemoteImage';
 import { useMeasuredWidth } from './useMeasuredWidth';
 
@@ -23,6 +33,9 @@ const tiles: Readonly<Record<MediaGridVariant, TileSpec>> = {
   story: { boxWidth: 150, boxHeight: 250 },
   highlight: { boxWidth: 150, boxHeight: 250 },
 };
+
+/** The least height and width of anything a finger taps. */
+export const minTouchTarget = 48;
 
 /** What a tile's Download and the grid's Download all start. */
 export interface GridSaves {
@@ -39,11 +52,17 @@ interface GridProps {
   previews: PreviewsPort;
   /** Further actions on the grid's items, in the row of Download all (also for one item). */
   besideDownloadAll?: ReactNode;
+  /** What scrolls above the tiles (the screen's title and form), if anything. */
+  header?: ReactElement | null;
+  /** Space below the last row, so that nothing floating over the screen's foot covers it. */
+  footSpace?: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /**
- * One tile per item, in list order, in centred rows fitted to the grid's width; every tile is
- * built at once. Two or more items get a "Download all" above them.
+ * The grid is the scrolling list that holds it: a virtualised list of rows fitted to its width,
+ * which builds only the tiles near the screen. Two or more items get a "Download all" above them,
+ * beside any further actions on the items.
  */
 export const MediaGrid = observer(function MediaGrid({
   items,
@@ -52,75 +71,145 @@ export const MediaGrid = observer(function MediaGrid({
   closeTopOverlay,
   previews,
   besideDownloadAll,
+  header = null,
+  footSpace = 0,
+  onScroll,
 }: GridProps) {
   const tile = tiles[variant];
   const [width, onLayout] = useMeasuredWidth();
+  const { height: windowHeight } = useWindowDimensions();
   const layout = gridLayout(width, tile);
   // One style object per fitted size: a browser resolves a style object anew for every tile.
-  const box = useMemo(
-    () => StyleSheet.create({ box: { width: layout.boxWidth, height: layout.boxHeight } }).box,
-    [layout.boxWidth, layout.boxHeight],
+  const fitted = useMemo(
+    () =>
+      StyleSheet.create({
+        box: { width: layout.boxWidth, height: layout.boxHeight, borderRadius: 10 },
+        row: { paddingHorizontal: layout.sideMargin },
+        foot: { paddingBottom: footSpace },
+      }),
+    [layout.boxWidth, layout.boxHeight, layout.sideMargin, footSpace],
   );
-  if (items.length === 0) return null;
+  const save = useCallback(
+    (item: DispData) => {
+      closeTopOverlay();
+      saves.saveOne(item.url, kindOf(item));
+    },
+    [closeTopOverlay, saves],
+  );
+  // A plain array for the list, read here so that every append draws the grid again.
+  const data = items.slice();
+  const count = data.length;
+  const renderItem: ListRenderItem<DispData> = useCallback(
+    ({ item, index }) => (
+      <MediaTile
+        item={item}
+        position={index + 1}
+        count={count}
+        box={fitted.box}
+        previews={previews}
+        onDownload={save}
+      />
+    ),
+    [count, fitted.box, previews, save],
+  );
+  const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
+  const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
   return (
-    <View onLayout={onLayout} testID={`media-grid-${variant}`}>
-      <View style={styles.actions}>
-        {items.length >= 2 && (
-          <PillButton
-            label="Download all"
-            look="outlined"
-            testID="download-all"
-            onPress={() => {
-              closeTopOverlay();
-              saves.saveAll([...items]);
-            }}
-          />
-        )}
-        {besideDownloadAll}
+    <FlatList
+      // The column count of a list is fixed for its life: a new count is a new list.
+      key={layout.columns}
+      data={data}
+      numColumns={layout.columns}
+      renderItem={renderItem}
+      keyExtractor={tileKey}
+      columnWrapperStyle={fitted.row}
+      onLayout={onLayout}
+      testID={count > 0 ? `media-grid-${variant}` : undefined}
+      ListHeaderComponent={
+        <>
+          {header}
+          {count > 0 && (
+            <View style={styles.actions}>
+              {count >= 2 && (
+                <PillButton
+                  label="Download all"
+                  look="outlined"
+                  testID="download-all"
+                  onPress={() => {
+                    closeTopOverlay();
+                    saves.saveAll(data);
+                  }}
+                />
+              )}
+              {besideDownloadAll}
+            </View>
+          )}
+        </>
+      }
+      contentContainerStyle={fitted.foot}
+      initialNumToRender={rowsInWindow}
+      maxToRenderPerBatch={rowsInWindow}
+      windowSize={5}
+      bounces
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+    />
+  );
+});
+
+function tileKey(item: DispData, index: number): string {
+  return `${index}:${item.url}`;
+}
+
+interface TileProps {
+  item: DispData;
+  /** Where the item stands in its list, from 1, and how many the list holds. */
+  position: number;
+  count: number;
+  box: PreviewBox;
+  previews: PreviewsPort;
+  onDownload: (item: DispData) => void;
+}
+
+/** A card of the preview (a play badge on a video's) over its Download. */
+const MediaTile = memo(function MediaTile({
+  item,
+  position,
+  count,
+  box,
+  previews,
+  onDownload,
+}: TileProps) {
+  const kind = kindOf(item);
+  const place = `${kind} ${position} of ${count}`;
+  // Tiles fill their box, so the size that fills it is the one worth fetching.
+  const uri = useMemo(() => previewAddress(item, box, PixelRatio.get(), 'cover'), [item, box]);
+  return (
+    <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={item.isVideo ? `${capitalised(place)}, Play video` : capitalised(place)}
+      >
+        <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
+        {item.isVideo && <PlayBadge />}
       </View>
-      <View style={[styles.rows, { paddingHorizontal: layout.sideMargin }]}>
-        {items.map((item, index) => (
-          <MediaTile
-            key={`${index}:${item.url}`}
-            item={item}
-            box={box}
-            previews={previews}
-            onDownload={() => {
-              closeTopOverlay();
-              saves.saveOne(item.url, kindOf(item));
-            }}
-          />
-        ))}
-      </View>
+      <Text
+        size={16}
+        onPress={() => onDownload(item)}
+        style={styles.download}
+        accessibilityRole="button"
+        accessibilityLabel={`Download ${place}`}
+      >
+        Download
+      </Text>
     </View>
   );
 });
 
-interface TileProps {
-  item: DispData;
-  box: { width: number; height: number };
-  previews: PreviewsPort;
-  onDownload: () => void;
-}
-
-function MediaTile({ item, box, previews, onDownload }: TileProps) {
-  return (
-    <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
-      <View style={[styles.preview, box]}>
-        <RemoteImage
-          uri={item.isVideo ? item.thumbUrl : item.url}
-          resizeMode="cover"
-          style={box}
-          kind={kindOf(item)}
-          previews={previews}
-        />
-        {item.isVideo && <PlayBadge />}
-      </View>
-      <Pressable onPress={onDownload} style={styles.download} accessibilityRole="button">
-        <Text size={16}>Download</Text>
-      </Pressable>
-    </View>
-  );
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /**
@@ -138,7 +227,6 @@ function PlayBadge() {
 const badgeSize = 40;
 
 const styles = StyleSheet.create({
-  rows: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -147,7 +235,6 @@ const styles = StyleSheet.create({
     marginTop: cardMargin,
     marginBottom: cardMargin / 2,
   },
-  preview: { borderRadius: 10, overflow: 'hidden' },
   badge: {
     position: 'absolute',
     top: 8,
@@ -171,5 +258,12 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderLeftColor: colors.canvas,
   },
-  download: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  download: {
+    alignSelf: 'center',
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    lineHeight: minTouchTarget,
+    paddingHorizontal: 12,
+    textAlign: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Image,
   type ImageResizeMode,
@@ -28,8 +28,14 @@ export interface RemoteImageProps {
  * An image from the network without cookies or headers of the app's own. A missing address or
  * a preview that fails to load shows a grey box with a glyph of the item's kind in its place.
  */
-export function RemoteImage({ uri, resizeMode, style, kind, previews }: RemoteImageProps) {
-  const copy = useLocalCopy(uri, previews.copierFor(uri));
+export const RemoteImage = memo(function RemoteImage({
+  uri,
+  resizeMode,
+  style,
+  kind,
+  previews,
+}: RemoteImageProps) {
+  const copy = useLocalCopy(uri, previews);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (copy.state === 'failed' || (copy.state === 'shown' && failedUri === copy.uri)) {
     return <MissingPreview kind={kind} style={style} />;
@@ -42,7 +48,7 @@ export function RemoteImage({ uri, resizeMode, style, kind, previews }: RemoteIm
       onError={() => setFailedUri(copy.state === 'shown' ? copy.uri : null)}
     />
   );
-}
+});
 
 function MissingPreview({ kind, style }: Pick<RemoteImageProps, 'kind' | 'style'>) {
   return (

@@ -3,11 +3,11 @@ import { observable, runInAction } from 'mobx';
 
 import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
-import { viewPorts } from '@/platform';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { OverlayStack } from '@/ui/overlays';
 
 import { type ResultActions, type ResultLists, ResultsArea } from './ResultsArea';
+import { directPreviews } from '../../test/fakes';
 
 const origin = 'https://www.instagram.com/';
 const image = (name: string): DispData => ({
@@ -56,7 +56,7 @@ async function showResults(tab: Tab, lists: ResultLists) {
         lists={lists}
         actions={actions}
         overlays={overlays}
-        previews={viewPorts.previews}
+        previews={directPreviews}
       />
       <OverlayHost overlays={overlays} browserBack={null} />
     </>,

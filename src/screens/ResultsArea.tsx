@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { type ReactElement, useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
@@ -51,7 +52,12 @@ interface Props {
   actions: ResultActions;
   overlays: ResultsOverlays;
   previews: PreviewsPort;
+  /** What scrolls above the results: the screen's title and form. */
+  header?: ReactElement;
 }
+
+/** Space below the results, clear of the button that floats over the screen's foot. */
+const footSpace = 96;
 
 /** Opens the highlight sheet titled `title` over the items of the reel opened last. */
 export function openReelSheet(
@@ -72,15 +78,24 @@ export function openReelSheet(
   ));
 }
 
-/** The results of the selected tab's last lookup: story items, highlight reels, or post items. */
+/**
+ * The screen's scrolling content, the `header` first: the results of the selected tab's last
+ * lookup, story items, highlight reels, or post items. A grid is the scrolling list itself, so
+ * that it builds only the tiles near the screen; what stands above its tiles (a profile picture)
+ * scrolls with its header.
+ */
 export const ResultsArea = observer(function ResultsArea({
   tab,
   lists,
   actions,
   overlays,
   previews,
+  header,
 }: Props) {
-  const closeTopOverlay = () => overlays.back();
+  // Stable, so that the tiles drawn already are not drawn again for a new callback.
+  const closeTopOverlay = useCallback(() => overlays.back(), [overlays]);
+  const storyPicture = lists.storyPicture;
+  const storySaves = useMemo(() => withPicture(actions, storyPicture), [actions, storyPicture]);
   const openReel = (reel: HighlightId) => {
     actions.fetchReel(reel.id);
     openReelSheet(reel.title, lists, actions, overlays, previews);
@@ -88,18 +103,25 @@ export const ResultsArea = observer(function ResultsArea({
   return (
     <View style={styles.area} testID={`results-tab-${tab}`}>
       {tab === Tab.story ? (
-        <>
-          <PictureTile picture={lists.storyPicture} saves={actions} previews={previews} />
-          <MediaGrid
-            items={lists.storyMedia}
-            variant="story"
-            saves={withPicture(actions, lists.storyPicture)}
-            closeTopOverlay={closeTopOverlay}
-            previews={previews}
-          />
-        </>
+        <MediaGrid
+          // Each tab's grid is a list of its own, scrolled from its top.
+          key="story"
+          items={lists.storyMedia}
+          variant="story"
+          saves={storySaves}
+          closeTopOverlay={closeTopOverlay}
+          previews={previews}
+          header={
+            <>
+              {header}
+              <PictureTile picture={storyPicture} saves={actions} previews={previews} />
+            </>
+          }
+          footSpace={footSpace}
+        />
       ) : tab === Tab.highlights ? (
-        <>
+        <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.foot}>
+          {header}
           <PictureTile picture={lists.highlightsPicture} saves={actions} previews={previews} />
           {lists.highlightReels.length >= 2 && (
             <PillButton
@@ -111,14 +133,17 @@ export const ResultsArea = observer(function ResultsArea({
             />
           )}
           <HighlightsStrip reels={lists.highlightReels} onOpen={openReel} previews={previews} />
-        </>
+        </ScrollView>
       ) : (
         <MediaGrid
+          key="post"
           items={lists.postMedia}
           variant="post"
           saves={actions}
           closeTopOverlay={closeTopOverlay}
           previews={previews}
+          header={header}
+          footSpace={footSpace}
           besideDownloadAll={
             <PillButton
               label="Copy caption"
@@ -153,6 +178,7 @@ function PictureTile({
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: colors.canvas },
+  area: { flex: 1, backgroundColor: colors.canvas },
+  foot: { paddingBottom: footSpace },
   downloadAll: { alignSelf: 'center', marginTop: 8, marginBottom: 4 },
 });

@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Tab } from '@/controller/Tab';
-import { viewPorts } from '@/platform';
 import { OverlayHost } from '@/ui/OverlayHost';
 
 import { MasterScreen } from './MasterScreen';
+import { directPreviews } from '../../test/fakes';
 import { origin, screenApp } from '../../test/screenApp';
 
 async function show(loggedIn: boolean) {
@@ -18,7 +18,7 @@ async function show(loggedIn: boolean) {
         onLogin={() => {}}
         overlays={app.overlays}
         clipboard={app.platform.clipboard}
-        previews={viewPorts.previews}
+        previews={directPreviews}
       />
       <OverlayHost overlays={app.overlays} browserBack={null} />
     </>,

@@ -7,7 +7,6 @@ import {
   PanResponder,
   type PanResponderGestureState,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { viewPorts } from '@/platform';
 
 import { useAnnouncement } from './announce';
 import type { SheetOverlay } from './overlays';
+import { SheetBodyScroll } from './sheetBody';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -59,8 +59,8 @@ function sheetGestures(drag: Animated.Value, close: () => void) {
 }
 
 /**
- * A modal sheet rising from the bottom: a grab handle and a centred title over a bouncing
- * scroll body. A drag down anywhere in it closes it (a finger or a mouse); in the body only
+ * A modal sheet rising from the bottom: a grab handle and a centred title over a body that is
+ * its content's own scrolling list. A drag down anywhere in it closes it (a finger or a mouse); in the body only
  * while the body is scrolled to its top, so that scrolling back up stays a scroll.
  */
 export function BottomSheet({ sheet, onClose }: Props) {
@@ -97,15 +97,9 @@ export function BottomSheet({ sheet, onClose }: Props) {
               {sheet.title}
             </Text>
           </View>
-          <ScrollView
-            bounces
-            alwaysBounceVertical
-            style={styles.body}
-            scrollEventThrottle={16}
-            onScroll={onBodyScroll}
-          >
-            {sheet.render()}
-          </ScrollView>
+          <SheetBodyScroll.Provider value={onBodyScroll}>
+            <View style={styles.body}>{sheet.render()}</View>
+          </SheetBodyScroll.Provider>
         </Animated.View>
       </View>
     </Modal>

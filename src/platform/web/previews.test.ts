@@ -4,9 +4,11 @@ const previewCopier = (uri: string) => webPreviews.copierFor(uri);
 
 const realFetch = globalThis.fetch;
 const realCreate = URL.createObjectURL;
+const realRevoke = URL.revokeObjectURL;
 afterEach(() => {
   globalThis.fetch = realFetch;
   URL.createObjectURL = realCreate;
+  URL.revokeObjectURL = realRevoke;
 });
 
 describe('preview copies on the web', () => {
@@ -28,5 +30,25 @@ describe('preview copies on the web', () => {
 
   it('leaves an address that is no http(s) to the image itself', () => {
     expect(previewCopier('data:image/png;base64,AAAA')).toBeNull();
+  });
+
+  it('revokes the blob once the last tile showing it has let it go', async () => {
+    const uri = 'http://127.0.0.1:8799/media/revoked.jpg';
+    globalThis.fetch = (async () => ({
+      ok: true,
+      blob: async () => new Blob(['x']),
+    })) as unknown as typeof fetch;
+    URL.createObjectURL = () => 'blob:shown';
+    const revoked: string[] = [];
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    const copy = previewCopier(uri)!;
+    await copy(uri);
+    await copy(uri);
+    webPreviews.release(uri);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(revoked).toEqual([]);
+    webPreviews.release(uri);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(revoked).toEqual(['blob:shown']);
   });
 });

@@ -1,19 +1,23 @@
 import { isHttpUrl } from '@/lib/url';
-import { copiesOnce } from '@/platform/copiesOnce';
+import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
 
 // A browser sends a host's cookies with every image from it, whatever the port, and the web build
 // runs on the service's host: its session would go along. Every preview is fetched without
-// credentials once per run and shown from a local copy.
-const blobCopy = copiesOnce(async (uri) => {
-  const response = await fetch(uri, { credentials: 'omit' });
-  if (!response.ok) throw new Error(`preview answered ${response.status}`);
-  return URL.createObjectURL(await response.blob());
-});
+// credentials and shown from a blob of the page, held in memory until no tile shows it.
+const blobCopies = sharedCopies(
+  async (uri) => {
+    const response = await fetch(uri, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`preview answered ${response.status}`);
+    return URL.createObjectURL(await response.blob());
+  },
+  (objectUrl) => URL.revokeObjectURL(objectUrl),
+);
 
 /** Every http(s) preview is a copy fetched without credentials; the copies live as blobs of this page only. */
 export const webPreviews: PreviewsPort = {
-  copierFor: (uri) => (isHttpUrl(uri) ? blobCopy : null),
+  copierFor: (uri) => (isHttpUrl(uri) ? blobCopies.copy : null),
+  release: (uri) => blobCopies.release(uri),
   // Blob addresses end with the page: an earlier run leaves nothing to remove.
   removeLeftovers: () => {},
 };
