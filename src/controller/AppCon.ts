@@ -2,8 +2,7 @@ import './strictState';
 
 import { makeAutoObservable, observableShallow } from 'mobx';
 
-import type { AppOpenAdPulse } from '@/ad_pulse/AppOpenAdPulse';
-import type { InterstitialAdPulse } from '@/ad_pulse/InterstitialAdPulse';
+import type { AppOpenAdPulse, InterstitialAdPulse } from '@/ad_pulse';
 import {
   LatestWins,
   lookupRequest,
@@ -11,6 +10,7 @@ import {
   postItems,
   readSharedText,
   ServiceLookups,
+  pushCapped,
   settle,
   type DispData,
   type Ending,
@@ -21,17 +21,18 @@ import {
   type Ticket,
 } from '@/lookups';
 import type { CookiePort, DownloadPort, Platform } from '@/platform/types';
-import type { MediaKind } from '@/saving/mediaKinds';
-import { resultDialogStyle } from '@/saving/messages';
-import { Saver } from '@/saving/saver';
+import { type MediaKind, resultDialogStyle, Saver } from '@/saving';
 import type { AppSettings } from '@/settings';
 
 import { AppOpenAdFlow, InterstitialFlow } from './adFlows';
 import type { AppShell } from './appShell';
-import { copyCaption } from './captionCopy';
+import {
+  copyCaption,
+  noSharedLinkText,
+  nothingPastedText,
+  type NothingPasted,
+} from './clipboardAndShare';
 import { saveAllHighlights, type HighlightsBatchDeps } from './highlightsBatch';
-import { pushCapped } from './listCap';
-import { noSharedLinkText, nothingPastedText, type NothingPasted } from './nothingDone';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
 

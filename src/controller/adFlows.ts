@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AppOpenAdPulse } from '@/ad_pulse/AppOpenAdPulse';
-import { InterstitialAdPulse } from '@/ad_pulse/InterstitialAdPulse';
+import { AppOpenAdPulse, InterstitialAdPulse } from '@/ad_pulse';
 import type { AdsPort, Clock, FullScreenAd } from '@/platform/types';
 
 /** How long the app-open ad may stay silent before the content is shown anyway. */

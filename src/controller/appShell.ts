@@ -1,4 +1,4 @@
-import type { SaveDialog, SaveDialogs } from '@/saving/dialogs';
+import type { SaveDialog, SaveDialogs } from '@/saving';
 
 /** A message dialog on screen, as its opener sees it. */
 export interface DialogHandle extends SaveDialog {

@@ -3,7 +3,7 @@ import { defaultSettings } from '@/settings';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
-import { captionCopiedText, captionNotCopiedText, noCaptionText } from './captionCopy';
+import { captionCopiedText, captionNotCopiedText, noCaptionText } from './clipboardAndShare';
 import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;

@@ -1,6 +1,6 @@
 import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
 import { outcomeMessage, type BatchItems, type DispData, type LookupOutcome } from '@/lookups';
-import { resultDialogStyle, waitDialogStyle } from '@/saving/messages';
+import { resultDialogStyle, waitDialogStyle } from '@/saving';
 
 import type { AppShell } from './appShell';
 

@@ -1,9 +1,9 @@
+import { maxListItems } from '@/lookups';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayStack } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
-import { maxListItems } from './listCap';
 import { fakePlatform, httpAnswer } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;

@@ -2,6 +2,7 @@
 export { postItems } from './answers/postAnswer';
 export { highlightIdsPerRequest, type BatchItems } from './highlightBatch';
 export { LatestWins, type Ticket } from './latest';
+export { maxListItems, pushCapped } from './listCap';
 export { lookupRequest, type LookupRequest, type LookupTab } from './links/lookupRequest';
 export { readSharedText } from './links/sharedLink';
 export { outcomeMessage, type Ending, type LookupList, type LookupOutcome } from './outcomes';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { NothingPasted } from '@/controller/nothingDone';
+import type { NothingPasted } from '@/controller/clipboardAndShare';
 import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';

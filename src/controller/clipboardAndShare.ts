@@ -1,5 +1,7 @@
+// What the clipboard and the share entry do for the user, and the words they say; the same on
+// every build.
 import type { ClipboardPort } from '@/platform/types';
-import { resultDialogStyle } from '@/saving/messages';
+import { resultDialogStyle } from '@/saving';
 
 import type { AppShell } from './appShell';
 
@@ -27,3 +29,14 @@ export async function copyCaption(
   }
   tell(captionCopiedText);
 }
+
+/** A share that holds no link or user of the service. */
+export const noSharedLinkText = 'No Instagram link found in the shared text.';
+
+/** Why Paste put nothing into the field. */
+export type NothingPasted = 'denied' | 'empty';
+
+export const nothingPastedText: Readonly<Record<NothingPasted, string>> = {
+  denied: 'Velloro may not read the clipboard.',
+  empty: 'The clipboard holds no text.',
+};
