@@ -2,7 +2,16 @@ import { JSDOM } from 'jsdom';
 
 import { isLoginPageUrl } from '@/session/loginPage';
 
-import { followLoginFrame, watchLoginFrame } from './loginFrame';
+import { followLoginFrame, type NavigationRule } from './loginFrame';
+
+/** The rule applied once to the frame's page as it is now, as at its load event. */
+function watchLoginFrame(
+  frame: Parameters<typeof followLoginFrame>[0],
+  allow: NavigationRule,
+  onEscape: () => void = () => {},
+): void {
+  followLoginFrame(frame, allow, onEscape, () => () => {}).stop();
+}
 
 const origin = 'https://www.instagram.com/';
 const pageUrl = 'https://www.instagram.com/accounts/login/?next=%2F';
@@ -50,7 +59,7 @@ function loadPage(html: string, url = pageUrl) {
   return { page, asked, escapes, stops, click, submit, navigates };
 }
 
-describe('watchLoginFrame', () => {
+describe('the login rule on a loaded page of the frame', () => {
   it('hands Escape typed inside the page on to the app, and no other key', () => {
     const { page, escapes } = loadPage('<input name="username">');
     const field = page.document.querySelector('input')!;

@@ -129,12 +129,3 @@ function animationFrames(fn: () => void): () => void {
   const handle = requestAnimationFrame(fn);
   return () => cancelAnimationFrame(handle);
 }
-
-/** Applies the login rule to a frame whose page has just loaded, as `followLoginFrame` does. */
-export function watchLoginFrame(
-  frame: Pick<HTMLIFrameElement, 'contentWindow'>,
-  allow: NavigationRule,
-  onEscape: () => void = () => {},
-): void {
-  followLoginFrame(frame, allow, onEscape, () => () => {}).stop();
-}
