@@ -85,13 +85,28 @@ export class ServiceLookups {
     push: Push<DispData>,
     { linkedUserId, pushPicture }: UserLookupExtras = {},
   ): Promise<Ending> {
+    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user) =>
+      this.storiesOfUser(users, userName, user, ticket, push, linkedUserId),
+    );
+  }
+
+  /**
+   * Finds the user, then runs `lookup` over the user found; beside it, when `pushPicture` is
+   * given, the user's profile picture is asked for, and awaited before the lookup ends.
+   */
+  private async ofUser(
+    userName: string,
+    ticket: Ticket,
+    { linkedUserId, pushPicture }: UserLookupExtras,
+    lookup: (users: UserFinder, user: FoundUser) => Promise<Ending>,
+  ): Promise<Ending> {
     const users = this.usersOf(this.clientOf(ticket));
     const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
     // A name a link paired with its id may be another user's: that picture is asked by id only.
     const pictureName = linkedUserId === undefined ? userName : null;
     const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
-    const ending = await this.storiesOfUser(users, userName, user, ticket, push, linkedUserId);
+    const ending = await lookup(users, user);
     await picture;
     return ending;
   }
@@ -132,15 +147,9 @@ export class ServiceLookups {
     push: Push<HighlightId>,
     { linkedUserId, pushPicture }: UserLookupExtras = {},
   ): Promise<Ending> {
-    const users = this.usersOf(this.clientOf(ticket));
-    const user = await users.find(userName, linkedUserId);
-    if (!user.ok) return user;
-    // A name a link paired with its id may be another user's: that picture is asked by id only.
-    const pictureName = linkedUserId === undefined ? userName : null;
-    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
-    const ending = await this.highlightsOfUser(users, userName, user, ticket, push);
-    await picture;
-    return ending;
+    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user) =>
+      this.highlightsOfUser(users, userName, user, ticket, push),
+    );
   }
 
   private async highlightsOfUser(
