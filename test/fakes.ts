@@ -227,7 +227,12 @@ export class FakeFiles implements FilesPort {
 export class FakeDownloadsStore implements DownloadsStorePort {
   saved: { path: string; name: string; mimeType: string }[] = [];
   failWith: Error | null = null;
+  /** Holds each store until it settles, when set; `storing` counts the stores begun. */
+  hold: Promise<void> | null = null;
+  storing = 0;
   async saveFromFile(path: string, name: string, mimeType: string): Promise<void> {
+    this.storing += 1;
+    if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
     this.saved.push({ path, name, mimeType });
   }

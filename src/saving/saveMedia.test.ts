@@ -364,6 +364,22 @@ describe('saveMedia', () => {
     expect(platform.clock.pending).toBe(0);
   });
 
+  it('a save whose wait dialog is closed once the store is under way is told as saved', async () => {
+    const run = setUp();
+    const { platform, overlays } = run;
+    const store = deferred();
+    platform.downloadsStore.hold = store.promise;
+
+    const saving = saveMedia(run.deps, mediaUrl, 'image');
+    await waitFor(() => expect(platform.downloadsStore.storing).toBe(1));
+    overlays.back();
+    store.resolve();
+    await saving;
+
+    expect(platform.downloadsStore.saved).toHaveLength(1);
+    expect(openTexts(overlays)).toEqual([success('image')]);
+  });
+
   it('a save whose wait dialog is closed while it waits its turn never starts', async () => {
     const run = setUp();
     const { platform, overlays } = run;

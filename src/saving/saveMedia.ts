@@ -134,7 +134,7 @@ export async function saveMedia(
           return;
         }
         askForAd(deps);
-        if (!dialog.isOpen()) return;
+        // Closed while the store was already under way, the save still happened: say so.
         dialog.close();
         showResult(deps, successMessage(kind));
       });
