@@ -22,7 +22,7 @@ interface SourceMap {
   readonly mappings: string;
 }
 
-function parseSourceMap(text: string): SourceMap {
+export function parseSourceMap(text: string): SourceMap {
   const json: unknown = JSON.parse(text);
   if (typeof json !== 'object' || json === null)
     throw new CommandFailed('source map: not an object');
@@ -79,7 +79,8 @@ export function bytesPerSource(bundle: string, map: SourceMap): Map<string, numb
         owner = map.sources[sourceIndex] ?? '(unknown)';
       }
     }
-    charge(owner, Buffer.byteLength(line.slice(start)) + 1);
+    const newline = lineNumber < lines.length - 1 ? 1 : 0;
+    charge(owner, Buffer.byteLength(line.slice(start)) + newline);
   });
   return totals;
 }
