@@ -19,7 +19,6 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { get: jest.fn(), getAsArray: jest.fn() },
 }));
-jest.mock('react-native-tcp-socket/src/Socket', () => ({ __esModule: true, default: jest.fn() }));
 jest.mock('react-native-blob-util/mediacollection', () => ({
   __esModule: true,
   default: { copyToMediaStore: jest.fn() },

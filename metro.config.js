@@ -1,0 +1,9 @@
+// Expo's defaults, with the module substitutions of tools/metro/substitutes.js.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { resolveRequest } = require('./tools/metro/substitutes');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.resolveRequest = resolveRequest;
+
+module.exports = config;
