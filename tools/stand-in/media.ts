@@ -62,11 +62,16 @@ function sendFile(req: IncomingMessage, res: ServerResponse, name: string, bytes
 }
 
 function* filler(totalBytes: number): Generator<Buffer> {
-  const chunk = Buffer.alloc(64 * 1024, 0x2e);
+  // Binary bytes behind an MP4 file-type box, so that the body reads as media, not as text.
+  const chunk = Buffer.alloc(64 * 1024);
+  for (let i = 0; i < chunk.length; i += 1) chunk[i] = i & 0xff;
+  const first = Buffer.from(chunk);
+  first.set([0, 0, 0, 0x18, ...Buffer.from('ftypmp42'), 0, 0, 0, 0, ...Buffer.from('mp42isom')]);
   let left = totalBytes;
-  while (left > 0) {
-    const size = Math.min(left, chunk.length);
-    yield size === chunk.length ? chunk : chunk.subarray(0, size);
+  for (let sent = 0; left > 0; sent += 1) {
+    const bytes = sent === 0 ? first : chunk;
+    const size = Math.min(left, bytes.length);
+    yield size === bytes.length ? bytes : bytes.subarray(0, size);
     left -= size;
   }
 }
