@@ -8,7 +8,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions, phoneWindow } from './e2e/support/chromium';
-import { seedTag } from './e2e/support/e2eProtocols';
+import { seedOnlyTag, seedTag } from './e2e/support/e2eProtocols';
 import type { Protocol } from './e2e/support/fixtures';
 import { sessionFile } from './e2e/support/paths';
 
@@ -17,6 +17,7 @@ interface ProjectOptions {
 }
 
 const grepSeed = new RegExp(seedTag);
+const grepSeedOnly = new RegExp(seedOnlyTag);
 
 export default defineConfig<ProjectOptions>({
   testDir: 'e2e',
@@ -45,6 +46,7 @@ export default defineConfig<ProjectOptions>({
     {
       name: 'today',
       testMatch: /\.test\.ts$/,
+      grepInvert: grepSeedOnly,
       dependencies: ['setup-today'],
       use: { protocol: 'today', storageState: sessionFile('today') },
     },

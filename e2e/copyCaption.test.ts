@@ -1,11 +1,12 @@
 /** "Copy caption" beside Download all: the post's caption on the clipboard, or why there is none. */
 import { closeDialog, lookUp, tileSelector } from './support/app';
+import { seedOnlyTag, seedTag } from './support/e2eProtocols';
 import { expect, test } from './support/fixtures';
 
 const carouselCaption = 'Three from the weekend 🌲\nWhich one is your favourite? #weekend #trip';
 
 // The "graphql" posts (the older answer's caption edge) are answered by the retired request only,
-// which the stand-in serves when it speaks `seed`.
+// which the stand-in serves when it speaks `seed`: those cases run in that protocol alone.
 const cases = [
   { code: 'CAR1', tiles: 2, said: 'Caption copied.', copied: carouselCaption, graph: false },
   {
@@ -23,9 +24,8 @@ const cases = [
 for (const { code, tiles, said, copied, graph } of cases) {
   test(
     `Copy caption on ${code}: "${said}"`,
-    { tag: '@seed' },
-    async ({ app, context, standIn, protocol }) => {
-      test.skip(graph && protocol === 'today', 'only the retired request answers this post');
+    { tag: graph ? seedOnlyTag : seedTag },
+    async ({ app, context, standIn }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: standIn.origin,
       });

@@ -9,3 +9,9 @@ export const e2eProtocols: readonly Protocol[] = ['today', 'seed'];
 
 /** The tag of a case that runs in both protocols. */
 export const seedTag = '@seed';
+
+/**
+ * The tag of a case that only the older protocol can run: a post that only the retired request
+ * answers. It contains `seedTag`, so the `seed` project takes it; the `today` project leaves it out.
+ */
+export const seedOnlyTag = '@seed-only';
