@@ -1,7 +1,8 @@
 import { isHttpUrl } from '@/lib/url';
 
-import { isObject, member, optionalMember, requireList, requireObject } from './json';
+import { isObject, member, optionalMember, requireObject } from './json';
 import { image } from './mediaFields';
+import { searchUsersNamed } from './userIds';
 import type { DispData } from '../records';
 
 /** A picture's address when it is a usable one, else null. */
@@ -45,12 +46,7 @@ export function* userInfoPicture(answer: unknown): Generator<DispData> {
  * `users[].user.profile_pic_url`. Throws a `LookupShapeError` when the answer has no `users`.
  */
 export function* searchPicture(answer: unknown, name: string): Generator<DispData> {
-  const wanted = name.toLowerCase();
-  for (const entry of requireList(member(requireObject(answer, 'answer'), 'users'), 'users')) {
-    const user = isObject(entry) ? optionalMember(entry, 'user') : undefined;
-    if (!isObject(user)) continue;
-    const username = optionalMember(user, 'username');
-    if (typeof username !== 'string' || username.toLowerCase() !== wanted) continue;
+  for (const user of searchUsersNamed(answer, name)) {
     const url = pictureUrl(optionalMember(user, 'profile_pic_url'));
     if (url !== null) yield image(url);
     return;

@@ -26,17 +26,29 @@ function flag(value: unknown): boolean | null {
 }
 
 /**
- * The user of a topsearch answer whose `user.username` is `name` ignoring case, id from `user.pk`
- * or else `user.id`; null when no entry matches with a usable id. Throws a `LookupShapeError`
- * when the answer has no `users` list.
+ * Each `users[].user` of a topsearch answer whose `username` is `name` ignoring case, in the
+ * answer's order. Throws a `LookupShapeError` when the answer has no `users` list.
  */
-export function topsearchUser(answer: unknown, name: string): NamedUser | null {
+export function* searchUsersNamed(
+  answer: unknown,
+  name: string,
+): Generator<Record<string, unknown>> {
   const wanted = name.toLowerCase();
   for (const entry of requireList(member(requireObject(answer, 'answer'), 'users'), 'users')) {
     const user = isObject(entry) ? optionalMember(entry, 'user') : undefined;
     if (!isObject(user)) continue;
     const username = optionalMember(user, 'username');
-    if (typeof username !== 'string' || username.toLowerCase() !== wanted) continue;
+    if (typeof username === 'string' && username.toLowerCase() === wanted) yield user;
+  }
+}
+
+/**
+ * The user of a topsearch answer whose `user.username` is `name` ignoring case, id from `user.pk`
+ * or else `user.id`; null when no entry matches with a usable id. Throws a `LookupShapeError`
+ * when the answer has no `users` list.
+ */
+export function topsearchUser(answer: unknown, name: string): NamedUser | null {
+  for (const user of searchUsersNamed(answer, name)) {
     const id = idText(optionalMember(user, 'pk')) ?? idText(optionalMember(user, 'id'));
     if (id === null) continue;
     const friendship = optionalMember(user, 'friendship_status');
