@@ -7,6 +7,7 @@ import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 import { AppCon } from './AppCon';
 import {
   findingMessage,
+  noHighlightItemsText,
   stoppedBeforeSavingText,
   unreadableHighlightsText,
 } from './highlightsBatch';
@@ -112,12 +113,17 @@ describe('Download all of every highlight reel', () => {
     expect(dialogs()).toEqual([told]);
   });
 
-  it('an answer with no reel at all is a session that ended', async () => {
-    const { con, ids, routes, dialogs } = setup(2);
-    routes.set(batchUrl(ids), httpAnswer(200, { reels: {}, status: 'ok' }));
+  // Only a redirect ends the session: an answer without reels is read by its status.
+  it.each<[string, object, string]>([
+    ['"ok"', { reels: {}, status: 'ok' }, noHighlightItemsText],
+    ['"fail"', { status: 'fail' }, unreadableHighlightsText],
+  ])('an answer with no reel at all, %s, keeps the session and says so', async (_, json, told) => {
+    const { con, ids, routes, dialogs, saved } = setup(2);
+    routes.set(batchUrl(ids), httpAnswer(200, json));
     await con.saveAllHighlights();
-    expect(dialogs()).toEqual(['Please log in again.']);
-    expect(con.isLoggedIn).toBe(false);
+    expect(saved()).toEqual([]);
+    expect(dialogs()).toEqual([told]);
+    expect(con.isLoggedIn).toBe(true);
   });
 
   it('closing the wait dialog while the items are asked for stops it with nothing saved', async () => {

@@ -1,5 +1,6 @@
 import { describeError, isOwnFault } from '@/lib/faults';
 
+import { isObject, optionalMember } from './answers/json';
 import { listsNoReels, reelOfMany } from './answers/manyReels';
 import { highlightsMediaUrl } from './endpoints';
 import { isNumericId } from './links/userNames';
@@ -18,6 +19,10 @@ export function inChunks<T>(list: readonly T[], size: number): T[][] {
     chunks.push(list.slice(start, start + size));
   }
   return chunks;
+}
+
+function statusOf(json: unknown): unknown {
+  return isObject(json) ? optionalMember(json, 'status') : undefined;
 }
 
 /** The items of several reels, or why they could not be had. */
@@ -47,9 +52,11 @@ export async function highlightBatchItems(
     const fetched = await client.getJson(url, 'app');
     if (!fetched.ok) return { ...fetched, stopped: false };
     const keys = chunk.map((id) => `highlight:${id}`);
-    if (listsNoReels(fetched.json, keys)) {
-      const reason = 'the reels answer lists no reel at all';
-      return { ok: false, stopped: false, end: 'sessionEnded', reason };
+    // Only a redirect shows that the session ended. An answer without any of the reels is read
+    // by its status, as a story answer is: "ok" lists them as gone, anything else says nothing.
+    if (listsNoReels(fetched.json, keys) && statusOf(fetched.json) !== 'ok') {
+      const reason = 'the reels answer lists no reel and is not "ok"';
+      return { ok: false, stopped: false, end: 'unreadable', reason };
     }
     for (const key of keys) {
       try {
