@@ -10,7 +10,7 @@ import { expectImagesLoaded, lookUp, tileSelector } from './support/app';
 import { phoneWindow } from './support/chromium';
 import { expect, loggedOut, test } from './support/fixtures';
 import { logIn } from './support/login';
-import { type DemoProcess, startDemo } from '../tools/demoProcess';
+import { type DemoProcess, startDemo } from '../test/node/demoProcess';
 
 async function freePort(): Promise<number> {
   const server = createServer();

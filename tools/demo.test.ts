@@ -2,7 +2,7 @@ import { access } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 
 import { demoDist } from './demoPort';
-import { startDemo } from './demoProcess';
+import { startDemo } from '../test/node/demoProcess';
 
 async function listen(server: Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen({ port: 0, host: '127.0.0.1' }, resolve));

@@ -15,7 +15,11 @@ import {
   wwwClaim,
 } from './server';
 import { mediaIdOf } from './shortcode';
-import { highlightShareToken } from './storyLinks';
+
+/** The share link token of the highlight `id`: base64 of `highlight:<id>`, as the app shares it. */
+function highlightShareToken(id: string): string {
+  return Buffer.from(`highlight:${id}`, 'utf8').toString('base64');
+}
 
 const mobileAgent = `Mozilla/5.0 (Linux; Android 7.0) ${mobileAgentMarker} (24/7.0)`;
 const flags =

@@ -18,11 +18,6 @@ export function highlightPage(id: string): Reply {
   return found ? plainPage(`${found.reel.title} • Highlights`, 'Watch the highlight.') : notFound();
 }
 
-/** The share link token of the highlight `id`: base64 of `highlight:<id>`, as the app shares it. */
-export function highlightShareToken(id: string): string {
-  return Buffer.from(`highlight:${id}`, 'utf8').toString('base64');
-}
-
 /**
  * Where `s/<token>` leads: the page of the highlight the token names, keeping a well-formed
  * `story_media_id` (`<media id>_<user id>`). Anything else is the 404 page.

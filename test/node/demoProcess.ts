@@ -2,7 +2,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { repoRoot } from './webBuild';
+import { repoRoot } from '../../tools/webBuild';
 
 /** A demo started as its own process. */
 export interface DemoProcess {
