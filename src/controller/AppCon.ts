@@ -104,6 +104,8 @@ export class AppCon implements Controller {
   private readonly stories = new LatestWins();
   private readonly reels = new LatestWins();
   private readonly reelItems = new LatestWins();
+  /** The highlights Download all while it asks for the reels' items. */
+  private readonly highlightsBatch = new LatestWins();
   private readonly service: ServiceLookups;
   private readonly saver: Saver;
   private readonly appOpenFlow: AppOpenAdFlow;
@@ -136,6 +138,7 @@ export class AppCon implements Controller {
       | 'stories'
       | 'reels'
       | 'reelItems'
+      | 'highlightsBatch'
       | 'service'
       | 'saver'
       | 'appOpenFlow'
@@ -156,6 +159,7 @@ export class AppCon implements Controller {
         stories: false,
         reels: false,
         reelItems: false,
+        highlightsBatch: false,
         service: false,
         saver: false,
         appOpenFlow: false,
@@ -468,6 +472,7 @@ export class AppCon implements Controller {
   async saveAllHighlights(): Promise<void> {
     const deps: HighlightsBatchDeps = {
       shell: this.shell,
+      ticket: this.highlightsBatch.start(),
       find: (reelIds, goOn) => this.service.highlightBatch(reelIds, goOn),
       saveAll: (items) => this.saveAll(items),
       endSession: () => void this.endSession(),
@@ -503,7 +508,8 @@ export class AppCon implements Controller {
   /** Logged out: every lookup is superseded (its requests aborted) and the four lists emptied. */
   private forgetSession(): void {
     this.isLoggedIn = false;
-    for (const list of [this.posts, this.stories, this.reels, this.reelItems]) list.supersede();
+    const lookups = [this.posts, this.stories, this.reels, this.reelItems, this.highlightsBatch];
+    for (const list of lookups) list.supersede();
     this.postMedia = [];
     this.postCaption = null;
     this.storyMedia = [];

@@ -139,4 +139,33 @@ describe('Download all of every highlight reel', () => {
     expect(saved()).toEqual([]);
     expect(dialogs()).toEqual([stoppedBeforeSavingText]);
   });
+
+  it.each<[string, (con: AppCon, routes: Map<string, Route>) => Promise<void>, string[]]>([
+    ['a log-out', (con) => con.logOut(), []],
+    [
+      'another lookup finding the session ended',
+      (con, routes) => {
+        routes.set(batchUrl(['42']), httpAnswer(302, '', `${origin}accounts/login/`));
+        routes.set(`${origin}accounts/login/`, httpAnswer(200, '<html>login</html>'));
+        return con.fetchHighlight('42');
+      },
+      ['Please log in again.'],
+    ],
+  ])('%s while the items are asked for closes the wait and saves nothing', async (_, end, told) => {
+    const { con, ids, routes, dialogs, saved, platform } = setup(7);
+    const first = ids.slice(0, 5);
+    const held = deferred<HttpResponse>();
+    routes.set(batchUrl(first), held);
+    routes.set(batchUrl(ids.slice(5)), httpAnswer(200, { reels_media: ids.slice(5).map(reelOf) }));
+    const batch = con.saveAllHighlights();
+    await end(con, routes);
+    expect(dialogs()).toEqual(told);
+    held.resolve(httpAnswer(200, { reels_media: first.map(reelOf) }));
+    await batch;
+    expect(platform.http.requests.map((request) => request.url)).not.toContain(
+      batchUrl(ids.slice(5)),
+    );
+    expect(saved()).toEqual([]);
+    expect(dialogs()).toEqual(told);
+  });
 });

@@ -1,5 +1,11 @@
 import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
-import { outcomeMessage, type BatchItems, type DispData, type LookupOutcome } from '@/lookups';
+import {
+  outcomeMessage,
+  type BatchItems,
+  type DispData,
+  type LookupOutcome,
+  type Ticket,
+} from '@/lookups';
 import { resultDialogStyle, waitDialogStyle } from '@/saving';
 
 import type { AppShell } from './appShell';
@@ -17,6 +23,8 @@ export const unreadableHighlightsText =
 /** What saving every highlight of a user needs of the controller. */
 export interface HighlightsBatchDeps {
   readonly shell: Pick<AppShell, 'messageDialog'>;
+  /** The batch's claim on the session: a log-out or the session's end supersedes it. */
+  readonly ticket: Ticket;
   /** The items of the reels, in order; `goOn` turns false once the wait is given up. */
   find(reelIds: readonly string[], goOn: () => boolean): Promise<BatchItems>;
   /** The one Download all batch: its own wait dialog, the count at its end. */
@@ -36,7 +44,9 @@ function failureText(end: LookupOutcome): string {
 /**
  * Saves every item of every reel of `reelIds` (the profile picture first, when there is one):
  * the items are asked for under a wait dialog, which then gives way to the Download all batch.
- * Closing the wait dialog before the batch stops it with nothing saved. Never rejects.
+ * Closing the wait dialog before the batch stops it with nothing saved. The session ending
+ * before the batch closes the wait dialog and ends it silently: what ended the session says so.
+ * Never rejects.
  */
 export async function saveAllHighlights(
   deps: HighlightsBatchDeps,
@@ -46,16 +56,22 @@ export async function saveAllHighlights(
   const { size, titlePadding } = waitDialogStyle;
   const tell = (text: string) =>
     deps.shell.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
+  const { ticket } = deps;
   const finding = deps.shell.messageDialog(findingMessage(reelIds.length), size, titlePadding);
+  const closeFinding = () => finding.close();
+  ticket.signal.addEventListener('abort', closeFinding);
   let found: BatchItems;
   try {
-    found = await deps.find(reelIds, () => finding.isOpen());
+    found = await deps.find(reelIds, () => ticket.isCurrent() && finding.isOpen());
   } catch (error) {
     if (isOwnFault(error)) reportOwnFault("finding the highlights' items", error);
     finding.close();
-    tell(unreadableHighlightsText);
+    if (ticket.isCurrent()) tell(unreadableHighlightsText);
     return;
+  } finally {
+    ticket.signal.removeEventListener('abort', closeFinding);
   }
+  if (!ticket.isCurrent()) return;
   if (!found.ok && !found.stopped) {
     noteInDevelopment(`The highlights batch ended in "${found.end}": ${found.reason}`);
     finding.close();
