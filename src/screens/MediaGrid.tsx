@@ -18,6 +18,7 @@ import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { minTouchTarget } from '@/ui/touchTarget';
 
 import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
 import { previewAddress, type PreviewBox } from './previewChoice';
@@ -33,9 +34,6 @@ const tiles: Readonly<Record<MediaGridVariant, TileSpec>> = {
   story: { boxWidth: 150, boxHeight: 250 },
   highlight: { boxWidth: 150, boxHeight: 250 },
 };
-
-/** The least height and width of anything a finger taps. */
-export const minTouchTarget = 48;
 
 /** What a tile's Download and the grid's Download all start. */
 export interface GridSaves {
