@@ -68,6 +68,7 @@ export const MasterScreen = observer(function MasterScreen({
   const [linkText, setLinkText] = useState('');
   const actions = useMemo(() => resultActions(con), [con]);
   const online = con.netStatus === 'Y';
+  const lookUp = () => void con.lookUpText(linkText);
   // A link shared to the app shows in the field; each share replaces the text once.
   const shared = con.sharedRequest;
   useEffect(() => {
@@ -118,9 +119,7 @@ export const MasterScreen = observer(function MasterScreen({
                     onChangeText={setLinkText}
                     clipboard={clipboard}
                     onNothingPasted={con.tellNothingPasted}
-                    onSubmit={() => {
-                      if (con.isLoggedIn) void con.lookUpText(linkText);
-                    }}
+                    onSubmit={lookUp}
                   />
                 ) : (
                   <>
@@ -137,10 +136,7 @@ export const MasterScreen = observer(function MasterScreen({
                 <FetchButton
                   fetching={con.isFetching}
                   // While logged out there is nothing to look up with: the tap opens the login screen.
-                  onPress={() => {
-                    if (con.isLoggedIn) void con.lookUpText(linkText);
-                    else onLogin();
-                  }}
+                  onPress={con.isLoggedIn ? lookUp : onLogin}
                 />
               </>
             }
