@@ -470,10 +470,11 @@ export class AppCon implements Controller {
    * picture, through the one Download all batch.
    */
   async saveAllHighlights(): Promise<void> {
+    const ticket = this.highlightsBatch.start();
     const deps: HighlightsBatchDeps = {
       shell: this.shell,
-      ticket: this.highlightsBatch.start(),
-      find: (reelIds, goOn) => this.service.highlightBatch(reelIds, goOn),
+      ticket,
+      find: (reelIds, goOn) => this.service.highlightBatch(reelIds, ticket, goOn),
       saveAll: (items) => this.saveAll(items),
       endSession: () => void this.endSession(),
     };

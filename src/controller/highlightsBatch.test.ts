@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { HttpResponse } from '@/platform/types';
@@ -158,8 +159,11 @@ describe('Download all of every highlight reel', () => {
     routes.set(batchUrl(first), held);
     routes.set(batchUrl(ids.slice(5)), httpAnswer(200, { reels_media: ids.slice(5).map(reelOf) }));
     const batch = con.saveAllHighlights();
+    await waitFor(() => expect(platform.http.requests).toHaveLength(1));
     await end(con, routes);
     expect(dialogs()).toEqual(told);
+    // The request under way is aborted, not left to run to its time limit.
+    expect(platform.http.aborted).toContain(batchUrl(first));
     held.resolve(httpAnswer(200, { reels_media: first.map(reelOf) }));
     await batch;
     expect(platform.http.requests.map((request) => request.url)).not.toContain(

@@ -207,8 +207,13 @@ export class ServiceLookups {
   }
 
   /** The items of every reel of `reelIds`, in order, for saving them all. */
-  highlightBatch(reelIds: readonly string[], goOn: () => boolean): Promise<BatchItems> {
-    return highlightBatchItems(this.client, this.serviceOrigin, reelIds, goOn);
+  highlightBatch(
+    reelIds: readonly string[],
+    ticket: Ticket,
+    goOn: () => boolean,
+  ): Promise<BatchItems> {
+    // The ticket's own path: a log-out or the session's end aborts the request under way.
+    return highlightBatchItems(this.clientOf(ticket), this.serviceOrigin, reelIds, goOn);
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */
