@@ -1,7 +1,7 @@
 import { describeError, isOwnFault } from '@/lib/faults';
 
-import { isObject, optionalMember } from './answers/json';
-import { listsNoReels, reelOfMany } from './answers/manyReels';
+import { reelOfMany } from './answers/manyReels';
+import { lackingReelsOutcome } from './answers/reelsMedia';
 import { highlightsMediaUrl } from './endpoints';
 import { isNumericId } from './links/userNames';
 import type { Ending, LookupOutcome } from './outcomes';
@@ -19,10 +19,6 @@ export function inChunks<T>(list: readonly T[], size: number): T[][] {
     chunks.push(list.slice(start, start + size));
   }
   return chunks;
-}
-
-function statusOf(json: unknown): unknown {
-  return isObject(json) ? optionalMember(json, 'status') : undefined;
 }
 
 /** The items of several reels, or why they could not be had. */
@@ -52,9 +48,9 @@ export async function highlightBatchItems(
     const fetched = await client.getJson(url, 'app');
     if (!fetched.ok) return { ...fetched, stopped: false };
     const keys = chunk.map((id) => `highlight:${id}`);
-    // Only a redirect shows that the session ended. An answer without any of the reels is read
-    // by its status, as a story answer is: "ok" lists them as gone, anything else says nothing.
-    if (listsNoReels(fetched.json, keys) && statusOf(fetched.json) !== 'ok') {
+    // An answer without any of the reels is read by its status, as a story answer is: "ok"
+    // lists them as gone, anything else says nothing (only a redirect ends the session).
+    if (lackingReelsOutcome(fetched.json, keys) === 'unreadable') {
       const reason = 'the reels answer lists no reel and is not "ok"';
       return { ok: false, stopped: false, end: 'unreadable', reason };
     }

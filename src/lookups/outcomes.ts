@@ -1,5 +1,7 @@
+import { parseUrl } from '@/lib/url';
+
 import { isObject, optionalMember } from './answers/json';
-import { isServiceOriginForm } from './links/serviceHosts';
+import { isOnServiceHost } from './links/serviceHosts';
 
 /** How one lookup ended. */
 export type LookupOutcome =
@@ -55,15 +57,8 @@ const largestErrorAnswer = 16 * 1024;
 /** The path of `address` when it lies on the service (any of its host forms), else null. */
 function servicePath(address: string | null | undefined, serviceOrigin: string): string | null {
   if (address === null || address === undefined || address === '') return null;
-  try {
-    const url = new URL(address, serviceOrigin);
-    return isServiceOriginForm(`${url.protocol}//${url.host}/`, serviceOrigin)
-      ? url.pathname
-      : null;
-  } catch {
-    // An address the URL parser refuses names no place on the service.
-    return null;
-  }
+  const url = parseUrl(address, serviceOrigin);
+  return url !== null && isOnServiceHost(url, serviceOrigin) ? url.pathname : null;
 }
 
 /**

@@ -119,16 +119,17 @@ export class ServiceLookups {
     push: Push<DispData>,
     linkedUserId: string | undefined,
   ): Promise<Ending> {
-    if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
+    if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
       await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
     );
     // A private account's reel is left out of the answer: empty, or with no reel at all. Only a
-    // search tells, and a link's id is used without one.
-    const hiddenLike = ending.end === 'nothingThere' && linkedUserId === undefined;
-    return hiddenLike && (await users.isHidden(userName)) ? hidden(ending) : ending;
+    // search tells, asked when the way that found the user did not; a link's id is used without.
+    const hiddenLike = ending.end === 'nothingThere' && user.isPrivate === null;
+    const askable = hiddenLike && linkedUserId === undefined;
+    return askable && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
   /** One user id's stories, today's feed first. */
@@ -159,7 +160,7 @@ export class ServiceLookups {
     ticket: Ticket,
     push: Push<HighlightId>,
   ): Promise<Ending> {
-    if (user.isPrivate) return { end: 'private', reason: 'the account is private' };
+    if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
       await Promise.all(
@@ -167,7 +168,7 @@ export class ServiceLookups {
       ),
     );
     // A private account's tray is empty, as a public one without highlights is.
-    const emptyTray = ending.end === 'nothingThere';
+    const emptyTray = ending.end === 'nothingThere' && user.isPrivate === null;
     return emptyTray && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 

@@ -19,8 +19,11 @@ export interface FoundUser {
   readonly ids: readonly string[];
   /** Query hashes of the older highlight query, when the profile page still names them. */
   readonly queryHashes: readonly string[];
-  /** Private and not followed: there is nothing the viewer may see. */
-  readonly isPrivate: boolean;
+  /**
+   * Private and not followed: there is nothing the viewer may see. Null when the way that found
+   * the user does not say (a profile page, an id a link carried).
+   */
+  readonly isPrivate: boolean | null;
 }
 
 export type UserSearch = FoundUser | ({ readonly ok: false } & Ending<LookupOutcome>);
@@ -69,7 +72,7 @@ export class UserFinder {
     const key = name.toLowerCase();
     if (isServicePageName(key)) return noSuchUser('a name the service keeps for its own pages');
     if (linkedId !== undefined && isNumericId(linkedId)) {
-      return { ok: true, ids: [linkedId], queryHashes: [], isPrivate: false };
+      return { ok: true, ids: [linkedId], queryHashes: [], isPrivate: null };
     }
     const known = this.known.get(key);
     if (known) return known;
@@ -80,14 +83,15 @@ export class UserFinder {
 
   /**
    * Whether the search or the profile info says the user is private and not followed. Asked when
-   * a story answer has no reel at all, which a private account gives.
+   * a story answer has no reel at all, which a private account gives, of a user found by a way
+   * that did not say.
    */
   async isHidden(input: string): Promise<boolean> {
     const name = checkedUserName(input);
     if (name === null) return false;
     for (const way of [() => this.fromSearch(name), () => this.fromProfileInfo(name)]) {
       const result = await way();
-      if ('ok' in result && result.ok) return result.isPrivate;
+      if ('ok' in result && result.ok) return result.isPrivate === true;
     }
     return false;
   }
@@ -131,7 +135,7 @@ export class UserFinder {
         // Ids cut out of a page go into request paths: digits only.
         const ids = unique(storyUserIds(scripts)).filter(isNumericId);
         const queryHashes = unique([...highlightQueries(scripts)].map((query) => query.queryHash));
-        if (ids.length > 0) return { ok: true, ids, queryHashes, isPrivate: false };
+        if (ids.length > 0) return { ok: true, ids, queryHashes, isPrivate: null };
       }
     } catch (error) {
       if (isOwnFault(error)) throw error;
@@ -139,7 +143,7 @@ export class UserFinder {
     }
     const id = profileIdFromPage(page.text);
     if (id === null) return { nothing: 'the profile page names no id' };
-    return { ok: true, ids: [id], queryHashes: [], isPrivate: false };
+    return { ok: true, ids: [id], queryHashes: [], isPrivate: null };
   }
 
   private async fromSearch(name: string): Promise<WayResult> {

@@ -1,4 +1,5 @@
-import { isObject, member, optionalMember, requireObject } from './json';
+import { isObject, member, optionalMember } from './json';
+import { keyedReel } from './reelsMedia';
 import type { DispData } from '../records';
 import { mediaItems } from './storyFeed';
 
@@ -11,11 +12,9 @@ export type ReelOfMany =
 
 /** The reel `key` of a reels answer: `reels[key]`, else the `reels_media` entry of that id. */
 function reelOf(answer: unknown, key: string): unknown {
-  const root = requireObject(answer, 'answer');
-  const reels = optionalMember(root, 'reels');
-  const keyed = isObject(reels) ? optionalMember(reels, key) : undefined;
-  if (keyed !== undefined && keyed !== null) return keyed;
-  const list = optionalMember(root, 'reels_media');
+  const keyed = keyedReel(answer, key);
+  if (keyed !== undefined) return keyed;
+  const list = optionalMember(answer, 'reels_media');
   if (!Array.isArray(list)) return undefined;
   return list.find((reel) => isObject(reel) && optionalMember(reel, 'id') === key);
 }
@@ -29,15 +28,4 @@ export function reelOfMany(answer: unknown, key: string): ReelOfMany {
   const reel = reelOf(answer, key);
   if (reel === undefined) return { listed: false };
   return { listed: true, items: [...mediaItems(member(reel, 'items'))] };
-}
-
-/**
- * Whether a reels answer has no reel to read at all: no `reels_media` list and none of `keys` in
- * `reels`. The service answers a signed-out request this way (`{"reels":{},"status":"ok"}`).
- */
-export function listsNoReels(answer: unknown, keys: readonly string[]): boolean {
-  if (!isObject(answer)) return false;
-  if (Array.isArray(answer.reels_media)) return false;
-  const reels = optionalMember(answer, 'reels');
-  return !keys.some((key) => isObject(reels) && isObject(optionalMember(reels, key)));
 }

@@ -1,5 +1,5 @@
 import type { DispData } from '../records';
-import { lacksReels, reelsMediaItems } from './reelsMedia';
+import { lackingReelsOutcome, lacksReels, reelsMediaItems } from './reelsMedia';
 import { collectUntilThrow, expectedImage as image } from '../../../test/walks';
 
 const storyImage = (url: unknown) => ({
@@ -60,5 +60,21 @@ describe('lacksReels', () => {
     ['<html>', false],
   ])('%j: %s', (answer, lacks) => {
     expect(lacksReels(answer, '123')).toBe(lacks);
+  });
+});
+
+describe('lackingReelsOutcome', () => {
+  const ids = ['highlight:1', 'highlight:2'];
+  it.each<[unknown, 'nothingThere' | 'unreadable' | null]>([
+    [{ reels: {}, status: 'ok' }, 'nothingThere'],
+    [{ reels: { 'highlight:1': null }, status: 'fail' }, 'unreadable'],
+    [{ status: 'fail' }, 'unreadable'],
+    [{}, 'unreadable'],
+    // One reel of several is enough for the answer to be read on.
+    [{ reels: { 'highlight:2': { items: [] } }, status: 'fail' }, null],
+    [{ reels_media: [], status: 'fail' }, null],
+    ['<html>', null],
+  ])('%j: %s', (answer, outcome) => {
+    expect(lackingReelsOutcome(answer, ids)).toBe(outcome);
   });
 });

@@ -11,7 +11,7 @@ import type { DispData } from '../records';
 import { mediaItems } from './storyFeed';
 
 /** `reels[reelId]` of a reels answer when present (not null), else undefined. */
-function keyedReel(answer: unknown, reelId: string): unknown {
+export function keyedReel(answer: unknown, reelId: string): unknown {
   const reels = optionalMember(requireObject(answer, 'answer'), 'reels');
   const reel = isObject(reels) ? optionalMember(reels, reelId) : undefined;
   return reel === null ? undefined : reel;
@@ -24,6 +24,20 @@ function keyedReel(answer: unknown, reelId: string): unknown {
 export function lacksReels(answer: unknown, reelId: string): boolean {
   if (!isObject(answer)) return false;
   return keyedReel(answer, reelId) === undefined && !Array.isArray(answer.reels_media);
+}
+
+/**
+ * What a reels answer that lacks every reel of `reelIds` says, read by its status: "ok" lists
+ * nothing (a reel without items or gone, a private account, a session the service no longer
+ * trusts: only a redirect shows that it ended), anything else says nothing readable. Null when
+ * the answer holds one of the reels, or is no object.
+ */
+export function lackingReelsOutcome(
+  answer: unknown,
+  reelIds: readonly string[],
+): 'nothingThere' | 'unreadable' | null {
+  if (!isObject(answer) || !reelIds.every((reelId) => lacksReels(answer, reelId))) return null;
+  return optionalMember(answer, 'status') === 'ok' ? 'nothingThere' : 'unreadable';
 }
 
 /**

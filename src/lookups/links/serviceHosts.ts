@@ -16,3 +16,8 @@ function serviceOriginForms(serviceOrigin: string): readonly string[] {
 export function isServiceOriginForm(origin: string, serviceOrigin: string): boolean {
   return serviceOriginForms(serviceOrigin).includes(origin.toLowerCase());
 }
+
+/** Whether a parsed `url` lies on one of the service's own host forms. */
+export function isOnServiceHost(url: URL, serviceOrigin: string): boolean {
+  return isServiceOriginForm(`${url.protocol}//${url.host}/`, serviceOrigin);
+}

@@ -1,5 +1,7 @@
+import { parseUrl } from '@/lib/url';
+
 import { lookupRequest, type LookupRequest, type LookupTab } from './lookupRequest';
-import { isServiceOriginForm } from './serviceHosts';
+import { isOnServiceHost } from './serviceHosts';
 
 /** A text shared to the app, read: its link of the service as written, and what it runs. */
 export interface SharedLink {
@@ -23,14 +25,9 @@ function withoutTrailingPunctuation(link: string): string {
 function firstServiceLink(text: string, serviceOrigin: string): string | null {
   for (const [found] of text.matchAll(linkInText)) {
     const link = withoutTrailingPunctuation(found);
-    let url: URL;
-    try {
-      url = new URL(link);
-    } catch {
-      // A link the URL parser refuses is no link of the service; the next one may be.
-      continue;
-    }
-    if (isServiceOriginForm(`${url.protocol}//${url.host}/`, serviceOrigin)) return link;
+    // A link the URL parser refuses is no link of the service; the next one may be.
+    const url = parseUrl(link);
+    if (url !== null && isOnServiceHost(url, serviceOrigin)) return link;
   }
   return null;
 }

@@ -1,20 +1,14 @@
-import { isObject, optionalMember, requireObject } from '../answers/json';
-import { lacksReels, reelsMediaItems } from '../answers/reelsMedia';
+import { requireObject } from '../answers/json';
+import { lackingReelsOutcome, reelsMediaItems } from '../answers/reelsMedia';
 import { feedItems, isPublicAccount } from '../answers/storyFeed';
 import { reelsMediaUrl, storyFeedUrl } from '../endpoints';
 import type { DispData } from '../records';
 import { OutcomeSignal, type Source } from './firstWithItems';
 
-/**
- * Today's story answer. One without the user's reel is read by its status: "ok" lists nothing
- * (a user without stories, a private account, a session the service no longer trusts: only a
- * redirect shows that it ended), anything else is an answer that says nothing readable.
- */
+/** Today's story answer; one without the user's reel is read by its status. */
 function* todaysStories(json: unknown, userId: string): Generator<DispData> {
-  if (lacksReels(json, userId)) {
-    const said = isObject(json) ? optionalMember(json, 'status') : undefined;
-    throw new OutcomeSignal(said === 'ok' ? 'nothingThere' : 'unreadable');
-  }
+  const lacking = lackingReelsOutcome(json, [userId]);
+  if (lacking !== null) throw new OutcomeSignal(lacking);
   yield* reelsMediaItems(json, userId);
 }
 
