@@ -426,7 +426,6 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly downloadsStore: FakeDownloadsStore;
   readonly gallery: FakeGallery;
-  readonly tcpProbe: FakeTcpProbe;
   readonly connectivity: FakeConnectivity;
   readonly ads: FakeAds;
   readonly nativeChannel: FakeNativeChannel;
@@ -449,7 +448,6 @@ export function fakePlatform(os: FakeOs = 'android', apiLevel = 30): FakePlatfor
     files,
     downloadsStore: new FakeDownloadsStore(),
     gallery: new FakeGallery(),
-    tcpProbe: new FakeTcpProbe(),
     connectivity: new FakeConnectivity(),
     ads: new FakeAds(os === 'android'),
     nativeChannel: new FakeNativeChannel(),

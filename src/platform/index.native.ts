@@ -27,7 +27,6 @@ export const platform: PlatformAdapters = {
   files: nativeFiles,
   downloadsStore: nativeDownloadsStore,
   gallery: nativeGallery,
-  tcpProbe: nativeTcpProbe,
   connectivityFor: (serviceHost) =>
     createConnectivityWatcher(nativeTcpProbe, systemClock, serviceHost),
   ads: nativeAds,

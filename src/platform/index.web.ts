@@ -3,7 +3,7 @@ import type { PlatformAdapters, ViewPorts } from './types';
 import { webAds, webNativeChannel } from './web/ads';
 import { webBrowserBack } from './web/browserBack';
 import { webClipboard } from './web/clipboard';
-import { webConnectivity, webTcpProbe } from './web/connectivity';
+import { webConnectivity } from './web/connectivity';
 import { webCookies } from './web/cookies';
 import { webDevice } from './web/device';
 import { webDownload } from './web/download';
@@ -26,7 +26,6 @@ export const platform: PlatformAdapters = {
   files: webFiles,
   downloadsStore: webDownloadsStore,
   gallery: webGallery,
-  tcpProbe: webTcpProbe,
   // The browser reports its own connection state; there is nothing to probe.
   connectivityFor: () => webConnectivity,
   ads: webAds,

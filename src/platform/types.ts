@@ -228,7 +228,6 @@ export interface Platform {
   readonly files: FilesPort;
   readonly downloadsStore: DownloadsStorePort;
   readonly gallery: GalleryPort;
-  readonly tcpProbe: TcpProbePort;
   readonly connectivity: ConnectivityPort;
   readonly ads: AdsPort;
   readonly nativeChannel: NativeChannelPort;

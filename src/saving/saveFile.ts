@@ -4,7 +4,7 @@ import type { DownloadProgress, Platform } from '@/platform/types';
 import { downloadProblem } from './downloadCheck';
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { portStep, SaveFailure } from './saveFailure';
-import { downloadWithinLimits, type DownloadLimits } from './stallLimit';
+import { downloadWithinLimits } from './stallLimit';
 import type { TempPathAllocator } from './tempPaths';
 
 /** The ports and the temporary names one stored file needs. */
@@ -14,7 +14,6 @@ export interface SaveFileDeps {
     'clock' | 'device' | 'download' | 'files' | 'downloadsStore' | 'gallery'
   >;
   tempPaths: TempPathAllocator;
-  downloadLimits: DownloadLimits;
 }
 
 /** From this API level on (Android 10) files go to the shared Downloads collection. */
@@ -63,15 +62,7 @@ export async function saveFile(
   try {
     // Only http(s): any other scheme could open local files.
     if (!isHttpUrl(mediaUrl)) throw new SaveFailure('only http(s) media URLs are downloaded');
-    const written = await downloadWithinLimits(
-      download,
-      clock,
-      mediaUrl,
-      path,
-      onProgress,
-      cancel,
-      deps.downloadLimits,
-    );
+    const written = await downloadWithinLimits(download, clock, mediaUrl, path, onProgress, cancel);
     const problem = downloadProblem(written);
     if (problem !== null) throw new SaveFailure(`not saved: ${problem}`);
     if (cancel.aborted) throw new SaveFailure('the save was cancelled');

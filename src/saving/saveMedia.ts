@@ -17,21 +17,16 @@ import {
 import { progressLabel } from './progressLabel';
 import { saveFile, type SaveFileDeps } from './saveFile';
 import { SaveQueue } from './saveQueue';
-import { saveDownloadLimits, type DownloadLimits } from './stallLimit';
 import { createTempPathAllocator, type TempPathAllocator } from './tempPaths';
 
-/**
- * What the saves of one controller share: the temporary names in use, the one-at-a-time line and
- * the limits that keep one download from holding the others.
- */
+/** What the saves of one controller share: the temporary names in use and the one-at-a-time line. */
 export interface SavingState {
   readonly tempPaths: TempPathAllocator;
   readonly queue: SaveQueue;
-  readonly downloadLimits: DownloadLimits;
 }
 
-export function createSavingState(downloadLimits = saveDownloadLimits): SavingState {
-  return { tempPaths: createTempPathAllocator(), queue: new SaveQueue(), downloadLimits };
+export function createSavingState(): SavingState {
+  return { tempPaths: createTempPathAllocator(), queue: new SaveQueue() };
 }
 
 /** What a save needs: the ports, the dialogs, the shared state and the controller's ad hook. */
@@ -101,15 +96,14 @@ function askForAd(deps: SaveMediaDeps): void {
 }
 
 function stepsOf(deps: SaveMediaDeps): SaveFileDeps {
-  const { tempPaths, downloadLimits } = deps.saving;
-  return { platform: deps.platform, tempPaths, downloadLimits };
+  return { platform: deps.platform, tempPaths: deps.saving.tempPaths };
 }
 
 /**
  * Saves one media file after the saves asked for before it, with its own wait dialog, then a
  * success or failure dialog. Closing the wait dialog cancels the save: its download is aborted,
- * its temporary file removed, and no dialog follows (a store already under way finishes, silently).
- * Never rejects.
+ * its temporary file removed, and no dialog follows. A store already under way finishes, and its
+ * success is still told. Never rejects.
  */
 export async function saveMedia(
   deps: SaveMediaDeps,

@@ -3,7 +3,7 @@ import type { Clock, DownloadPort, DownloadProgress, DownloadResult } from '@/pl
 import { portStep, SaveFailure } from './saveFailure';
 
 /** How a save's download is kept from holding the saves behind it. */
-export interface DownloadLimits {
+interface DownloadLimits {
   /** The length of each stretch of the transfer that is checked on its own. */
   readonly windowMs: number;
   /** Fewer new bytes than this within one stretch fails the download: a dead or dripping host. */
@@ -15,7 +15,7 @@ export interface DownloadLimits {
 /** A save's download fails once this long has passed without enough new bytes. */
 export const silentDownloadLimitMs = 30_000;
 
-export const saveDownloadLimits: DownloadLimits = {
+const limits: DownloadLimits = {
   windowMs: silentDownloadLimitMs,
   // About 1 KB a second: a connection that slow is a stalled one for a media file.
   minBytesPerWindow: 32 * 1024,
@@ -43,7 +43,6 @@ export async function downloadWithinLimits(
   path: string,
   onProgress: (progress: DownloadProgress) => void,
   cancel: AbortSignal,
-  limits: DownloadLimits = saveDownloadLimits,
 ): Promise<DownloadResult> {
   const controller = new AbortController();
   const fail = (reason: string) => controller.abort(new SaveFailure(reason));

@@ -1,6 +1,4 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { DownloadProgress } from '../../src/platform/types';
@@ -185,15 +183,5 @@ describe('the Node adapters against the stand-in', () => {
     await node.files.remove(source);
     await node.files.remove(source);
     expect(await node.files.exists(source)).toBe(false);
-  });
-
-  it('probes TCP: connects to a listening port, fails on a closed one', async () => {
-    const { port } = new URL(env.standIn.origin);
-    await expect(node.tcpProbe.probe('127.0.0.1', Number(port), 1000)).resolves.toBeUndefined();
-    const closed: Server = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const closedPort = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    await expect(node.tcpProbe.probe('127.0.0.1', closedPort, 1000)).rejects.toThrow();
   });
 });

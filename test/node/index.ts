@@ -5,7 +5,6 @@ export { createNodeFiles } from './files';
 export { createNodeHttp } from './http';
 export { createNodePlatform, type NodePlatform, type NodePlatformOptions } from './platform';
 export { createNodeDownloadsStore, createNodeGallery } from './stores';
-export { createNodeTcpProbe } from './tcpProbe';
 export {
   webViewLogin,
   type WebViewLoginResult,

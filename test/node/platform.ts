@@ -14,7 +14,6 @@ import {
   createRealClock,
 } from './quiet';
 import { createNodeDownloadsStore, createNodeGallery } from './stores';
-import { createNodeTcpProbe } from './tcpProbe';
 import type { ClipboardPort, Platform } from '../../src/platform/types';
 
 /** The Node platform and where its stores write. */
@@ -66,7 +65,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     files: createNodeFiles(options.root),
     downloadsStore: createNodeDownloadsStore(downloadsDir),
     gallery: createNodeGallery(galleryDir),
-    tcpProbe: createNodeTcpProbe(),
     connectivity: createConnectedNetwork(),
     ads: createNoAds(),
     nativeChannel: createNoNativeChannel(),

@@ -1,4 +1,4 @@
-import type { ConnectivityPort, TcpProbePort } from '@/platform/types';
+import type { ConnectivityPort } from '@/platform/types';
 
 /** The browser's own online and offline events; the current status comes first. */
 export const webConnectivity: ConnectivityPort = {
@@ -14,9 +14,4 @@ export const webConnectivity: ConnectivityPort = {
       window.removeEventListener('offline', offline);
     };
   },
-};
-
-/** A page cannot open raw TCP connections. */
-export const webTcpProbe: TcpProbePort = {
-  probe: () => Promise.reject(new Error('TCP probes are not available in a browser')),
 };

@@ -23,21 +23,28 @@ function answerWith({ url, status = 200, location, type = 'basic' }: Answer) {
   };
 }
 
-/** A fetch answering each call with the next of `answers` (an Error rejects), the last one after. */
-function stubFetch(...answers: (Answer | Error)[]) {
-  let call = 0;
-  const fetchMock = jest.fn(async (_url: string, _init: RequestInit) => {
-    const answer = answers[Math.min(call, answers.length - 1)]!;
-    call += 1;
-    if (answer instanceof Error) throw answer;
-    return answerWith(answer);
-  });
+/** Puts `answer` in place of the page's fetch. */
+function installFetch(answer: (url: string, init: RequestInit) => Promise<Answer>) {
+  const fetchMock = jest.fn(async (url: string, init: RequestInit) =>
+    answerWith(await answer(url, init)),
+  );
   Object.defineProperty(globalThis, 'fetch', {
     value: fetchMock,
     configurable: true,
     writable: true,
   });
   return fetchMock;
+}
+
+/** A fetch answering each call with the next of `answers` (an Error rejects), the last one after. */
+function stubFetch(...answers: (Answer | Error)[]) {
+  let call = 0;
+  return installFetch(async () => {
+    const answer = answers[Math.min(call, answers.length - 1)]!;
+    call += 1;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
 }
 
 const realFetch = globalThis.fetch;
@@ -72,7 +79,7 @@ describe('webHttp', () => {
       headers: { 'X-User-Agent': 'Instagram 37', Accept: 'application/json' },
       credentials: 'same-origin',
       mode: 'same-origin',
-      redirect: 'manual',
+      redirect: 'follow',
       signal: expect.any(Object),
     });
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -81,42 +88,58 @@ describe('webHttp', () => {
     expect(new TextDecoder().decode(response.body)).toBe('ok');
   });
 
-  it('follows a redirect with the browser in same-origin mode, the same headers sent', async () => {
-    const fetchMock = stubFetch(
-      { url: 'http://127.0.0.1:5000/p/HOP/', status: 0, type: 'opaqueredirect' },
-      { url: 'http://127.0.0.1:5000/accounts/login/' },
+  it('leaves a redirect to the browser, asking the service once', async () => {
+    // As a browser answers: the redirect itself unless it is to be followed.
+    const fetchMock = installFetch(async (_url, init) =>
+      init.redirect === 'manual'
+        ? { url: 'http://127.0.0.1:5000/p/HOP/', status: 0, type: 'opaqueredirect' }
+        : { url: 'http://127.0.0.1:5000/accounts/login/' },
     );
     const response = await webHttp.get(
       'http://127.0.0.1:5000/p/HOP/',
       { 'X-CSRFToken': 'c1' },
       options(),
     );
-    expect(
-      fetchMock.mock.calls.map(([, init]) => [init.mode, init.redirect, init.headers]),
-    ).toEqual([
-      ['same-origin', 'manual', { 'X-CSRFToken': 'c1' }],
-      ['same-origin', 'follow', { 'X-CSRFToken': 'c1' }],
-    ]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(response.url).toBe('http://127.0.0.1:5000/accounts/login/');
   });
 
   // A same-origin fetch fails before a hop to another origin is sent; so does a loop at the
   // browser's limit. Either is an answer the app cannot read, not a lost connection.
   it('rejects a redirect the browser will not follow as refused, not as a network failure', async () => {
-    stubFetch(
-      { url: 'http://127.0.0.1:5000/p/AWAY/', status: 0, type: 'opaqueredirect' },
-      new TypeError('Failed to fetch'),
-    );
+    const fetchMock = stubFetch(new TypeError('Failed to fetch'), {
+      url: 'http://127.0.0.1:5000/p/AWAY/',
+      status: 0,
+      type: 'opaqueredirect',
+    });
     await expect(
-      webHttp.get('http://127.0.0.1:5000/p/AWAY/', {}, options()),
+      webHttp.get('http://127.0.0.1:5000/p/AWAY/', { 'X-CSRFToken': 'c1' }, options()),
     ).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(
+      fetchMock.mock.calls.map(([, init]) => [init.mode, init.redirect, init.headers]),
+    ).toEqual([
+      ['same-origin', 'follow', { 'X-CSRFToken': 'c1' }],
+      ['same-origin', 'manual', { 'X-CSRFToken': 'c1' }],
+    ]);
   });
 
-  it('passes on a failure of the first request as it is', async () => {
-    stubFetch(new TypeError('Failed to fetch'));
-    await expect(webHttp.get('http://127.0.0.1:5000/p/X/', {}, options())).rejects.toBeInstanceOf(
-      TypeError,
-    );
+  it.each<[string, Answer | Error]>([
+    ['fails again', new TypeError('Failed to fetch')],
+    ['answers without a redirect', { url: 'http://127.0.0.1:5000/p/X/' }],
+  ])('passes on a failure as it is when the second ask %s', async (_name, second) => {
+    const failure = new TypeError('Failed to fetch');
+    stubFetch(failure, second);
+    await expect(webHttp.get('http://127.0.0.1:5000/p/X/', {}, options())).rejects.toBe(failure);
+  });
+
+  it('does not ask again once the request is aborted', async () => {
+    const controller = new AbortController();
+    const fetchMock = stubFetch(new DOMException('aborted', 'AbortError'));
+    controller.abort();
+    await expect(
+      webHttp.get('http://127.0.0.1:5000/p/X/', {}, { ...options(), signal: controller.signal }),
+    ).rejects.toThrow('aborted');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('posts a form, leaving the fetch metadata to the browser', async () => {

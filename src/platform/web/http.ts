@@ -18,13 +18,23 @@ function pageHeaders(headers: Readonly<Record<string, string>>): Record<string, 
   return sent;
 }
 
+/** Whether the request at `url` is answered by a redirect, asked again without following it. */
+async function answersWithRedirect(url: string, init: RequestInit): Promise<boolean> {
+  try {
+    return (await fetch(url, { ...init, redirect: 'manual' })).type === 'opaqueredirect';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * GET with the browser's own same-origin cookies, in `same-origin` mode: the browser refuses a
  * request, or a redirect hop, to any other origin before anything is sent there, so the service's
- * headers (X-CSRFToken, X-IG-App-ID) never leave it. A browser hides a redirect's Location from
- * the page (`redirect: 'manual'` gives an opaque answer), so a redirect is seen first and then
- * followed by the browser under the same rule; one it will not follow (another origin, a loop)
- * rejects with `RedirectRefusedError`, an answer that cannot be read, not a lost connection.
+ * headers (X-CSRFToken, X-IG-App-ID) never leave it. The browser follows redirects itself and
+ * fails alike on a lost connection and on a redirect it will not follow (another origin, a loop);
+ * only after such a failure is the request asked once more without following (a browser hides a
+ * redirect's Location from the page), and a redirect then rejects with `RedirectRefusedError`, an
+ * answer that cannot be read, not a lost connection.
  */
 export const webHttp: HttpPort = {
   async get(url, headers, { signal, onHeaders, maxBodyBytes, form }): Promise<HttpResponse> {
@@ -36,14 +46,15 @@ export const webHttp: HttpPort = {
       mode: 'same-origin',
       signal,
     };
-    let response = await fetch(requested.href, { ...init, redirect: 'manual' });
-    if (response.type === 'opaqueredirect') {
-      try {
-        response = await fetch(requested.href, { ...init, redirect: 'follow' });
-      } catch (error) {
-        if (signal.aborted) throw error;
+    let response: Response;
+    try {
+      response = await fetch(requested.href, { ...init, redirect: 'follow' });
+    } catch (error) {
+      if (signal.aborted) throw error;
+      if (await answersWithRedirect(requested.href, init)) {
         throw new RedirectRefusedError(requested.href);
       }
+      throw error;
     }
     onHeaders();
     const body = await readBodyWithin(response, maxBodyBytes);
