@@ -474,7 +474,8 @@ export class AppCon implements Controller {
     const deps: HighlightsBatchDeps = {
       shell: this.shell,
       ticket,
-      find: (reelIds, goOn) => this.service.highlightBatch(reelIds, ticket, goOn),
+      find: (reelIds, stop) =>
+        this.service.highlightBatch(reelIds, { isCurrent: ticket.isCurrent, signal: stop }),
       saveAll: (items) => this.saveAll(items),
       endSession: () => void this.endSession(),
     };

@@ -133,7 +133,11 @@ describe('Download all of every highlight reel', () => {
     routes.set(batchUrl(ids.slice(0, 5)), held);
     const batch = con.saveAllHighlights();
     expect(dialogs()).toEqual([findingMessage(7)]);
+    await waitFor(() => expect(platform.http.requests).toHaveLength(1));
     overlays.back();
+    // The request under way is aborted: the stop is told without waiting for its answer.
+    await waitFor(() => expect(dialogs()).toEqual([stoppedBeforeSavingText]));
+    expect(platform.http.aborted).toEqual([batchUrl(ids.slice(0, 5))]);
     held.resolve(httpAnswer(200, { reels_media: ids.slice(0, 5).map(reelOf) }));
     await batch;
     expect(platform.http.requests).toHaveLength(1);

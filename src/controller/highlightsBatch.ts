@@ -25,8 +25,8 @@ export interface HighlightsBatchDeps {
   readonly shell: Pick<AppShell, 'messageDialog'>;
   /** The batch's claim on the session: a log-out or the session's end supersedes it. */
   readonly ticket: Ticket;
-  /** The items of the reels, in order; `goOn` turns false once the wait is given up. */
-  find(reelIds: readonly string[], goOn: () => boolean): Promise<BatchItems>;
+  /** The items of the reels, in order; `stop` aborts once the wait is given up, a request too. */
+  find(reelIds: readonly string[], stop: AbortSignal): Promise<BatchItems>;
   /** The one Download all batch: its own wait dialog, the count at its end. */
   saveAll(items: readonly DispData[]): Promise<void>;
   /** The service ended the session. */
@@ -58,20 +58,28 @@ export async function saveAllHighlights(
     deps.shell.messageDialog(text, resultDialogStyle.size, resultDialogStyle.titlePadding);
   const { ticket } = deps;
   const finding = deps.shell.messageDialog(findingMessage(reelIds.length), size, titlePadding);
+  // The wait closed by the user or by the session's end stops the requests at once.
+  const stop = new AbortController();
+  const releaseClose = finding.onClose(() => stop.abort());
   const closeFinding = () => finding.close();
   ticket.signal.addEventListener('abort', closeFinding);
   let found: BatchItems;
   try {
-    found = await deps.find(reelIds, () => ticket.isCurrent() && finding.isOpen());
+    found = await deps.find(reelIds, stop.signal);
   } catch (error) {
     if (isOwnFault(error)) reportOwnFault("finding the highlights' items", error);
     finding.close();
     if (ticket.isCurrent()) tell(unreadableHighlightsText);
     return;
   } finally {
+    releaseClose();
     ticket.signal.removeEventListener('abort', closeFinding);
   }
   if (!ticket.isCurrent()) return;
+  if (stop.signal.aborted) {
+    tell(stoppedBeforeSavingText);
+    return;
+  }
   if (!found.ok && !found.stopped) {
     noteInDevelopment(`The highlights batch ended in "${found.end}": ${found.reason}`);
     finding.close();

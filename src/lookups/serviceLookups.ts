@@ -208,12 +208,9 @@ export class ServiceLookups {
   }
 
   /** The items of every reel of `reelIds`, in order, for saving them all. */
-  highlightBatch(
-    reelIds: readonly string[],
-    ticket: Ticket,
-    goOn: () => boolean,
-  ): Promise<BatchItems> {
-    // The ticket's own path: a log-out or the session's end aborts the request under way.
+  highlightBatch(reelIds: readonly string[], ticket: Ticket): Promise<BatchItems> {
+    // The ticket's own path: once its signal aborts, the request under way ends and no other goes.
+    const goOn = () => ticket.isCurrent() && !ticket.signal.aborted;
     return highlightBatchItems(this.clientOf(ticket), this.serviceOrigin, reelIds, goOn);
   }
 
