@@ -1,4 +1,4 @@
-import { webPreviews } from './previews';
+import { previewLimitMs, webPreviews } from './previews';
 
 const previewCopier = (uri: string) => webPreviews.copierFor(uri);
 
@@ -25,7 +25,29 @@ describe('preview copies on the web', () => {
     const copy = previewCopier(uri);
     expect(copy).not.toBeNull();
     await expect(copy!(uri)).resolves.toBe('blob:copy');
-    expect(fetchMock).toHaveBeenCalledWith(uri, { credentials: 'omit' });
+    expect(fetchMock).toHaveBeenCalledWith(uri, expect.objectContaining({ credentials: 'omit' }));
+  });
+
+  it('gives up a preview whose host never finishes, so the tile shows its placeholder', async () => {
+    jest.useFakeTimers();
+    try {
+      const uri = 'http://127.0.0.1:8799/media/hangs.jpg';
+      globalThis.fetch = ((_: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        })) as unknown as typeof fetch;
+      const copying = previewCopier(uri)!(uri);
+      jest.advanceTimersByTime(previewLimitMs - 1);
+      await Promise.resolve();
+      let settled = false;
+      void copying.catch(() => {}).finally(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(copying).rejects.toThrow('aborted');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaves an address that is no http(s) to the image itself', () => {

@@ -2,14 +2,24 @@ import { isHttpUrl } from '@/lib/url';
 import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
 
+/** How long one preview copy may take, its body included. */
+export const previewLimitMs = 30_000;
+
 // A browser sends a host's cookies with every image from it, whatever the port, and the web build
 // runs on the service's host: its session would go along. Every preview is fetched without
 // credentials and shown from a blob of the page, held in memory until no tile shows it.
 const blobCopies = sharedCopies(
   async (uri) => {
-    const response = await fetch(uri, { credentials: 'omit' });
-    if (!response.ok) throw new Error(`preview answered ${response.status}`);
-    return URL.createObjectURL(await response.blob());
+    // A media host that never finishes leaves the tile with its placeholder, not pending forever.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), previewLimitMs);
+    try {
+      const response = await fetch(uri, { credentials: 'omit', signal: abort.signal });
+      if (!response.ok) throw new Error(`preview answered ${response.status}`);
+      return URL.createObjectURL(await response.blob());
+    } finally {
+      clearTimeout(timer);
+    }
   },
   (objectUrl) => URL.revokeObjectURL(objectUrl),
 );
