@@ -104,10 +104,10 @@ function Boot({ ready }: { ready: Promise<MyApp> }) {
   return app ? <AppRoot app={app} /> : null;
 }
 
-/** The platform's adapters, with connectivity watched for the service's host. */
+/** The platform's adapters, with connectivity watched for the service's origin. */
 export function withConnectivity(given: PlatformAdapters, settings: AppSettings): Platform {
   const { connectivityFor, ...ports } = given;
-  return { ...ports, connectivity: connectivityFor(new URL(settings.serviceOrigin).hostname) };
+  return { ...ports, connectivity: connectivityFor(settings.serviceOrigin) };
 }
 
 /** The entry point: start-up runs as the continuation of the orientation request. */

@@ -3,7 +3,7 @@ import type { PlatformAdapters, ViewPorts } from './types';
 import { webAds, webNativeChannel } from './web/ads';
 import { webBrowserBack } from './web/browserBack';
 import { webClipboard } from './web/clipboard';
-import { webConnectivity } from './web/connectivity';
+import { createWebConnectivity, originProbe, pageConnectionHints } from './web/connectivity';
 import { webCookies } from './web/cookies';
 import { webDevice } from './web/device';
 import { webDownload } from './web/download';
@@ -16,7 +16,7 @@ import { webLook } from './web/look';
 import { webPreviews } from './web/previews';
 import { webShareIntent } from './web/shareIntent';
 
-/** The browser adapters: same-origin requests, browser downloads, no ads. */
+/** The browser adapters: same-origin requests, browser downloads, no ads, the origin probed. */
 export const platform: PlatformAdapters = {
   clock: systemClock,
   device: webDevice,
@@ -26,8 +26,8 @@ export const platform: PlatformAdapters = {
   files: webFiles,
   downloadsStore: webDownloadsStore,
   gallery: webGallery,
-  // The browser reports its own connection state; there is nothing to probe.
-  connectivityFor: () => webConnectivity,
+  connectivityFor: (serviceOrigin) =>
+    createWebConnectivity(originProbe(serviceOrigin), systemClock, pageConnectionHints),
   ads: webAds,
   nativeChannel: webNativeChannel,
   clipboard: webClipboard,
