@@ -2,25 +2,34 @@
  * `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed] [--profile-info answers|retired]`:
  * runs the stand-in until interrupted.
  */
-import { closeOnSignals, portOption, profileInfoOption, protocolOption } from './process';
+import {
+  type Flag,
+  closeOnSignals,
+  portFlag,
+  portOption,
+  profileInfoFlag,
+  profileInfoOption,
+  protocolFlag,
+  protocolOption,
+  readFlags,
+} from './process';
 import { startStandIn } from './server';
 
-function option(args: readonly string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  if (at < 0) return undefined;
-  const value = args[at + 1];
-  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
-  return value;
-}
+const distFlag: Flag = { name: '--dist', value: 'DIR', help: 'a web build to serve as well' };
+const standInFlags = [portFlag, distFlag, protocolFlag, profileInfoFlag];
 
 async function main(args: readonly string[]): Promise<void> {
-  const protocol = protocolOption(args);
-  const standIn = await startStandIn({
-    port: portOption(args),
-    dist: option(args, '--dist'),
-    protocol,
-    profileInfo: profileInfoOption(args),
+  const options = readFlags('stand-in', args, standInFlags, (words) => {
+    const dist = words.indexOf('--dist');
+    return {
+      port: portOption(words),
+      dist: dist < 0 ? undefined : words[dist + 1],
+      protocol: protocolOption(words),
+      profileInfo: profileInfoOption(words),
+    };
   });
+  const { protocol } = options;
+  const standIn = await startStandIn(options);
   process.stdout.write(`stand-in: ${standIn.origin} (protocol ${protocol})\n`);
   closeOnSignals(standIn);
 }
