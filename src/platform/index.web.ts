@@ -10,6 +10,7 @@ import { webDownload } from './web/download';
 import { webDownloadsStore } from './web/downloadsStore';
 import { webFieldEnd } from './web/fieldEnd';
 import { webFiles } from './web/files';
+import { installFocusRings } from './web/focusRings';
 import { webGallery } from './web/gallery';
 import { webHttp } from './web/http';
 import { webLook } from './web/look';
@@ -33,6 +34,9 @@ export const platform: PlatformAdapters = {
   clipboard: webClipboard,
   shareIntent: webShareIntent,
 };
+
+// The page is the app's own from its first script on: its focus rings come with the adapters.
+installFocusRings(document);
 
 /** The browser's views: the page's back button and Escape kept inside the app. */
 export const viewPorts: ViewPorts = {

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { NothingPasted } from '@/controller/clipboardAndShare';
 import { Tab } from '@/controller/Tab';
-import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
 import { PillButton } from '@/ui/PillButton';
 import { maxFontScale, Text } from '@/ui/Text';
@@ -26,6 +25,8 @@ interface FieldProps {
   onNothingPasted: (why: NothingPasted) => void;
   /** The keyboard's Go key: starts the lookup, as Fetch Data does. */
   onSubmit: () => void;
+  /** Takes the focus when it appears: after a log-in, the field is where the user goes next. */
+  focusOnShow?: boolean;
 }
 
 /**
@@ -40,6 +41,7 @@ export function LookupField({
   clipboard,
   onNothingPasted,
   onSubmit,
+  focusOnShow = false,
 }: FieldProps) {
   const paste = async () => {
     const pasted = await clipboard.read();
@@ -66,6 +68,7 @@ export function LookupField({
         autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
+        autoFocus={focusOnShow}
         accessibilityLabel={lookupHint(tab)}
         maxFontSizeMultiplier={maxFontScale}
         {...endInView}
@@ -116,8 +119,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
     color: colors.text,
     textAlign: 'center',
-    // A browser draws its own focus ring over the outline; the outline alone must show.
-    ...viewPorts.look.fieldOutline,
   },
   hint: { fontSize: 12 },
   typed: { fontSize: 16 },

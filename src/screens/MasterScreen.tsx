@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppCon } from '@/controller/AppCon';
@@ -69,6 +69,15 @@ export const MasterScreen = observer(function MasterScreen({
   const actions = useMemo(() => resultActions(con), [con]);
   const online = con.netStatus === 'Y';
   const lookUp = () => void con.lookUpText(linkText);
+  // The field appears once the log-in the Login button opened has ended: it takes the focus then.
+  const [focusAfterLogin, setFocusAfterLogin] = useState(false);
+  const openLogin = () => {
+    setFocusAfterLogin(true);
+    onLogin();
+  };
+  useEffect(() => {
+    if (con.isLoggedIn && focusAfterLogin) setFocusAfterLogin(false);
+  }, [con.isLoggedIn, focusAfterLogin]);
   // A link shared to the app shows in the field; each share replaces the text once.
   const shared = con.sharedRequest;
   useEffect(() => {
@@ -120,6 +129,7 @@ export const MasterScreen = observer(function MasterScreen({
                     clipboard={clipboard}
                     onNothingPasted={con.tellNothingPasted}
                     onSubmit={lookUp}
+                    focusOnShow={focusAfterLogin}
                   />
                 ) : (
                   <>
@@ -136,7 +146,7 @@ export const MasterScreen = observer(function MasterScreen({
                 <FetchButton
                   fetching={con.isFetching}
                   // While logged out there is nothing to look up with: the tap opens the login screen.
-                  onPress={con.isLoggedIn ? lookUp : onLogin}
+                  onPress={con.isLoggedIn ? lookUp : openLogin}
                 />
               </>
             }
@@ -146,7 +156,7 @@ export const MasterScreen = observer(function MasterScreen({
           <PillButton
             label="Login"
             look="filled"
-            onPress={onLogin}
+            onPress={openLogin}
             style={styles.loginButton}
             testID="login-button"
           />
@@ -167,14 +177,18 @@ function CentredLine({ text }: { text: string }) {
   );
 }
 
+/** Below this width the three labels at 20 would not fit side by side (a small phone zoomed). */
+const narrowTabBarWidth = 300;
+
 /** The three tabs, the selected one at full strength; a tap asks for its tab. */
 function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
+  const narrow = useWindowDimensions().width < narrowTabBarWidth;
   return (
     <View style={styles.tabBar} accessibilityRole="tablist" testID="tab-bar">
       {tabs.map((tab) => (
         <Pressable
           key={tab.value}
-          style={styles.tab}
+          style={[styles.tab, narrow && styles.narrowTab]}
           onPress={() => onSelect(tab.value)}
           accessibilityRole="tab"
           accessibilityLabel={tab.label}
@@ -182,7 +196,10 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
           // A browser reads the selection from aria-selected only.
           aria-selected={selected === tab.value}
         >
-          <Text size={20} style={{ opacity: selected === tab.value ? 1 : unselectedOpacity }}>
+          <Text
+            size={narrow ? 16 : 20}
+            style={[styles.tabLabel, { opacity: selected === tab.value ? 1 : unselectedOpacity }]}
+          >
             {tab.label}
           </Text>
         </Pressable>
@@ -230,9 +247,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   tab: {
+    // A label that still has no room wraps onto a second line rather than being cut.
+    flexShrink: 1,
     paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: minTouchTarget,
     justifyContent: 'center',
   },
+  narrowTab: { paddingHorizontal: 6 },
+  tabLabel: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAnnouncement } from './announce';
 import type { DialogOverlay } from './overlays';
@@ -18,6 +18,7 @@ interface Props {
  */
 export const MessageDialog = observer(function MessageDialog({ dialog, onClose }: Props) {
   useAnnouncement(dialog.text);
+  const fit = cardFit(useWindowDimensions().width);
   return (
     <Modal
       transparent
@@ -33,7 +34,7 @@ export const MessageDialog = observer(function MessageDialog({ dialog, onClose }
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-        <View style={styles.card}>
+        <View style={[styles.card, fit]}>
           <View style={{ padding: dialog.titlePadding }} />
           <View style={styles.content}>
             <Text size={dialog.size} style={styles.body} accessibilityRole="alert">
@@ -52,6 +53,21 @@ export const MessageDialog = observer(function MessageDialog({ dialog, onClose }
   );
 });
 
+const cardMargin = 40;
+const narrowCardMargin = 16;
+const cardMinWidth = 280;
+
+/** The card's margins and least width: on a screen too narrow for both, the card gives way. */
+function cardFit(windowWidth: number): { marginHorizontal: number; minWidth: number } {
+  if (windowWidth - 2 * cardMargin >= cardMinWidth) {
+    return { marginHorizontal: cardMargin, minWidth: cardMinWidth };
+  }
+  return {
+    marginHorizontal: narrowCardMargin,
+    minWidth: Math.min(cardMinWidth, windowWidth - 2 * narrowCardMargin),
+  };
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -62,8 +78,6 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.canvas,
     borderRadius: 20,
-    marginHorizontal: 40,
-    minWidth: 280,
     maxWidth: 560,
   },
   content: { padding: 8 },
