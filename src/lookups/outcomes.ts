@@ -147,8 +147,11 @@ export function classifyAnswer(answer: AnswerFacts, serviceOrigin: string): Look
   return null;
 }
 
-/** How a lookup ends: an outcome of the service's answers, or a link refused before any request. */
-export type LookupEnd = LookupOutcome | 'badLink';
+/**
+ * How a lookup ends: an outcome of the service's answers, or a text refused before any request
+ * (no link of the service, or no text at all).
+ */
+export type LookupEnd = LookupOutcome | 'badLink' | 'noText';
 
 /** How a lookup, or one request of it, ended, and what that came from (no cookie, no token). */
 export interface Ending<End extends LookupEnd = LookupEnd> {
@@ -175,6 +178,7 @@ export type LookupList = 'post' | 'story' | 'highlights' | 'highlightItems';
 const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
   items: null,
   badLink: 'Please check the url.',
+  noText: 'Please enter a link or a user name.',
   notFound: 'Please check the username.',
   noSuchUser: 'Please check the username.',
   private: 'Private Account',

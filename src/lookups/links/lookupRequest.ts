@@ -25,9 +25,12 @@ export type LookupRequest =
   | {
       readonly lookup: 'refused';
       readonly tab: LookupTab;
-      readonly end: 'badLink' | 'noSuchUser';
+      readonly end: RefusedEnd;
       readonly reason: string;
     };
+
+/** Why a text runs no lookup: not a link of the service, not a user name, or no text at all. */
+export type RefusedEnd = 'badLink' | 'noSuchUser' | 'noText';
 
 /** Ids as long as the service's (2^63 has 19 digits), with room to spare, and no longer. */
 const longestUserId = 30;

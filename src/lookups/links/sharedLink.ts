@@ -22,7 +22,7 @@ function withoutTrailingPunctuation(link: string): string {
 }
 
 /** The first link in `text` on the service's host (bare, "www." or "m."), as written. */
-function firstServiceLink(text: string, serviceOrigin: string): string | null {
+export function firstServiceLink(text: string, serviceOrigin: string): string | null {
   for (const [found] of text.matchAll(linkInText)) {
     const link = withoutTrailingPunctuation(found);
     // A link the URL parser refuses is no link of the service; the next one may be.
