@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { BodyTooLargeError, type HttpResponse } from '@/platform/types';
+import { BodyTooLargeError } from '@/platform/portValues';
+import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 

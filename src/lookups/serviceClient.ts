@@ -1,10 +1,6 @@
 import { describeError } from '@/lib/faults';
-import {
-  BodyTooLargeError,
-  type CookiePort,
-  type HttpResponse,
-  RedirectRefusedError,
-} from '@/platform/types';
+import { BodyTooLargeError, RedirectRefusedError } from '@/platform/portValues';
+import type { CookiePort, HttpResponse } from '@/platform/types';
 import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
 import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
 

@@ -1,4 +1,4 @@
-import { BodyTooLargeError } from './types';
+import { BodyTooLargeError } from './portValues';
 
 /** What the adapters read of a fetch answer. */
 interface FetchedAnswer {
