@@ -1,19 +1,23 @@
 import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
 import type { DownloadProgress } from '@/platform/types';
 
-import type { SaveDialog, SaveDialogs } from './dialogs';
-import type { MediaKind } from './mediaKinds';
 import {
   batchResultMessage,
   batchStoppedMessage,
   batchWaitMessage,
   failureMessage,
   queuedMessage,
-  resultDialogStyle,
   successMessage,
-  waitDialogStyle,
   waitMessage,
-} from './messages';
+} from '@/texts';
+
+import {
+  resultDialogStyle,
+  waitDialogStyle,
+  type SaveDialog,
+  type SaveDialogs,
+} from './dialogs';
+import type { MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
 import { saveFile, type SaveFileDeps } from './saveFile';
 import { SaveQueue } from './saveQueue';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import type { NothingPasted } from '@/controller/clipboardAndShare';
 import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
+import type { NothingPasted } from '@/texts';
 import { PillButton } from '@/ui/PillButton';
 import { maxFontScale, Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';

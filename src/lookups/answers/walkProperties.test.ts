@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { highlightsTrayReels } from './highlightsTray';
 import { mediaInfoItems } from './mediaInfo';
-import { classifyAnswer } from '../outcomes';
+import { classifyAnswer } from './errorAnswer';
 import { highlightReels } from './highlightQuery';
 import { isObject, LookupShapeError } from './json';
 import { postItems } from './postAnswer';
