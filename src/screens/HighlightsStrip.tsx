@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HighlightId } from '@/controller/AppCon';
+import type { HighlightId } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
-import type { NothingPasted } from '@/texts';
+import {
+  fetchingLabel,
+  fetchLabel,
+  linkHint,
+  pasteLabel,
+  userNameHint,
+  type NothingPasted,
+} from '@/texts';
 import { PillButton } from '@/ui/PillButton';
 import { maxFontScale, Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -13,7 +20,7 @@ import { useFieldEnd } from './useFieldEnd';
 
 /** The hint of the lookup field on `tab`: a link for posts and reels, else a user name. */
 export function lookupHint(tab: Tab): string {
-  return tab === Tab.posts ? 'Enter Instagram link here' : 'Enter Username';
+  return tab === Tab.posts ? linkHint : userNameHint;
 }
 
 interface FieldProps {
@@ -75,10 +82,10 @@ export function LookupField({
         onPress={() => void paste()}
         style={styles.paste}
         accessibilityRole="button"
-        accessibilityLabel="Paste"
+        accessibilityLabel={pasteLabel}
         testID="paste-button"
       >
-        <Text size={16}>Paste</Text>
+        <Text size={16}>{pasteLabel}</Text>
       </Pressable>
     </View>
   );
@@ -88,7 +95,7 @@ export function LookupField({
 export function FetchButton({ fetching, onPress }: { fetching: boolean; onPress: () => void }) {
   return (
     <PillButton
-      label={fetching ? 'Fetching....' : 'Fetch Data'}
+      label={fetching ? fetchingLabel : fetchLabel}
       look="outlined"
       onPress={onPress}
       style={styles.fetch}

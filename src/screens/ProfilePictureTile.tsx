@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DispData } from '@/controller/AppCon';
+import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
+import { downloadLabel, downloadProfilePictureLabel, profilePictureLabel } from '@/texts';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';
 
@@ -27,15 +28,15 @@ export function ProfilePictureTile({ picture, previews, onDownload }: Props) {
         />
       </View>
       <Text size={16} style={styles.label}>
-        Profile picture
+        {profilePictureLabel}
       </Text>
       <Pressable
         onPress={onDownload}
         style={styles.download}
         accessibilityRole="button"
-        accessibilityLabel="Download profile picture"
+        accessibilityLabel={downloadProfilePictureLabel}
       >
-        <Text size={16}>Download</Text>
+        <Text size={16}>{downloadLabel}</Text>
       </Pressable>
     </View>
   );

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
+import type { DispData, HighlightId } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
+import { copyCaptionLabel, downloadAllLabel } from '@/texts';
 import type { OverlayStack } from '@/ui/overlays';
 import { PillButton } from '@/ui/PillButton';
 import { colors } from '@/ui/theme';
@@ -125,7 +126,7 @@ export const ResultsArea = observer(function ResultsArea({
           <PictureTile picture={lists.highlightsPicture} saves={actions} previews={previews} />
           {lists.highlightReels.length >= 2 && (
             <PillButton
-              label="Download all"
+              label={downloadAllLabel}
               look="outlined"
               style={styles.downloadAll}
               testID="highlights-download-all"
@@ -146,7 +147,7 @@ export const ResultsArea = observer(function ResultsArea({
           footSpace={footSpace}
           besideDownloadAll={
             <PillButton
-              label="Copy caption"
+              label={copyCaptionLabel}
               look="outlined"
               testID="copy-caption"
               onPress={actions.copyCaption}
