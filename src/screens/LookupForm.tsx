@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
@@ -12,7 +12,8 @@ import {
   type NothingPasted,
 } from '@/texts';
 import { PillButton } from '@/ui/PillButton';
-import { maxFontScale, Text } from '@/ui/Text';
+import { maxFontScale } from '@/ui/Text';
+import { TextButton } from '@/ui/TextButton';
 import { colors } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/touchTarget';
 
@@ -78,15 +79,12 @@ export function LookupField({
         {...endInView}
         testID="lookup-field"
       />
-      <Pressable
+      <TextButton
+        label={pasteLabel}
         onPress={() => void paste()}
         style={styles.paste}
-        accessibilityRole="button"
-        accessibilityLabel={pasteLabel}
         testID="paste-button"
-      >
-        <Text size={16}>{pasteLabel}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import {
 import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
+import { TextButton } from '@/ui/TextButton';
 import { colors, unselectedOpacity } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/touchTarget';
 
@@ -104,15 +105,12 @@ export const MasterScreen = observer(function MasterScreen({
                     {appTitle}
                   </Text>
                   {con.isLoggedIn && (
-                    <Pressable
+                    <TextButton
+                      label={logoutLabel}
                       onPress={() => void con.logOut()}
                       style={styles.logout}
-                      accessibilityRole="button"
-                      accessibilityLabel={logoutLabel}
                       testID="logout-button"
-                    >
-                      <Text size={16}>{logoutLabel}</Text>
-                    </Pressable>
+                    />
                   )}
                 </View>
                 {con.isLoggedIn ? (
