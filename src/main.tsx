@@ -16,8 +16,8 @@ import type { Platform, PlatformAdapters, PreviewsPort } from './platform/types'
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
 import type { AppSettings } from './settings';
-import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
 import { FaultBoundary } from './ui/FaultBoundary';
+import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';
 import { OverlayStack } from './ui/overlays';
 import { colors, navigationTheme } from './ui/theme';

@@ -5,7 +5,6 @@ import type { LookupEnd, LookupList } from '@/lookups/outcomes';
 import { outcomeMessage, tileDownloadLabel, tileLabel } from './texts';
 import { sourcesBelow, visibleLiterals, visibleLiteralsIn } from '../test/visibleLiterals';
 
-
 describe('outcomeMessage', () => {
   it.each<[LookupEnd, LookupList, string | null]>([
     ['items', 'post', null],

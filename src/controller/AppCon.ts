@@ -25,10 +25,7 @@ import type { Tab } from './Tab';
 export type { DispData, HighlightId, NetStatus, OpenedReel, SharedRequest };
 export { appOpenAdSilenceMs } from './adFlows';
 
-/**
- * The app's one controller, under the names the screens and the tests use: it wires the small
- * stores that each own a piece of the state and its rule, and decides nothing itself.
- */
+/** The app's one controller: it wires the small stores that each own some state and its rule. */
 export class AppCon implements Controller {
   readonly cookieManager: CookiePort;
   /** The result lists, as the screens read them. */
@@ -62,17 +59,14 @@ export class AppCon implements Controller {
     });
     this.service = new ServiceLookups(platform, settings.serviceOrigin, this.session.seen);
     this.runs = new LookupRuns(this.frame, this.results, this.service, settings.serviceOrigin);
-    this.saver = new Saver(platform, shell, () => {
-      if (!this.isInterstitialBusy) this.showInter();
-    });
+    this.saver = new Saver(platform, shell, this.gate.afterSave);
     const stores = { results: false, session: false, shared: false, gate: false, runs: false };
     const wiring = { platform: false, settings: false, shell: false, cookieManager: false };
     const inner = { frame: false, service: false, saver: false };
-    makeAutoObservable<this, 'platform' | 'settings' | 'shell' | 'frame' | 'service' | 'saver'>(
-      this,
-      { ...stores, ...wiring, ...inner },
-      { autoBind: true },
-    );
+    const annotations = { ...stores, ...wiring, ...inner };
+    makeAutoObservable<this, keyof typeof wiring | keyof typeof inner>(this, annotations, {
+      autoBind: true,
+    });
   }
 
   get serviceOrigin(): string {
@@ -179,7 +173,7 @@ export class AppCon implements Controller {
   takeShared(text: string): void {
     const tab = this.shared.take(text, this.selectedTab);
     if (tab === null) return tellNothingDone(this.shell, noSharedLinkText);
-    this.runs.selectedTab = tab;
+    this.runs.showTab(tab);
     if (this.isLoggedIn) this.runPendingShare();
   }
 
@@ -198,10 +192,7 @@ export class AppCon implements Controller {
       this.service.highlightBatch(reelIds, { isCurrent: ticket.isCurrent, signal: stop });
     const endSession = () => void this.session.end('sessionEnded');
     const deps = { shell: this.shell, ticket, find, saveAll: this.saveAll, endSession };
-    return saveAllHighlights(
-      deps,
-      this.highlightReels.map((reel) => reel.id),
-      this.highlightsPicture,
-    );
+    const reelIds = this.highlightReels.map((reel) => reel.id);
+    return saveAllHighlights(deps, reelIds, this.highlightsPicture);
   }
 }

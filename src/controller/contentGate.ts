@@ -48,6 +48,11 @@ export class ContentGate {
     else this.show();
   }
 
+  /** A file was stored: an interstitial follows, unless one is loading or on screen. */
+  afterSave(): void {
+    if (!this.interstitial.isBusy) this.interstitial.show();
+  }
+
   /** Disconnected. */
   disconnected(): void {
     this.netStatus = 'N';

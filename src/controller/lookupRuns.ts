@@ -40,6 +40,11 @@ export class LookupRuns {
     );
   }
 
+  /** Shows `tab`, as a link asks, whether or not a lookup is running. */
+  showTab(tab: Tab): void {
+    this.selectedTab = tab;
+  }
+
   /** Selects a tab unless a lookup is running. */
   selectTab(tab: Tab): void {
     if (!this.frame.isFetching) this.selectedTab = tab;
@@ -55,7 +60,7 @@ export class LookupRuns {
 
   /** Runs a read request on its own tab. */
   run(request: LookupRequest): Promise<void> {
-    this.selectedTab = tabsOfLookups[request.tab];
+    this.showTab(tabsOfLookups[request.tab]);
     switch (request.lookup) {
       case 'post':
         return this.post(request.link);
@@ -75,7 +80,10 @@ export class LookupRuns {
     if (this.openedReel === reel) this.openedReel = null;
   }
 
-  /** The post lookup: fills `postMedia` from today's media request, else the older JSON page. */
+  /**
+   * The post lookup: fills `postMedia` from the first of the post's sources that lists items
+   * (today's media request, today's post query, the older JSON page).
+   */
   post(link: string): Promise<void> {
     this.results.begin('post');
     const { results } = this;

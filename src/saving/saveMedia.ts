@@ -1,6 +1,5 @@
 import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
 import type { DownloadProgress } from '@/platform/types';
-
 import {
   batchResultMessage,
   batchStoppedMessage,
@@ -11,12 +10,7 @@ import {
   waitMessage,
 } from '@/texts';
 
-import {
-  resultDialogStyle,
-  waitDialogStyle,
-  type SaveDialog,
-  type SaveDialogs,
-} from './dialogs';
+import { resultDialogStyle, waitDialogStyle, type SaveDialog, type SaveDialogs } from './dialogs';
 import type { MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
 import { saveFile, type SaveFileDeps } from './saveFile';

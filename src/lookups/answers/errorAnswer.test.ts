@@ -1,5 +1,4 @@
 import type { LookupOutcome } from '../outcomes';
-
 import { classifyAnswer, type AnswerFacts } from './errorAnswer';
 
 const origin = 'https://www.instagram.com/';

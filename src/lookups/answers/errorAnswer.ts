@@ -3,7 +3,6 @@ import { parseUrl } from '@/lib/url';
 
 import { isOnServiceHost } from '../links/serviceHosts';
 import type { LookupOutcome } from '../outcomes';
-
 import { isObject, optionalMember } from './json';
 
 /** The parts of an answer that tell whether something went wrong. */
