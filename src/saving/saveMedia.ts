@@ -119,6 +119,7 @@ export async function saveMedia(
         try {
           await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
         } catch (error) {
+          // The user closed the wait to stop this save: its failure is what they asked for.
           if (cancel.signal.aborted) return;
           keepCause(`Saving the ${kind}`, error);
           dialog.close();

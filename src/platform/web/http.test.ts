@@ -100,7 +100,13 @@ describe('webHttp', () => {
       { 'X-CSRFToken': 'c1' },
       options(),
     );
+    // One request, which the browser follows itself: the answer says where it landed.
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({
+      redirect: 'follow',
+      mode: 'same-origin',
+      credentials: 'same-origin',
+    });
     expect(response.url).toBe('http://127.0.0.1:5000/accounts/login/');
   });
 

@@ -24,6 +24,7 @@ async function answersWithRedirect(url: string, init: RequestInit): Promise<bool
   try {
     return (await fetch(url, { ...init, redirect: 'manual' })).type === 'opaqueredirect';
   } catch {
+    // The second ask failed as well: nothing shows a redirect, so the first failure stands.
     return false;
   }
 }
