@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { closeLabel } from '@/texts';
+
 import { useAnnouncement } from './announce';
 import type { DialogOverlay } from './overlays';
 import { Text } from './Text';
@@ -32,7 +34,7 @@ export const MessageDialog = observer(function MessageDialog({ dialog, onClose }
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
         />
         <View style={[styles.card, fit]}>
           <View style={{ padding: dialog.titlePadding }} />
