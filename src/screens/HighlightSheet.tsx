@@ -15,24 +15,17 @@ export interface ReelItems {
 interface Props {
   reel: ReelItems;
   saves: GridSaves;
-  closeTopOverlay: () => void;
   previews: PreviewsPort;
 }
 
 /** The highlight sheet's body: the items of the reel opened last, filling as they arrive. */
-export const HighlightSheet = observer(function HighlightSheet({
-  reel,
-  saves,
-  closeTopOverlay,
-  previews,
-}: Props) {
+export const HighlightSheet = observer(function HighlightSheet({ reel, saves, previews }: Props) {
   const onScroll = useContext(SheetBodyScroll);
   return (
     <MediaGrid
       items={reel.highlightMedia}
       variant="highlight"
       saves={saves}
-      closeTopOverlay={closeTopOverlay}
       previews={previews}
       onScroll={onScroll}
     />

@@ -51,7 +51,7 @@ beforeEach(() => {
   jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
 });
 
-/** A grid over `items` whose saves and overlay closing are recorded in `steps`, in call order. */
+/** A grid over `items` whose saves are recorded in `steps`, in call order. */
 async function showGrid(
   items: readonly DispData[],
   variant: MediaGridVariant = 'post',
@@ -62,15 +62,8 @@ async function showGrid(
     saveOne: jest.fn((url: string, kind: string) => void steps.push(`save ${kind} ${url}`)),
     saveAll: jest.fn(),
   };
-  const closeTopOverlay = () => void steps.push('close');
   const view = await render(
-    <MediaGrid
-      items={items}
-      variant={variant}
-      saves={saves}
-      closeTopOverlay={closeTopOverlay}
-      previews={previews}
-    />,
+    <MediaGrid items={items} variant={variant} saves={saves} previews={previews} />,
   );
   return { saves, steps, view };
 }
@@ -123,12 +116,6 @@ describe('media grid', () => {
     expect(screen.getByRole('button', { name: 'Download video 1 of 2' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Video 1 of 2, Play video' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Image 2 of 2' })).toBeTruthy();
-  });
-
-  it('closes the sheet on top before the save starts', async () => {
-    const { steps } = await showGrid([video], 'highlight');
-    await fireEvent.press(screen.getByRole('button', { name: 'Download video 1 of 1' }));
-    expect(steps).toEqual(['close', `save video ${video.url}`]);
   });
 
   it('shows nothing for an empty list, and a tile per item in list order', async () => {
@@ -203,13 +190,12 @@ describe('media grid', () => {
 
   it('downloads all items of a grid of two or more from one button', async () => {
     const items = observable.array<DispData>([], { deep: false });
-    const { saves, steps } = await showGrid(items);
+    const { saves } = await showGrid(items);
     await act(async () => runInAction(() => items.push(image)));
     expect(screen.queryByRole('button', { name: 'Download all' })).toBeNull();
     await act(async () => runInAction(() => items.push(video)));
     await fireEvent.press(screen.getByRole('button', { name: 'Download all' }));
     expect(saves.saveAll).toHaveBeenCalledWith([image, video]);
-    expect(steps).toEqual(['close']);
   });
 
   it('shows a grey box with the video glyph for a video without a preview, and still saves it', async () => {

@@ -115,6 +115,13 @@ describe('results area', () => {
     );
     expect(within(sheet).getAllByText('Download')).toHaveLength(2);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
+
+    // A save and Download all start under the open sheet; only the user closes it.
+    await fireEvent.press(within(sheet).getByRole('button', { name: 'Download image 2 of 2' }));
+    await fireEvent.press(within(sheet).getByRole('button', { name: 'Download all' }));
+    expect(actions.saveOne).toHaveBeenCalledWith(`${origin}media/h2.jpg`, 'image');
+    expect(actions.saveAll).toHaveBeenCalledWith(lists.highlightMedia.slice());
+    expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
   });
 
   it.each([1, 3])(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useMemo } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Tab } from '@/controller/Tab';
@@ -16,7 +16,7 @@ import { type GridSaves, MediaGrid } from './MediaGrid';
 import { ProfilePictureTile } from './ProfilePictureTile';
 
 /** What the results reach of the overlays: the highlight sheet, and closing the top one. */
-export type ResultsOverlays = Pick<OverlayStack, 'openSheet' | 'back'>;
+export type ResultsOverlays = Pick<OverlayStack, 'openSheet'>;
 
 /** The lists the results read, each replaced by its lookup and filled as items arrive. */
 export interface ResultLists extends ReelItems {
@@ -68,14 +68,8 @@ export function openReelSheet(
   overlays: ResultsOverlays,
   previews: PreviewsPort,
 ): void {
-  const closeTopOverlay = () => overlays.back();
   overlays.openSheet(title, () => (
-    <HighlightSheet
-      reel={lists}
-      saves={saves}
-      closeTopOverlay={closeTopOverlay}
-      previews={previews}
-    />
+    <HighlightSheet reel={lists} saves={saves} previews={previews} />
   ));
 }
 
@@ -93,8 +87,6 @@ export const ResultsArea = observer(function ResultsArea({
   previews,
   header,
 }: Props) {
-  // Stable, so that the tiles drawn already are not drawn again for a new callback.
-  const closeTopOverlay = useCallback(() => overlays.back(), [overlays]);
   const storyPicture = lists.storyPicture;
   const storySaves = useMemo(() => withPicture(actions, storyPicture), [actions, storyPicture]);
   const openReel = (reel: HighlightId) => {
@@ -144,7 +136,6 @@ export const ResultsArea = observer(function ResultsArea({
         <MediaGrid
           key={tabGrid.variant}
           {...tabGrid}
-          closeTopOverlay={closeTopOverlay}
           previews={previews}
           header={gridHeader}
           footSpace={footSpace}
