@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import {
-  lookupRequest,
+  readText,
   type Ending,
   type LookupRequest,
   type LookupTab,
@@ -51,11 +51,11 @@ export class LookupRuns {
   }
 
   /**
-   * Runs what the field's text asks for on the selected tab: a link of any kind runs its own
-   * lookup, and the tab switches to it.
+   * Runs what the field's text asks for on the selected tab, read as a shared text is: a link of
+   * any kind, alone or among words, runs its own lookup, and the tab switches to it.
    */
   lookUpText(text: string): Promise<void> {
-    return this.run(lookupRequest(lookupTabs[this.selectedTab], text, this.serviceOrigin));
+    return this.run(readText(lookupTabs[this.selectedTab], text, this.serviceOrigin).request);
   }
 
   /** Runs a read request on its own tab. */

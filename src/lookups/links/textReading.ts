@@ -1,10 +1,20 @@
 import { lookupRequest, type LookupRequest, type LookupTab } from './lookupRequest';
 import { firstServiceLink } from './sharedLink';
 
-/** A typed, pasted or shared text, read: the link of the service it ran, if any, and what it runs. */
+/** A typed, pasted or shared text, read: the link of the service found in it, and what it runs. */
 export interface ReadText {
+  /** The first link of the service in the text, when the text as a whole was no lookup. */
   readonly link: string | null;
   readonly request: LookupRequest;
+}
+
+/** A text shared to the app, read: what it was read from, what it runs, what the field shows. */
+export interface SharedLink {
+  /** The link of the service found in the text, else the whole text. */
+  readonly link: string;
+  readonly request: LookupRequest;
+  /** What the lookup field shows for it: the link, or the name of the user it looks up. */
+  readonly fieldText: string;
 }
 
 function escaped(text: string): string {
@@ -42,4 +52,22 @@ export function readText(tab: LookupTab, text: string, serviceOrigin: string): R
   return link === null
     ? { link: null, request: whole }
     : { link, request: lookupRequest(tab, link, serviceOrigin) };
+}
+
+/**
+ * What a text shared to the app asks for, read as if pasted into the field of `tab`. Null when
+ * it runs nothing and holds no link of the service either: a share without a link, a text that
+ * is no user name.
+ */
+export function readSharedText(
+  text: string,
+  tab: LookupTab,
+  serviceOrigin: string,
+): SharedLink | null {
+  const { link, request } = readText(tab, text, serviceOrigin);
+  if (request.lookup === 'refused' && link === null) return null;
+  const read = link ?? text;
+  // A user's lookup shows the name in the field, which reads it again on that tab.
+  const byUser = request.lookup === 'story' || request.lookup === 'highlights';
+  return { link: read, request, fieldText: byUser ? request.userName : read };
 }
