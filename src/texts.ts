@@ -39,6 +39,8 @@ export const userNameHint = 'Enter Username';
 export const pasteLabel = 'Paste';
 export const fetchLabel = 'Fetch Data';
 export const fetchingLabel = 'Fetching....';
+/** What a screen reader adds to the fetch button while it reads "Fetching....". */
+export const stopLookupHint = 'Stops the lookup.';
 
 /** Why Paste put nothing into the field. */
 export type NothingPasted = 'denied' | 'empty';

@@ -153,6 +153,7 @@ export class AppCon implements Controller {
   logOut = (): Promise<void> => this.session.end('loggedOut');
   selectTab = (tab: Tab): void => this.runs.selectTab(tab);
   lookUpText = (text: string): Promise<void> => this.runs.lookUpText(text);
+  stopLookup = (): void => this.runs.stop();
   reelSheetOpened = (reel: OpenedReel): void => this.runs.reelSheetOpened(reel);
   startDownload = (link: string): Promise<void> => this.runs.post(link);
   storyGetter = (name: string, id: string | null = null): Promise<void> =>

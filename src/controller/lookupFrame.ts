@@ -2,6 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { LatestWins, settle, type Ending, type LookupList, type Ticket } from '@/lookups';
 
+/** The lists the fetch button's lookups fill; a reel's items are asked from its cover. */
+export const fetchLists = ['post', 'story', 'highlights'] as const;
+
 /** Tells how a lookup ended; called only while it is still its list's latest lookup. */
 export type TellEnding = (ending: Ending, list: LookupList) => void;
 
@@ -20,11 +23,13 @@ export class LookupFrame {
   };
   /** The highlights Download all while it asks for the reels' items. */
   private readonly batch = new LatestWins();
+  /** The lists whose latest lookup from the fetch button is still running. */
+  private readonly running = new Set<LookupList>();
 
   constructor(private readonly tell: TellEnding) {
-    makeAutoObservable<this, 'tickets' | 'batch' | 'tell'>(
+    makeAutoObservable<this, 'tickets' | 'batch' | 'running' | 'tell'>(
       this,
-      { tickets: false, batch: false, tell: false },
+      { tickets: false, batch: false, running: false, tell: false },
       { autoBind: true },
     );
   }
@@ -41,7 +46,7 @@ export class LookupFrame {
    */
   async run(list: LookupList, find: (ticket: Ticket) => Promise<Ending>): Promise<void> {
     const ticket = this.tickets[list].start();
-    const release = list === 'highlightItems' ? () => {} : this.holdLock(ticket);
+    const release = list === 'highlightItems' ? () => {} : this.holdLock(list, ticket);
     let ending: Ending;
     try {
       ending = await settle(list, () => find(ticket));
@@ -58,23 +63,33 @@ export class LookupFrame {
 
   /** Supersedes the lookups the fetch button started, on every tab. */
   supersedeFetches(): void {
-    for (const list of ['post', 'story', 'highlights'] as const) this.tickets[list].supersede();
+    for (const list of fetchLists) this.tickets[list].supersede();
+    this.running.clear();
+  }
+
+  /** Whether the latest lookup of `list` from the fetch button is still running. */
+  isRunning(list: LookupList): boolean {
+    return this.running.has(list);
   }
 
   /** Supersedes every lookup and the Download all batch: their requests are aborted. */
   supersedeAll(): void {
     for (const tickets of Object.values(this.tickets)) tickets.supersede();
     this.batch.supersede();
+    this.running.clear();
   }
 
   /** Counts `ticket` towards `isFetching` until the returned release or its supersession. */
-  private holdLock(ticket: Ticket): () => void {
+  private holdLock(list: LookupList, ticket: Ticket): () => void {
     this.runningLookups += 1;
+    this.running.add(list);
     let held = true;
     const release = () => {
       if (!held) return;
       held = false;
       ticket.signal.removeEventListener('abort', release);
+      // A superseding lookup of the same list has counted itself in already.
+      if (ticket.isCurrent()) this.running.delete(list);
       this.endLookup();
     };
     ticket.signal.addEventListener('abort', release);

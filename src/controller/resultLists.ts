@@ -30,6 +30,17 @@ const extraOf: Readonly<Record<LookupList, ExtraName | null>> = {
   highlightItems: null,
 };
 
+/** What one list and what was found beside it showed at a moment, to be shown again. */
+export type KeptList =
+  | { readonly list: 'post'; readonly items: DispData[]; readonly caption: string | null }
+  | { readonly list: 'story'; readonly items: DispData[]; readonly picture: DispData | null }
+  | {
+      readonly list: 'highlights';
+      readonly items: HighlightId[];
+      readonly picture: DispData | null;
+    }
+  | { readonly list: 'highlightItems'; readonly items: DispData[] };
+
 /** The four result lists, the post's caption and the users' pictures, as the screens read them. */
 export class ResultLists {
   postMedia: DispData[] = [];
@@ -81,6 +92,40 @@ export class ResultLists {
   /** Where a user's lookup hands the user's profile picture. */
   picturePusher(list: 'story' | 'highlights'): (picture: DispData) => void {
     return list === 'story' ? this.takeStoryPicture : this.takeHighlightsPicture;
+  }
+
+  /** What `list` and what was found beside it show now, for `restore`. */
+  keep(list: LookupList): KeptList {
+    switch (list) {
+      case 'post':
+        return { list, items: this.postMedia.slice(), caption: this.postCaption };
+      case 'story':
+        return { list, items: this.storyMedia.slice(), picture: this.storyPicture };
+      case 'highlights':
+        return { list, items: this.highlightReels.slice(), picture: this.highlightsPicture };
+      case 'highlightItems':
+        return { list, items: this.highlightMedia.slice() };
+    }
+  }
+
+  /** Shows again what a list showed when it was kept. */
+  restore(kept: KeptList): void {
+    switch (kept.list) {
+      case 'post':
+        this.postMedia = kept.items;
+        this.postCaption = kept.caption;
+        return;
+      case 'story':
+        this.storyMedia = kept.items;
+        this.storyPicture = kept.picture;
+        return;
+      case 'highlights':
+        this.highlightReels = kept.items;
+        this.highlightsPicture = kept.picture;
+        return;
+      case 'highlightItems':
+        this.highlightMedia = kept.items;
+    }
   }
 
   /** Every list and what was found beside it goes, as after a log-out. */

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Tab } from '@/controller/Tab';
@@ -7,6 +8,7 @@ import {
   fetchLabel,
   linkHint,
   pasteLabel,
+  stopLookupHint,
   userNameHint,
   type NothingPasted,
 } from '@/texts';
@@ -92,13 +94,38 @@ export function LookupField({
   );
 }
 
-/** The fetch button: always enabled, a tap while fetching included; its label follows `fetching`. */
-export function FetchButton({ fetching, onPress }: { fetching: boolean; onPress: () => void }) {
+/**
+ * A second tap this soon after the one that started a lookup is the same tap again (a double
+ * tap, a double click): it asks for the same text, which sends nothing, rather than stopping.
+ */
+export const repeatTapMs = 600;
+
+interface FetchButtonProps {
+  fetching: boolean;
+  onPress: () => void;
+  /** A tap while a lookup runs: stops it. */
+  onStop: () => void;
+}
+
+/**
+ * The fetch button, always enabled: "Fetch Data" starts the lookup; while it runs the label
+ * reads "Fetching...." and a tap stops it.
+ */
+export function FetchButton({ fetching, onPress, onStop }: FetchButtonProps) {
+  const startedAt = useRef(0);
+  const press = () => {
+    if (!fetching) {
+      startedAt.current = Date.now();
+      onPress();
+    } else if (Date.now() - startedAt.current < repeatTapMs) onPress();
+    else onStop();
+  };
   return (
     <PillButton
       label={fetching ? fetchingLabel : fetchLabel}
+      hint={fetching ? stopLookupHint : undefined}
       look="outlined"
-      onPress={onPress}
+      onPress={press}
       style={styles.fetch}
       testID="fetch-button"
     />

@@ -20,7 +20,7 @@ import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
-import { colors, unselectedOpacity } from '@/ui/theme';
+import { colors, lockedTabOpacity, unselectedOpacity } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/touchTarget';
 
 import { FetchButton, LookupField } from './LookupForm';
@@ -148,6 +148,7 @@ export const MasterScreen = observer(function MasterScreen({
                   fetching={con.isFetching}
                   // While logged out there is nothing to look up with: the tap opens the login screen.
                   onPress={con.isLoggedIn ? lookUp : openLogin}
+                  onStop={con.stopLookup}
                 />
               </>
             }
@@ -164,7 +165,11 @@ export const MasterScreen = observer(function MasterScreen({
         )}
       </View>
       {online && con.isLoggedIn && (
-        <TabBar selected={con.selectedTab} onSelect={(tab) => con.selectTab(tab)} />
+        <TabBar
+          selected={con.selectedTab}
+          locked={con.isFetching}
+          onSelect={(tab) => con.selectTab(tab)}
+        />
       )}
     </SafeAreaView>
   );
@@ -181,9 +186,18 @@ function CentredLine({ text }: { text: string }) {
 /** Below this width the three labels at 20 would not fit side by side (a small phone zoomed). */
 const narrowTabBarWidth = 300;
 
+interface TabBarProps {
+  selected: Tab;
+  /** A lookup runs: the other tabs are shown disabled, and say so. */
+  locked: boolean;
+  onSelect: (tab: Tab) => void;
+}
+
 /** The three tabs, the selected one at full strength; a tap asks for its tab. */
-function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
+function TabBar({ selected, locked, onSelect }: TabBarProps) {
   const narrow = useWindowDimensions().width < narrowTabBarWidth;
+  const opacityOf = (tab: Tab) =>
+    tab === selected ? 1 : locked ? lockedTabOpacity : unselectedOpacity;
   return (
     <View style={styles.tabBar} accessibilityRole="tablist" testID="tab-bar">
       {tabs.map((tab) => (
@@ -193,13 +207,19 @@ function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) =>
           onPress={() => onSelect(tab.value)}
           accessibilityRole="tab"
           accessibilityLabel={tab.label}
-          accessibilityState={{ selected: selected === tab.value }}
+          accessibilityState={{
+            selected: selected === tab.value,
+            disabled: locked && selected !== tab.value,
+          }}
+          // The lock reaches a browser as aria-disabled through `disabled` only.
+          disabled={locked && selected !== tab.value}
           // A browser reads the selection from aria-selected only.
           aria-selected={selected === tab.value}
+          testID={`tab-${tab.value}`}
         >
           <Text
             size={narrow ? 16 : 20}
-            style={[styles.tabLabel, { opacity: selected === tab.value ? 1 : unselectedOpacity }]}
+            style={[styles.tabLabel, { opacity: opacityOf(tab.value) }]}
           >
             {tab.label}
           </Text>

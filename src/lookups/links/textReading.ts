@@ -40,10 +40,12 @@ export function withSchemes(text: string, serviceOrigin: string): string {
  * The one reading of a text typed or pasted into the field of `tab`, or shared to the app while
  * `tab` is shown. The text as a whole first (a link broken over lines, a user name); else the
  * first link of the service found anywhere in it, with or without its scheme; else the whole
- * text's refusal. An empty text is refused as such.
+ * text's refusal. An empty text is refused as such; blanks around the text do not count.
  */
-export function readText(tab: LookupTab, text: string, serviceOrigin: string): ReadText {
-  if (text.trim() === '') {
+export function readText(tab: LookupTab, given: string, serviceOrigin: string): ReadText {
+  // Blanks at the ends of a pasted text are never part of what it names.
+  const text = given.trim();
+  if (text === '') {
     return { link: null, request: { lookup: 'refused', tab, end: 'noText', reason: 'no text' } };
   }
   const whole = lookupRequest(tab, text, serviceOrigin);
@@ -66,7 +68,7 @@ export function readSharedText(
 ): SharedLink | null {
   const { link, request } = readText(tab, text, serviceOrigin);
   if (request.lookup === 'refused' && link === null) return null;
-  const read = link ?? text;
+  const read = link ?? text.trim();
   // A user's lookup shows the name in the field, which reads it again on that tab.
   const byUser = request.lookup === 'story' || request.lookup === 'highlights';
   return { link: read, request, fieldText: byUser ? request.userName : read };
