@@ -128,11 +128,11 @@ export function failureMessage(kind: MediaKind): string {
 
 /**
  * The wait text of a batch while item `position` (from 1) of `total` is saved, with that item's
- * own progress once it has some: the percentage is the item's, not the batch's.
+ * own progress once it has some, said to be the item's: "Saving item 4 of 11, 37% of this item".
  */
 export function batchWaitMessage(position: number, total: number, progress?: string): string {
   const item = `Saving item ${position} of ${total}`;
-  return progress === undefined ? item : `${item} (${progress})`;
+  return progress === undefined ? item : `${item}, ${progress} of this item`;
 }
 
 /** The closing message of a batch whose wait dialog was closed before its last item. */

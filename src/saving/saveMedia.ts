@@ -159,9 +159,12 @@ export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): 
         for (const [index, { mediaUrl, kind }] of items.entries()) {
           if (cancel.signal.aborted) break;
           const position = index + 1;
-          dialog.setText(batchWaitMessage(position, total));
+          // The start (after any wait for an earlier save) and the end are read out; the steps
+          // between them only show.
+          if (position === 1) dialog.setText(batchWaitMessage(position, total));
+          else dialog.setStep(batchWaitMessage(position, total));
           const progress = labelsInto((label) =>
-            dialog.setText(batchWaitMessage(position, total, label)),
+            dialog.setStep(batchWaitMessage(position, total, label)),
           );
           try {
             await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);

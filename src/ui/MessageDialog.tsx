@@ -16,18 +16,21 @@ interface Props {
 /**
  * A modal message over a dimmed backdrop: no title text, no buttons; a tap outside closes it.
  * The backdrop's tap area lies behind the card, not around it, so that no control holds
- * another; the message is read out when it opens and when it changes.
+ * another; the message is read out when it opens and when it changes, but for the steps of a
+ * batch, which change the text in place without a word.
  */
 export const MessageDialog = observer(function MessageDialog({ dialog, onClose }: Props) {
-  useAnnouncement(dialog.text);
+  useAnnouncement(dialog.announced);
   const fit = cardFit(useWindowDimensions().width);
+  // A batch's steps change the text without a word: only what was announced is an alert.
+  const stepping = dialog.text !== dialog.announced;
   return (
     <Modal
       transparent
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
-      accessibilityLabel={dialog.text}
+      accessibilityLabel={dialog.announced}
     >
       <View style={styles.backdrop} testID="dialog-backdrop">
         <Pressable
@@ -39,7 +42,11 @@ export const MessageDialog = observer(function MessageDialog({ dialog, onClose }
         <View style={[styles.card, fit]}>
           <View style={{ padding: dialog.titlePadding }} />
           <View style={styles.content}>
-            <Text size={dialog.size} style={styles.body} accessibilityRole="alert">
+            <Text
+              size={dialog.size}
+              style={styles.body}
+              accessibilityRole={stepping ? 'text' : 'alert'}
+            >
               {dialog.text}
             </Text>
             {dialog.progress !== null && (
