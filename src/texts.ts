@@ -88,6 +88,21 @@ export function tileDownloadLabel(kind: MediaKind, position: number, count: numb
   return `Download ${tilePlace(kind, position, count)}`;
 }
 
+/** What a tile whose last save failed says, over its preview. */
+export const notSavedLabel = 'Not saved';
+/** The button of a tile whose last save failed, in place of its Download. */
+export const tryAgainLabel = 'Try again';
+
+/** What a screen reader says of a tile whose last save failed. */
+export function notSavedTileLabel(kind: MediaKind, position: number, count: number): string {
+  return `${tileLabel(kind, position, count)}, ${notSavedLabel}`;
+}
+
+/** The name of the Try again button of a tile whose last save failed. */
+export function tileTryAgainLabel(kind: MediaKind, position: number, count: number): string {
+  return `Try again to save ${tilePlace(kind, position, count)}`;
+}
+
 /** The sheet's title for a reel opened by a link, when the strip does not show that reel. */
 export const linkedReelTitle = 'Highlight';
 

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observable, observableShallow } from 'mobx';
 
 import { pushCapped, type DispData, type HighlightId, type LookupList } from '@/lookups';
+import type { SaveEnd } from '@/saving';
 
 /** The item type of each list. */
 interface ListItems {
@@ -53,6 +54,11 @@ export class ResultLists {
   storyPicture: DispData | null = null;
   /** The profile picture of the user of the latest highlights lookup, in its largest size. */
   highlightsPicture: DispData | null = null;
+  /**
+   * The addresses of the items whose last save failed: their tiles say so, in any list that
+   * shows them again, until a save of them succeeds or the session ends.
+   */
+  readonly notSaved = observable.set<string>();
 
   constructor() {
     makeAutoObservable(
@@ -77,6 +83,15 @@ export class ResultLists {
   /** A refused lookup of `list` empties its list only. */
   empty(list: LookupList): void {
     this[listOf[list]] = [];
+  }
+
+  /** How the saves of the items at `urls` ended, in order: a failure marks, a store unmarks. */
+  markSaves(urls: readonly string[], ends: readonly SaveEnd[]): void {
+    for (const [index, url] of urls.entries()) {
+      const end = ends[index];
+      if (end === 'failed') this.notSaved.add(url);
+      else if (end === 'saved') this.notSaved.delete(url);
+    }
   }
 
   /** Where a lookup appends each item of `name`, up to the list's cap. */
@@ -131,6 +146,7 @@ export class ResultLists {
   /** Every list and what was found beside it goes, as after a log-out. */
   clearAll(): void {
     for (const list of Object.keys(listOf) as LookupList[]) this.begin(list);
+    this.notSaved.clear();
   }
 
   private push<Name extends ListName>(name: Name, item: ListItems[Name]): void {

@@ -36,6 +36,9 @@ export interface SaveMediaDeps {
   afterStored: () => void;
 }
 
+/** How one save ended: stored, failed (and told so), or stopped by the user. */
+export type SaveEnd = 'saved' | 'failed' | 'stopped';
+
 /** One item of a batch. */
 export interface SaveItem {
   readonly mediaUrl: string;
@@ -101,13 +104,14 @@ function stepsOf(deps: SaveMediaDeps): SaveFileDeps {
  * Saves one media file after the saves asked for before it, with its own wait dialog, then a
  * success or failure dialog. Closing the wait dialog cancels the save: its download is aborted,
  * its temporary file removed, and no dialog follows. A store already under way finishes, and its
- * success is still told. Never rejects.
+ * success is still told. Never rejects: resolves with how the save ended.
  */
 export async function saveMedia(
   deps: SaveMediaDeps,
   mediaUrl: string,
   kind: MediaKind,
-): Promise<void> {
+): Promise<SaveEnd> {
+  let end: SaveEnd = 'stopped';
   try {
     const dialog = openWaitDialog(deps, waitMessage(kind));
     const cancel = cancelledByClosing(dialog);
@@ -121,11 +125,13 @@ export async function saveMedia(
         } catch (error) {
           // The user closed the wait to stop this save: its failure is what they asked for.
           if (cancel.signal.aborted) return;
+          end = 'failed';
           keepCause(`Saving the ${kind}`, error);
           dialog.close();
           showResult(deps, failureMessage(kind));
           return;
         }
+        end = 'saved';
         askForAd(deps);
         // Closed while the store was already under way, the save still happened: say so.
         dialog.close();
@@ -138,16 +144,22 @@ export async function saveMedia(
     // The dialogs themselves failed: callers do not wait for a save, so nothing may escape.
     keepCause('The save dialogs', error);
   }
+  return end;
 }
 
 /**
  * Saves `items` in order, one at a time, under one wait dialog that names the item and its own
  * progress, then one closing dialog with the count, and asks for at most one ad, after the batch.
  * Closing the wait dialog stops the batch, the item under way included, and the closing dialog
- * says so. Never rejects.
+ * says so. Never rejects: resolves with how each item's save ended, in order ("stopped" for
+ * those the stop left out).
  */
-export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): Promise<void> {
-  if (items.length === 0) return;
+export async function saveAll(
+  deps: SaveMediaDeps,
+  items: readonly SaveItem[],
+): Promise<SaveEnd[]> {
+  const ends: SaveEnd[] = items.map(() => 'stopped');
+  if (items.length === 0) return ends;
   const total = items.length;
   try {
     const dialog = openWaitDialog(deps, batchWaitMessage(1, total));
@@ -170,10 +182,12 @@ export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): 
             await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
             saved += 1;
             ended += 1;
+            ends[index] = 'saved';
           } catch (error) {
             // Counted in the closing dialog; the next item goes on, unless this was the stop.
             if (cancel.signal.aborted) continue;
             ended += 1;
+            ends[index] = 'failed';
             keepCause(`Saving item ${position} of ${total}`, error);
           }
         }
@@ -192,4 +206,5 @@ export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): 
     // As for one save: nothing may escape to a caller that does not wait.
     keepCause('The save dialogs', error);
   }
+  return ends;
 }

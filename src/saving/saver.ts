@@ -1,6 +1,18 @@
 import type { SaveDialogs } from './dialogs';
 import { kindOf, type MediaKind } from './mediaKinds';
-import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
+import {
+  createSavingState,
+  saveAll,
+  saveMedia,
+  type SaveEnd,
+  type SaveMediaDeps,
+} from './saveMedia';
+
+/** An item as the lists hold it. */
+interface ListItem {
+  readonly url: string;
+  readonly isVideo: boolean;
+}
 
 /**
  * The saves of one controller: one at a time, in the order asked, sharing the temporary names
@@ -13,13 +25,13 @@ export class Saver {
     this.deps = { platform, dialogs, saving: createSavingState(), afterStored };
   }
 
-  /** Saves one media file with its own dialogs. Never rejects. */
-  one(mediaUrl: string, kind: MediaKind): Promise<void> {
+  /** Saves one media file with its own dialogs. Never rejects: tells how the save ended. */
+  one(mediaUrl: string, kind: MediaKind): Promise<SaveEnd> {
     return saveMedia(this.deps, mediaUrl, kind);
   }
 
-  /** Saves every item in order under one wait dialog. Never rejects. */
-  all(items: readonly { readonly url: string; readonly isVideo: boolean }[]): Promise<void> {
+  /** Saves every item in order under one wait dialog. Never rejects: tells how each ended. */
+  all(items: readonly ListItem[]): Promise<SaveEnd[]> {
     return saveAll(
       this.deps,
       items.map((item) => ({ mediaUrl: item.url, kind: kindOf(item) })),

@@ -10,6 +10,8 @@ import { type GridSaves, MediaGrid } from './MediaGrid';
 /** Where the sheet reads the items of the reel opened last; the list is replaced per reel. */
 export interface ReelItems {
   readonly highlightMedia: readonly DispData[];
+  /** The addresses of the items whose last save failed, in any list. */
+  readonly notSaved: ReadonlySet<string>;
 }
 
 interface Props {
@@ -24,6 +26,7 @@ export const HighlightSheet = observer(function HighlightSheet({ reel, saves, pr
   return (
     <MediaGrid
       items={reel.highlightMedia}
+      notSaved={reel.notSaved}
       variant="highlight"
       saves={saves}
       previews={previews}

@@ -56,6 +56,7 @@ async function showGrid(
   items: readonly DispData[],
   variant: MediaGridVariant = 'post',
   previews: PreviewsPort = directPreviews,
+  notSaved: ReadonlySet<string> = new Set(),
 ) {
   const steps: string[] = [];
   const saves: GridSaves = {
@@ -63,7 +64,13 @@ async function showGrid(
     saveAll: jest.fn(),
   };
   const view = await render(
-    <MediaGrid items={items} variant={variant} saves={saves} previews={previews} />,
+    <MediaGrid
+      items={items}
+      variant={variant}
+      saves={saves}
+      previews={previews}
+      notSaved={notSaved}
+    />,
   );
   return { saves, steps, view };
 }
@@ -186,6 +193,22 @@ describe('media grid', () => {
     expect(previews.released).toEqual([]);
     await act(async () => runInAction(() => items.replace([])));
     expect(previews.released.sort()).toEqual(chosen);
+  });
+
+  it('marks a tile whose save failed "Not saved", with a Try again that saves it again', async () => {
+    const notSaved = observable.set<string>();
+    const { saves } = await showGrid([image, video], 'post', directPreviews, notSaved);
+    expect(screen.queryByTestId('not-saved')).toBeNull();
+    await act(async () => runInAction(() => notSaved.add(video.url)));
+    expect(screen.getAllByTestId('not-saved')).toHaveLength(1);
+    expect(screen.getByRole('image', { name: 'Video 2 of 2, Play video, Not saved' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download image 1 of 2' })).toBeTruthy();
+    const again = screen.getByRole('button', { name: 'Try again to save video 2 of 2' });
+    expect(again).toHaveTextContent('Try again');
+    await fireEvent.press(again);
+    expect(saves.saveOne).toHaveBeenCalledWith(video.url, 'video');
+    await act(async () => runInAction(() => notSaved.delete(video.url)));
+    expect(screen.queryByTestId('not-saved')).toBeNull();
   });
 
   it('downloads all items of a grid of two or more from one button', async () => {

@@ -42,6 +42,8 @@ interface GridProps {
   variant: MediaGridVariant;
   saves: GridSaves;
   previews: PreviewsPort;
+  /** The addresses of the items whose last save failed. */
+  notSaved?: ReadonlySet<string>;
   /** Further actions on the grid's items, in the row of Download all (also for one item). */
   besideDownloadAll?: ReactNode;
   /** What scrolls above the tiles (the screen's title and form), if anything. */
@@ -50,6 +52,8 @@ interface GridProps {
   footSpace?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
+
+const noneFailed: ReadonlySet<string> = new Set();
 
 /** One row of the grid: the items it holds and where the first of them stands in the list. */
 interface GridRow {
@@ -79,6 +83,7 @@ export const MediaGrid = observer(function MediaGrid({
   variant,
   saves,
   previews,
+  notSaved = noneFailed,
   besideDownloadAll,
   header = null,
   footSpace = 0,
@@ -103,6 +108,13 @@ export const MediaGrid = observer(function MediaGrid({
   const data = items.slice();
   const count = data.length;
   const rows = rowsOf(data, layout.columns);
+  // Read here, where a change draws the grid again; the rows take it as their extra data.
+  const failed = data.filter((item) => notSaved.has(item.url)).map((item) => item.url);
+  const failedKey = failed.join('\n');
+  const failedUrls = useMemo(
+    () => new Set(failedKey === '' ? [] : failedKey.split('\n')),
+    [failedKey],
+  );
   // The count reaches the tiles' labels through its context: an append draws no tile again.
   const renderItem: ListRenderItem<GridRow> = useCallback(
     ({ item: row }) => (
@@ -115,11 +127,12 @@ export const MediaGrid = observer(function MediaGrid({
             box={fitted.box}
             previews={previews}
             onDownload={save}
+            notSaved={failedUrls.has(item.url)}
           />
         ))}
       </View>
     ),
-    [fitted.box, fitted.row, previews, save],
+    [fitted.box, fitted.row, previews, save, failedUrls],
   );
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
   const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
@@ -127,6 +140,7 @@ export const MediaGrid = observer(function MediaGrid({
     <TileCount.Provider value={count}>
       <FlatList
         data={rows}
+        extraData={failedKey}
         renderItem={renderItem}
         keyExtractor={rowKey}
         onLayout={onLayout}

@@ -4,7 +4,15 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
 import { kindOf, type MediaKind } from '@/saving/mediaKinds';
-import { downloadLabel, tileDownloadLabel, tileLabel } from '@/texts';
+import {
+  downloadLabel,
+  notSavedLabel,
+  notSavedTileLabel,
+  tileDownloadLabel,
+  tileLabel,
+  tileTryAgainLabel,
+  tryAgainLabel,
+} from '@/texts';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -26,6 +34,8 @@ interface TileProps {
   box: PreviewBox;
   previews: PreviewsPort;
   onDownload: (item: DispData) => void;
+  /** The item's last save failed: the tile says "Not saved", and its button reads "Try again". */
+  notSaved?: boolean;
 }
 
 /** A card of the preview (a play badge on a video's) over its Download. */
@@ -35,17 +45,24 @@ export const MediaTile = memo(function MediaTile({
   box,
   previews,
   onDownload,
+  notSaved = false,
 }: TileProps) {
   const kind = kindOf(item);
   // Tiles fill their box, so the size that fills it is the one worth fetching.
   const uri = useMemo(() => previewAddress(item, box, PixelRatio.get(), 'cover'), [item, box]);
   return (
     <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
-      <PlacedPreview kind={kind} position={position}>
+      <PlacedPreview kind={kind} position={position} notSaved={notSaved}>
         <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
         {item.isVideo && <PlayBadge />}
+        {notSaved && <NotSavedBadge />}
       </PlacedPreview>
-      <PlacedDownload kind={kind} position={position} onPress={() => onDownload(item)} />
+      <PlacedDownload
+        kind={kind}
+        position={position}
+        notSaved={notSaved}
+        onPress={() => onDownload(item)}
+      />
     </View>
   );
 });
@@ -53,24 +70,22 @@ export const MediaTile = memo(function MediaTile({
 interface Place {
   kind: MediaKind;
   position: number;
+  notSaved: boolean;
 }
 
 /** The preview, named for a screen reader by its place among the grid's items. */
-function PlacedPreview({ kind, position, children }: Place & { children: ReactNode }) {
+function PlacedPreview({ kind, position, notSaved, children }: Place & { children: ReactNode }) {
   const count = useContext(TileCount);
+  const label = (notSaved ? notSavedTileLabel : tileLabel)(kind, position, count);
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={tileLabel(kind, position, count)}
-    >
+    <View accessible accessibilityRole="image" accessibilityLabel={label}>
       {children}
     </View>
   );
 }
 
-/** The tile's Download, named by its item's place among the grid's items. */
-function PlacedDownload({ kind, position, onPress }: Place & { onPress: () => void }) {
+/** The tile's Download (Try again after a failed save), named by its item's place. */
+function PlacedDownload({ kind, position, notSaved, onPress }: Place & { onPress: () => void }) {
   const count = useContext(TileCount);
   return (
     <Text
@@ -78,10 +93,21 @@ function PlacedDownload({ kind, position, onPress }: Place & { onPress: () => vo
       onPress={onPress}
       style={styles.download}
       accessibilityRole="button"
-      accessibilityLabel={tileDownloadLabel(kind, position, count)}
+      accessibilityLabel={(notSaved ? tileTryAgainLabel : tileDownloadLabel)(kind, position, count)}
     >
-      {downloadLabel}
+      {notSaved ? tryAgainLabel : downloadLabel}
     </Text>
+  );
+}
+
+/** "Not saved" in white on black at the preview's foot, readable over any picture. */
+function NotSavedBadge() {
+  return (
+    <View style={styles.notSaved} testID="not-saved">
+      <Text size={16} style={styles.notSavedText}>
+        {notSavedLabel}
+      </Text>
+    </View>
   );
 }
 
@@ -123,6 +149,16 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderLeftColor: colors.canvas,
   },
+  notSaved: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: colors.text,
+  },
+  notSavedText: { color: colors.canvas },
   download: {
     alignSelf: 'center',
     minWidth: minTouchTarget,

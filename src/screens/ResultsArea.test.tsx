@@ -28,6 +28,7 @@ interface Lists {
   highlightMedia: DispData[];
   storyPicture: DispData | null;
   highlightsPicture: DispData | null;
+  notSaved: ReadonlySet<string>;
 }
 
 const noLists: Lists = {
@@ -37,6 +38,7 @@ const noLists: Lists = {
   highlightMedia: [],
   storyPicture: null,
   highlightsPicture: null,
+  notSaved: new Set(),
 };
 
 /** The results over `lists` on `tab`, with the overlays drawn above them. */

@@ -136,6 +136,7 @@ export const ResultsArea = observer(function ResultsArea({
         <MediaGrid
           key={tabGrid.variant}
           {...tabGrid}
+          notSaved={lists.notSaved}
           previews={previews}
           header={gridHeader}
           footSpace={footSpace}
