@@ -174,7 +174,7 @@ export class LookupRuns {
     this.results.begin('highlightItems');
     const push = this.results.pusher('highlightMedia');
     return this.frame.run('highlightItems', (ticket) =>
-      this.service.highlightItems(id, ticket, push),
+      this.service.highlightItems(id, ticket, push, this.results.takeReelTitle),
     );
   }
 

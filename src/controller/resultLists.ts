@@ -54,6 +54,8 @@ export class ResultLists {
   storyPicture: DispData | null = null;
   /** The profile picture of the user of the latest highlights lookup, in its largest size. */
   highlightsPicture: DispData | null = null;
+  /** The title the answer gives the reel whose items `highlightMedia` holds; null before it. */
+  reelTitle: string | null = null;
   /**
    * The addresses of the items whose last save failed: their tiles say so, in any list that
    * shows them again, until a save of them succeeds or the session ends.
@@ -78,6 +80,12 @@ export class ResultLists {
     this.empty(list);
     const extra = extraOf[list];
     if (extra !== null) this[extra] = null;
+    if (list === 'highlightItems') this.reelTitle = null;
+  }
+
+  /** Where the reel items lookup tells the reel's title, once its answer names it. */
+  takeReelTitle(title: string): void {
+    this.reelTitle = title;
   }
 
   /** A refused lookup of `list` empties its list only. */

@@ -187,9 +187,14 @@ export class ServiceLookups {
     return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 
-  /** The items of one highlight reel. */
-  highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const sources = highlightItemSources(this.serviceOrigin, reelId);
+  /** The items of one highlight reel, and its title as the answer names it. */
+  highlightItems(
+    reelId: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    takeTitle?: (title: string) => void,
+  ): Promise<Ending> {
+    const sources = highlightItemSources(this.serviceOrigin, reelId, takeTitle);
     return firstWithItems(this.clientOf(ticket), ticket, push, sources);
   }
 

@@ -264,12 +264,13 @@ describe('MasterScreen frame', () => {
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
   });
 
-  it('opens the sheet of a highlight link typed on Posts & Reels, once, on Highlights', async () => {
+  it('opens the sheet of a highlight link typed on Posts & Reels, once, on Highlights, titled as its answer names it', async () => {
     const { con, platform, overlays } = await show('Y', true);
     const items = [
       { media_type: 1, image_versions2: { candidates: [{ url: `${origin}media/h.jpg` }] } },
     ];
-    platform.http.handler = () => httpAnswer(200, { reels: { 'highlight:18': { items } } });
+    const answer = deferred<HttpResponse>();
+    platform.http.handler = () => answer.promise;
     await fireEvent.changeText(
       screen.getByTestId('lookup-field'),
       `${origin}stories/highlights/18/`,
@@ -278,6 +279,13 @@ describe('MasterScreen frame', () => {
     const sheet = await screen.findByTestId('bottom-sheet');
     expect(con.selectedTab).toBe(Tab.highlights);
     expect(within(sheet).getByText('Highlight')).toBeTruthy();
+    await act(async () =>
+      answer.resolve(
+        httpAnswer(200, { reels: { 'highlight:18': { title: 'Trips', items } }, status: 'ok' }),
+      ),
+    );
+    expect(within(sheet).getByText('Trips')).toBeTruthy();
+    expect(within(sheet).queryByText('Highlight')).toBeNull();
     expect(within(sheet).getAllByText('Download')).toHaveLength(1);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
     expect(con.openedReel).toBeNull();

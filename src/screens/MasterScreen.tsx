@@ -92,7 +92,10 @@ export const MasterScreen = observer(function MasterScreen({
   useEffect(() => {
     if (opened === null) return;
     con.reelSheetOpened(opened);
-    openReelSheet(opened.title, con.results, actions, overlays, previews);
+    // A reel opened by a link takes the title its answer names, once it has named it.
+    const results = con.results;
+    const title = () => results.reelTitle ?? opened.title;
+    openReelSheet(title, results, actions, overlays, previews);
   }, [opened, con, actions, overlays, previews]);
 
   return (

@@ -62,7 +62,7 @@ const footSpace = 96;
 
 /** Opens the highlight sheet titled `title` over the items of the reel opened last. */
 export function openReelSheet(
-  title: string,
+  title: string | (() => string),
   lists: ReelItems,
   saves: GridSaves,
   overlays: ResultsOverlays,

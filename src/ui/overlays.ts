@@ -40,7 +40,15 @@ export class OverlayStack implements AppShell {
 
   messageDialog(text: string, size: number, titlePadding = 8): DialogHandle {
     const id = (this.nextId += 1);
-    this.items.push({ kind: 'dialog', id, text, announced: text, size, titlePadding, progress: null });
+    this.items.push({
+      kind: 'dialog',
+      id,
+      text,
+      announced: text,
+      size,
+      titlePadding,
+      progress: null,
+    });
     return {
       setText: (newText) =>
         this.updateDialog(id, (dialog) => {
@@ -56,10 +64,18 @@ export class OverlayStack implements AppShell {
     };
   }
 
-  /** Opens a bottom sheet whose body `render` draws. */
-  openSheet(title: string, render: () => ReactNode): void {
+  /** Opens a bottom sheet whose body `render` draws, under `title` or what it reads as it changes. */
+  openSheet(title: string | (() => string), render: () => ReactNode): void {
     const id = (this.nextId += 1);
-    this.items.push({ kind: 'sheet', id, title, render });
+    const titleOf = typeof title === 'string' ? () => title : title;
+    this.items.push({
+      kind: 'sheet',
+      id,
+      get title() {
+        return titleOf();
+      },
+      render,
+    });
   }
 
   isDialogOpen(): boolean {

@@ -24,6 +24,10 @@ interface Shown {
 const items = (count: number): Shown => ({ shown: `${count} items`, told: [] });
 const reels = (...titles: string[]): Shown => ({ shown: titles.join(', '), told: [] });
 const told = (text: string): Shown => ({ shown: 'nothing', told: [text] });
+const sheet = (title: string, count: number): Shown => ({
+  shown: `"${title}": ${count} items`,
+  told: [],
+});
 
 /** Each row: the tab, the text typed (a path is on the stand-in's origin), today's and seed's. */
 const rows: readonly [Tab, string, Shown, Shown?][] = [
@@ -67,6 +71,8 @@ const rows: readonly [Tab, string, Shown, Shown?][] = [
   [Tab.highlights, 'emptyreeluser', reels('Full', 'Empty')],
   [Tab.highlights, 'limiteduser', told(rateLimited), reels('Faulty')],
   [Tab.posts, 'stories/ownerlinkuser/3400000000000010291/?reel_owner_id=5501029', items(1)],
+  [Tab.posts, 'stories/highlights/17900000000000001/', sheet('Trips', 2)],
+  [Tab.posts, 's/aGlnaGxpZ2h0OjE3OTAwMDAwMDAwMDAwMDAx', sheet('Trips', 2)],
 ];
 
 describe.each<Protocol>(['today', 'seed'])('the README fixtures, speaking %s', (protocol) => {
