@@ -90,9 +90,12 @@ describe.each<Protocol>(['today', 'seed'])('the README fixtures, speaking %s', (
     const list = [con.postMedia, con.storyMedia, con.highlightReels][con.selectedTab];
     const titles = con.highlightReels.map((reel) => reel.title).join(', ');
     const count = list?.length ?? 0;
+    // A highlight link opens its reel's sheet, under the title its answer names.
+    const opened = `"${con.results.reelTitle ?? ''}": ${con.highlightMedia.length} items`;
+    const listed =
+      count === 0 ? 'nothing' : con.selectedTab === Tab.highlights ? titles : `${count} items`;
     expect({
-      shown:
-        count === 0 ? 'nothing' : con.selectedTab === Tab.highlights ? titles : `${count} items`,
+      shown: con.highlightMedia.length > 0 ? opened : listed,
       told: overlays.items
         .filter((item): item is DialogOverlay => item.kind === 'dialog')
         .map((dialog) => dialog.text),
