@@ -1,14 +1,23 @@
+import { isOwnFault } from '@/lib/faults';
 import type { Platform } from '@/platform/types';
 
 import { tellingCaption } from './answers/caption';
 import { highlightsConnectionReels } from './answers/highlightsConnection';
+import { profileFacts } from './answers/profileContent';
 import { profileUrl } from './endpoints';
-import { GraphqlCaller, highlightTrayQuery, OperationBook, ServicePage } from './graphql';
+import {
+  GraphqlCaller,
+  highlightTrayQuery,
+  OperationBook,
+  profileContentQuery,
+  type ReadPage,
+  ServicePage,
+} from './graphql';
 import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
 import { checkedUserName, isNumericId } from './links/userNames';
-import type { Ending } from './outcomes';
+import { endsLookup, type Ending } from './outcomes';
 import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
@@ -39,6 +48,11 @@ export class ServiceLookups {
   private readonly knownUsers = new Map<string, FoundUser>();
   /** The GraphQL doc_ids of the run, read from the service's scripts. */
   private readonly operations: OperationBook;
+  /** The latest page of the service read with its tokens, for calls that read no page. */
+  private latestPage: ReadPage | null = null;
+  private readonly keepPage = (page: ReadPage) => {
+    this.latestPage = page;
+  };
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -53,9 +67,16 @@ export class ServiceLookups {
   /** The page a lookup's GraphQL calls come from: the profile page of `userName` when it is one. */
   private pageOf(client: ServiceClient, userName: string | null): ServicePage {
     const name = userName === null ? null : checkedUserName(userName);
-    return name === null
+    if (name === null) return this.knownPage(client);
+    const address = profileUrl(this.serviceOrigin, name);
+    return new ServicePage(client, address, this.serviceOrigin, this.keepPage);
+  }
+
+  /** The latest page read this run, else none: for a call that has no page of its own. */
+  private knownPage(client: ServiceClient): ServicePage {
+    return this.latestPage === null
       ? ServicePage.none(client, this.serviceOrigin)
-      : new ServicePage(client, profileUrl(this.serviceOrigin, name), this.serviceOrigin);
+      : ServicePage.read(client, this.latestPage, this.serviceOrigin);
   }
 
   private callerOf(client: ServiceClient, page: ServicePage): GraphqlCaller {
@@ -123,14 +144,46 @@ export class ServiceLookups {
     const client = this.clientOf(ticket);
     const page = this.pageOf(client, userName);
     const users = this.usersOf(client, page);
-    const user = await users.find(userName, linkedUserId);
-    if (!user.ok) return user;
+    const found = await users.find(userName, linkedUserId);
+    if (!found.ok) return found;
+    const profile = await this.profileOf(client, found, page);
+    if ('end' in profile) return profile;
+    if (profile.picture !== null && ticket.isCurrent()) pushPicture?.(profile.picture);
+    const user = profile.hidden === null ? found : { ...found, isPrivate: profile.hidden };
     // A name a link paired with its id may be another user's: that picture is asked by id only.
     const pictureName = linkedUserId === undefined ? userName : null;
-    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
+    const picture =
+      profile.picture === null
+        ? this.pictureOf(pictureName, user, ticket, pushPicture)
+        : Promise.resolve();
     const ending = await lookup(users, user, page);
     await picture;
     return ending;
+  }
+
+  /**
+   * What the profile query says of a found user (its first id): privacy and the picture, in one
+   * request. Its failure leaves both to the other ways, unless it ends the lookup at once.
+   */
+  private async profileOf(
+    client: ServiceClient,
+    user: FoundUser,
+    page: ServicePage,
+  ): Promise<{ hidden: boolean | null; picture: DispData | null } | Ending> {
+    const userId = user.ids[0];
+    const unknown = { hidden: null, picture: null };
+    if (userId === undefined) return unknown;
+    const fetched = await this.callerOf(client, page).ask(
+      profileContentQuery(userId, page.address),
+    );
+    if (!fetched.ok)
+      return endsLookup(fetched.end) ? { end: fetched.end, reason: fetched.reason } : unknown;
+    try {
+      return profileFacts(fetched.json);
+    } catch (error) {
+      if (isOwnFault(error)) throw error;
+      return unknown;
+    }
   }
 
   private async storiesOfUser(
@@ -166,7 +219,7 @@ export class ServiceLookups {
     page?: ServicePage,
   ): Promise<Ending> {
     const client = this.clientOf(ticket);
-    const from = page ?? ServicePage.none(client, this.serviceOrigin);
+    const from = page ?? this.knownPage(client);
     const caller = this.callerOf(client, from);
     return graphqlFirst(
       () => reelQueryItems(caller, userId, from.address, ticket, push, 'nothingThere'),
@@ -239,7 +292,7 @@ export class ServiceLookups {
     page?: ServicePage,
   ): Promise<Ending> {
     const client = this.clientOf(ticket);
-    const from = page ?? ServicePage.none(client, this.serviceOrigin);
+    const from = page ?? this.knownPage(client);
     const query = highlightTrayQuery(userId, from.address);
     const sources = highlightSources(this.serviceOrigin, userId, queryHashes);
     return graphqlFirst(
@@ -268,7 +321,7 @@ export class ServiceLookups {
   /** The page of a (checked) highlight id, which the service shows a highlight link at. */
   private highlightPage(client: ServiceClient, reelId: string): ServicePage {
     const address = `${this.serviceOrigin}stories/highlights/${encodeURIComponent(reelId)}/`;
-    return new ServicePage(client, address, this.serviceOrigin);
+    return new ServicePage(client, address, this.serviceOrigin, this.keepPage);
   }
 
   /** The items of every reel of `reelIds`, in order, for saving them all. */
@@ -276,11 +329,8 @@ export class ServiceLookups {
     // The ticket's own path: once its signal aborts, the request under way ends and no other goes.
     const goOn = () => ticket.isCurrent() && !ticket.signal.aborted;
     const client = this.clientOf(ticket);
-    const first = reelIds.find(isNumericId);
-    const page =
-      first === undefined
-        ? ServicePage.none(client, this.serviceOrigin)
-        : this.highlightPage(client, first);
+    // The reels were listed by a lookup that read the user's page: its tokens serve here too.
+    const page = this.knownPage(client);
     const caller = this.callerOf(client, page);
     return highlightBatchItems(client, this.serviceOrigin, reelIds, goOn, {
       caller,
