@@ -69,6 +69,10 @@ export class ServiceLookups {
     const name = userName === null ? null : checkedUserName(userName);
     if (name === null) return this.knownPage(client);
     const address = profileUrl(this.serviceOrigin, name);
+    // The same page read earlier in the run hands out the same tokens: it is not read again.
+    if (this.latestPage?.address === address) {
+      return ServicePage.read(client, this.latestPage, this.serviceOrigin);
+    }
     return new ServicePage(client, address, this.serviceOrigin, this.keepPage);
   }
 
@@ -302,7 +306,7 @@ export class ServiceLookups {
   }
 
   /**
-   * The items of one highlight reel: the reel query, asked from the highlight's page, then the
+   * The items of one highlight reel: the reel query, asked from a page of the service, then the
    * reel items feed as today's web app and the older mobile app asked it. A reel that no answer
    * lists is gone.
    */
@@ -310,7 +314,11 @@ export class ServiceLookups {
     const client = this.clientOf(ticket);
     const sources = highlightItemSources(this.serviceOrigin, reelId);
     if (!isNumericId(reelId)) return firstWithItems(client, ticket, push, sources);
-    const page = this.highlightPage(client, reelId);
+    // The page read last (the strip's user's) serves; a link opened first reads the reel's own.
+    const page =
+      this.latestPage === null
+        ? this.highlightPage(client, reelId)
+        : ServicePage.read(client, this.latestPage, this.serviceOrigin);
     const caller = this.callerOf(client, page);
     return graphqlFirst(
       () => reelQueryItems(caller, `highlight:${reelId}`, page.address, ticket, push, 'notFound'),

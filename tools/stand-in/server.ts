@@ -53,6 +53,7 @@ import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } fr
 import { type ProfileInfoMode, topSearch, userInfo, webProfileInfo } from './userSearch';
 import { highlightsAnswer, profileAnswer, reelsAnswer } from './webAnswers';
 import {
+  otherScriptText,
   relayScriptPath,
   relayScriptText,
   tokensMatch,
@@ -326,12 +327,13 @@ class StandInServer {
       if (session) this.claimed.delete(session);
       return this.send(res, logOut(origin));
     }
-    // The service's static host: its script files need no session.
-    if (path === relayScriptPath && reading) {
+    // The service's static host: its script files need no session; only one names operations.
+    if (path.startsWith('/static/') && path.endsWith('.js') && reading) {
+      const text = path === relayScriptPath ? relayScriptText() : otherScriptText(path);
       return this.send(res, {
         status: 200,
         headers: { 'Content-Type': 'application/javascript; charset=utf-8' },
-        body: Buffer.from(relayScriptText(), 'utf8'),
+        body: Buffer.from(text, 'utf8'),
       });
     }
     const postQuery =
@@ -362,10 +364,11 @@ class StandInServer {
     if (!session) {
       return this.send(res, redirect(`${origin}accounts/login/?next=${encodeURIComponent(path)}`));
     }
-    if (!reading)
-      return this.send(res, this.postQueryAnswer(req, await readForm(req), url, origins));
-    const reply = this.sessionAnswer(req, url, origins);
-    if (!path.startsWith('/api/v1/') || reply.held || this.claimed.has(session)) {
+    const reply = reading
+      ? this.sessionAnswer(req, url, origins)
+      : this.postQueryAnswer(req, await readForm(req), url, origins);
+    const api = path.startsWith('/api/v1/') || !reading;
+    if (!api || reply.held || this.claimed.has(session)) {
       return this.send(res, reply);
     }
     this.claimed.add(session);
