@@ -10,7 +10,6 @@ import {
   csrfRefused,
   invalidQuery,
   codedError,
-  postQueryDocId,
   postQueryField,
   postQueryShortcode,
 } from './graphqlPost';
@@ -398,8 +397,8 @@ class StandInServer {
   }
 
   /**
-   * Today's web queries, told by their doc_id (null for any other form): the page's tokens must
-   * come in the form and in X-FB-LSD; a doc_id the service no longer takes is refused.
+   * Today's web queries, told by their doc_id (null for any other): the page's tokens must come
+   * in the form and in X-FB-LSD, and each query at its own address.
    */
   private webQueryAnswer(
     req: IncomingMessage,
@@ -407,13 +406,13 @@ class StandInServer {
     url: URL,
     { origin }: Origins,
   ): Reply | null {
-    const docId = form.get('doc_id');
-    if (docId === null || docId === postQueryDocId) return null;
+    // Any other doc_id, a retired one among them, is refused as the post query refuses it.
+    const query = webQueryOf(form.get('doc_id'));
+    if (query === null) return null;
     const lsd = req.headers['x-fb-lsd'];
     if (!tokensMatch(form, typeof lsd === 'string' ? lsd : undefined)) return tokensRefused();
-    const query = webQueryOf(docId);
     const variables = variablesOf(form);
-    if (query === null || variables === null) return unknownDocId();
+    if (variables === null) return unknownDocId();
     const path = `${url.pathname}${url.search}`;
     const graphqlPath = query === 'reels' ? '/graphql/query' : '/api/graphql';
     if (url.pathname.replace(/\/$/, '') !== graphqlPath) return unknownDocId();
