@@ -1,9 +1,3 @@
-import {
-  builtInDocIds,
-  operationsInScript,
-  pageTokens,
-  scriptAddresses,
-} from '../../src/lookups/graphql';
 import { startStandIn, type StandIn } from './server';
 import {
   currentDocIds,
@@ -13,6 +7,12 @@ import {
   type WebQuery,
   webQueryNames,
 } from './webGraphql';
+import {
+  builtInDocIds,
+  operationsInScript,
+  pageTokens,
+  scriptAddresses,
+} from '../../src/lookups/graphql';
 
 let today: StandIn;
 let answers: StandIn;
