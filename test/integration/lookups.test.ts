@@ -388,6 +388,10 @@ describe.each<Protocol>(['today', 'seed'])(
         ${'loggedoutuser'}     | ${'story'}      | ${'No stories right now.'} | ${null}                 | ${0}
         ${'checkpointuser'}    | ${'story'}      | ${confirmAccount}          | ${confirmAccount}       | ${0}
         ${'challengeuser'}     | ${'highlights'} | ${confirmAccount}          | ${confirmAccount}       | ${0}
+        ${'fanclubuser'}       | ${'story'}      | ${null}                    | ${null}                 | ${0}
+        ${'longhighlightuser'} | ${'highlights'} | ${null}                    | ${null}                 | ${0}
+        ${'sevenreelsuser'}    | ${'highlights'} | ${null}                    | ${null}                 | ${0}
+        ${'oldreeluser'}       | ${'story'}      | ${unreadable}              | ${null}                 | ${0}
       `('$user, $list: $today (today), $seed (seed), the session kept', async (row) => {
         const { user, list, padding } = row as { user: string; list: string; padding: number };
         const dialog = (row as Record<Protocol, string | null>)[protocol];
@@ -448,6 +452,28 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(texts()).toEqual([logInAgain]);
         expect(con.isLoggedIn).toBe(false);
         expect(node.jar.all()).toEqual([]);
+      });
+
+      it("reads a long highlight's pages to the last, and a guarded answer", async () => {
+        await con.fetchHighlight('17900000000000361');
+        expect(kinds(con.highlightMedia)).toEqual([
+          'image',
+          'video',
+          'image',
+          'video',
+          'image',
+          'video',
+          'image',
+        ]);
+        expect(sent().filter(isWebQuery).map(askedOf)).toEqual(
+          Array.from({ length: 3 }, () => `/graphql/query ${reelQuery}`),
+        );
+        expect(texts()).toEqual([]);
+      });
+
+      it('shows a subscribers-only story item among the others', async () => {
+        await con.storyGetter('fanclubuser');
+        expect(kinds(con.storyMedia)).toEqual(['image', 'video']);
       });
 
       it('keeps a reel without a cover, with no cover, and every reel after it', async () => {
