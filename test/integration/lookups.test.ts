@@ -46,11 +46,6 @@ const isTodaysApi = (request: StandInRequest) =>
   request.url.startsWith('/api/v1/') ||
   request.url.startsWith('/web/search/') ||
   request.url.startsWith('/graphql/');
-// The profile picture's requests run beside the story and highlights lookups: the user info, and
-// the search when the info names no picture.
-const isProfilePicture = (request: StandInRequest) =>
-  /^\/api\/v1\/users\/[0-9]+\/info\//.test(request.url) ||
-  request.url.startsWith('/web/search/topsearch/');
 const reelQuery = webQueryNames.reels;
 const highlightListQuery = webQueryNames.highlights;
 const profileQuery = webQueryNames.profile;
