@@ -1,5 +1,6 @@
 /**
- * `npm run demo [-- --port N] [--protocol today|seed] [--profile-info answers|retired]`: builds
+ * `npm run demo [-- --port N] [--protocol today|seed] [--profile-info answers|retired]
+ * [--reels-media retired|answers]`: builds
  * the web app against the stand-in, then serves both from one origin on 127.0.0.1 until
  * interrupted. The stand-in answers as the service does today unless `--protocol seed` asks for
  * the older answers. Each port has its own build folder (`dist-demo-<port>/`), so demos on two
@@ -19,14 +20,16 @@ import {
   protocolFlag,
   protocolOption,
   readFlags,
+  reelsMediaFlag,
+  reelsMediaOption,
 } from './stand-in/process';
 import { startStandIn } from './stand-in/server';
 import { exportWebBuild } from './webBuild';
 
-const demoFlags = [portFlag, protocolFlag, profileInfoFlag];
+const demoFlags = [portFlag, protocolFlag, profileInfoFlag, reelsMediaFlag];
 
 async function main(args: readonly string[]): Promise<void> {
-  const { port, protocol, profileInfo } = readFlags('demo', args, demoFlags, (words) => {
+  const options = readFlags('demo', args, demoFlags, (words) => {
     // The origin is built into the web app, so it must be known before the export: no port 0.
     const port = portOption(words);
     if (port === 0) throw new Error('--port needs a fixed port number for the demo');
@@ -34,13 +37,15 @@ async function main(args: readonly string[]): Promise<void> {
       port,
       protocol: protocolOption(words, 'today'),
       profileInfo: profileInfoOption(words),
+      reelsMedia: reelsMediaOption(words),
     };
   });
+  const { port, protocol } = options;
   await holdPort(port);
   const dist = demoDist(port);
   await mkdir(dist, { recursive: true });
   // The stand-in holds the port from here on; it serves the build's files once they are there.
-  const standIn = await startStandIn({ port, dist, protocol, profileInfo });
+  const standIn = await startStandIn({ ...options, dist });
   closeOnSignals(standIn);
   console.log(`Building the web app for ${standIn.origin} into ${dist} ...`);
   try {

@@ -213,7 +213,7 @@ describe('saveMedia', () => {
       const { platform, overlays } = run;
       breakIt(platform);
 
-      await expect(saveMedia(run.deps, url, kind)).resolves.toBeUndefined();
+      await expect(saveMedia(run.deps, url, kind)).resolves.toBe('failed');
 
       expect(dialogs(overlays)).toEqual([
         expect.objectContaining({ text: failure(kind), size: 20, titlePadding: 0 }),

@@ -8,6 +8,7 @@ import {
   downloadLabel,
   notSavedLabel,
   notSavedTileLabel,
+  subscribersOnlyLabel,
   tileDownloadLabel,
   tileLabel,
   tileTryAgainLabel,
@@ -52,11 +53,21 @@ export const MediaTile = memo(function MediaTile({
   const uri = useMemo(() => previewAddress(item, box, PixelRatio.get(), 'cover'), [item, box]);
   return (
     <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
-      <PlacedPreview kind={kind} position={position} notSaved={notSaved}>
+      <PlacedPreview
+        kind={kind}
+        position={position}
+        notSaved={notSaved}
+        forSubscribers={item.subscribersOnly === true}
+      >
         <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
         {item.isVideo && <PlayBadge />}
         {notSaved && <NotSavedBadge />}
       </PlacedPreview>
+      {item.subscribersOnly === true && (
+        <Text size={12} style={styles.mark} testID="subscribers-only">
+          {subscribersOnlyLabel}
+        </Text>
+      )}
       <PlacedDownload
         kind={kind}
         position={position}
@@ -73,10 +84,17 @@ interface Place {
   notSaved: boolean;
 }
 
-/** The preview, named for a screen reader by its place among the grid's items. */
-function PlacedPreview({ kind, position, notSaved, children }: Place & { children: ReactNode }) {
+/** The preview, named for a screen reader by its place among the grid's items (and its marks). */
+function PlacedPreview({
+  kind,
+  position,
+  notSaved,
+  forSubscribers,
+  children,
+}: Place & { forSubscribers: boolean; children: ReactNode }) {
   const count = useContext(TileCount);
-  const label = (notSaved ? notSavedTileLabel : tileLabel)(kind, position, count);
+  const placed = (notSaved ? notSavedTileLabel : tileLabel)(kind, position, count);
+  const label = forSubscribers ? `${placed}, ${subscribersOnlyLabel}` : placed;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label}>
       {children}
@@ -159,6 +177,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text,
   },
   notSavedText: { color: colors.canvas },
+  mark: {
+    alignSelf: 'center',
+    paddingTop: 4,
+    color: colors.text,
+  },
   download: {
     alignSelf: 'center',
     minWidth: minTouchTarget,

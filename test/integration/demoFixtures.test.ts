@@ -73,6 +73,12 @@ const rows: readonly [Tab, string, Shown, Shown?][] = [
   [Tab.posts, 'stories/ownerlinkuser/3400000000000010291/?reel_owner_id=5501029', items(1)],
   [Tab.posts, 'stories/highlights/17900000000000001/', sheet('Trips', 2)],
   [Tab.posts, 's/aGlnaGxpZ2h0OjE3OTAwMDAwMDAwMDAwMDAx', sheet('Trips', 2)],
+  [Tab.story, 'fanclubuser', items(2)],
+  [Tab.posts, 'stories/highlights/17900000000000361/', sheet('Long', 7)],
+  [Tab.highlights, 'sevenreelsuser', reels(...[1, 2, 3, 4, 5, 6, 7].map((n) => `Reel ${n}`))],
+  [Tab.posts, 'stories/highlights/999/', told('This highlight is no longer available.')],
+  // Its reel query fails; the older feed of `seed` answers its two items.
+  [Tab.story, 'oldreeluser', told(unreadable), items(2)],
 ];
 
 describe.each<Protocol>(['today', 'seed'])('the README fixtures, speaking %s', (protocol) => {

@@ -1,5 +1,6 @@
 /**
- * `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed] [--profile-info answers|retired]`:
+ * `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed] [--profile-info answers|retired]
+ * [--reels-media retired|answers]`:
  * runs the stand-in until interrupted.
  */
 import {
@@ -12,11 +13,13 @@ import {
   protocolFlag,
   protocolOption,
   readFlags,
+  reelsMediaFlag,
+  reelsMediaOption,
 } from './process';
 import { startStandIn } from './server';
 
 const distFlag: Flag = { name: '--dist', value: 'DIR', help: 'a web build to serve as well' };
-const standInFlags = [portFlag, distFlag, protocolFlag, profileInfoFlag];
+const standInFlags = [portFlag, distFlag, protocolFlag, profileInfoFlag, reelsMediaFlag];
 
 async function main(args: readonly string[]): Promise<void> {
   const options = readFlags('stand-in', args, standInFlags, (words) => {
@@ -26,6 +29,7 @@ async function main(args: readonly string[]): Promise<void> {
       dist: dist < 0 ? undefined : words[dist + 1],
       protocol: protocolOption(words),
       profileInfo: profileInfoOption(words),
+      reelsMedia: reelsMediaOption(words),
     };
   });
   const { protocol } = options;

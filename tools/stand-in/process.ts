@@ -1,6 +1,6 @@
 /** Command-line pieces shared by the stand-in and the demo. */
 import { type Protocol, protocols } from './protocol';
-import type { ProfileInfoMode, StandIn } from './server';
+import type { ProfileInfoMode, ReelsMediaMode, StandIn } from './server';
 
 export const defaultPort = 8799;
 
@@ -25,6 +25,11 @@ export const profileInfoFlag: Flag = {
   name: '--profile-info',
   value: 'answers|retired',
   help: 'whether the profile info request answers, or is refused for every name',
+};
+export const reelsMediaFlag: Flag = {
+  name: '--reels-media',
+  value: 'retired|answers',
+  help: 'whether the reels feed is retired, as the service has it now, or still answers',
 };
 
 /** The flags a command takes, one a line, as its refusal prints them. */
@@ -124,6 +129,22 @@ export function profileInfoOption(args: readonly string[]): ProfileInfoMode {
   if (!mode) {
     throw new Error(
       `--profile-info needs one of ${profileInfoModes.join(', ')}, not ${String(text)}`,
+    );
+  }
+  return mode;
+}
+
+const reelsMediaModes: readonly ReelsMediaMode[] = ['retired', 'answers'];
+
+/** The value of `--reels-media`, or `retired`. */
+export function reelsMediaOption(args: readonly string[]): ReelsMediaMode {
+  const at = args.indexOf('--reels-media');
+  if (at < 0) return 'retired';
+  const text = args[at + 1];
+  const mode = reelsMediaModes.find((name) => name === text);
+  if (!mode) {
+    throw new Error(
+      `--reels-media needs one of ${reelsMediaModes.join(', ')}, not ${String(text)}`,
     );
   }
   return mode;

@@ -66,7 +66,13 @@ export function reelTitle(answer: unknown, reelId: string): string | null {
   if (!isObject(answer)) return null;
   const keyed = keyedReel(answer, reelId);
   const list = optionalMember(answer, 'reels_media');
-  const reel = keyed ?? (Array.isArray(list) ? (list as readonly unknown[])[0] : undefined);
+  return reelNodeTitle(
+    keyed ?? (Array.isArray(list) ? (list as readonly unknown[])[0] : undefined),
+  );
+}
+
+/** The `title` of one reel as an answer lists it, or null where it has none to show. */
+export function reelNodeTitle(reel: unknown): string | null {
   const title = isObject(reel) ? optionalMember(reel, 'title') : undefined;
   return typeof title === 'string' && title.trim() !== '' ? title : null;
 }
