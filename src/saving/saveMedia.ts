@@ -154,10 +154,7 @@ export async function saveMedia(
  * says so. Never rejects: resolves with how each item's save ended, in order ("stopped" for
  * those the stop left out).
  */
-export async function saveAll(
-  deps: SaveMediaDeps,
-  items: readonly SaveItem[],
-): Promise<SaveEnd[]> {
+export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): Promise<SaveEnd[]> {
   const ends: SaveEnd[] = items.map(() => 'stopped');
   if (items.length === 0) return ends;
   const total = items.length;
