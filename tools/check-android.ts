@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import defaults from '../buildDefaults.json';
 import { buildEnv, CommandFailed, exportHermesBundle, runNpx } from './android/hermesExport';
+import { checkNativeJava } from './android/javaCheck';
 import {
   type AndroidExpectations,
   backupRulesProblems,
@@ -17,7 +18,6 @@ import {
   networkConfigProblems,
   themeProblems,
 } from './android/projectChecks';
-import { checkNativeJava } from './android/javaCheck';
 import { blankAppBundleBytes } from './blankAppBundle';
 
 const root = path.resolve(__dirname, '..');

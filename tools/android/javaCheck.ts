@@ -54,7 +54,9 @@ function run(command: string, args: readonly string[]): Promise<string> {
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', (error) =>
-      reject(new CommandFailed(`${command} could not start (${error.message}): is a JDK installed?`)),
+      reject(
+        new CommandFailed(`${command} could not start (${error.message}): is a JDK installed?`),
+      ),
     );
     child.on('close', (code, signal) => {
       const text = Buffer.concat(output).toString('utf8').trimEnd();
