@@ -241,11 +241,15 @@ export class FakeDownloadsStore implements DownloadsStorePort {
 export class FakeGallery implements GalleryPort {
   saved: { path: string; kind: 'image' | 'video' }[] = [];
   failWith: Error | null = null;
+  /** Holds each store until it settles, when set. */
+  hold: Promise<void> | null = null;
   async saveImage(path: string): Promise<void> {
+    if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
     this.saved.push({ path, kind: 'image' });
   }
   async saveVideo(path: string): Promise<void> {
+    if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
     this.saved.push({ path, kind: 'video' });
   }
