@@ -112,9 +112,14 @@ export class FakeCookies implements CookiePort {
   answer: unknown | (() => unknown) = [];
   readonly sessionCookieName = 'sessionid';
   cleared: string[] = [];
+  /** How often the store was written to disk. */
+  kept = 0;
   async clearSession(serviceOrigin: string): Promise<void> {
     this.cleared.push(serviceOrigin);
     this.answer = [];
+  }
+  async keepSession(): Promise<void> {
+    this.kept += 1;
   }
   async cookiesFor(url: string): Promise<unknown> {
     this.asked.push(url);

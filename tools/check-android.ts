@@ -88,7 +88,10 @@ function gradleProblems(appDir: string): string[] {
     : ['app/build.gradle does not set applicationId app.velloro'];
 }
 
-/** The web view library, patched at install so that a page's own frames load unasked. */
+/**
+ * The web view library, patched at install so that a page's own frames load unasked and a
+ * top-frame request to another origin is held back before it leaves.
+ */
 const webViewClient = path.join(
   root,
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
@@ -96,9 +99,14 @@ const webViewClient = path.join(
 
 function webViewPatchProblems(): string[] {
   const source = fs.readFileSync(webViewClient, 'utf8');
-  return source.includes('if (!request.isForMainFrame()) return false;')
-    ? []
-    : ['react-native-webview is not patched: frame navigations would reach the login rule'];
+  return [
+    ...(source.includes('if (!request.isForMainFrame()) return false;')
+      ? []
+      : ['react-native-webview is not patched: frame navigations would reach the login rule']),
+    ...(source.includes('public WebResourceResponse shouldInterceptRequest(')
+      ? []
+      : ['react-native-webview is not patched: a POST or a late answer would reach another site']),
+  ];
 }
 
 /**

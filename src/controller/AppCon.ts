@@ -223,6 +223,11 @@ export class AppCon implements Controller {
     }
   }
 
+  /** Writes the web view's cookies to disk, so that a new session outlives the app's process. */
+  keepSession(): Promise<void> {
+    return this.cookieManager.keepSession();
+  }
+
   /** Connected: where the platform has ads an app-open ad gates the content; elsewhere none. */
   yesInternet(): void {
     if (this.platform.ads.available) void this.openAppAdLoad();
