@@ -1,7 +1,7 @@
 import { XML } from 'expo/config-plugins';
 
-import { unneededStoragePermissions } from '../../plugins/withStoragePermissions';
 import { unusedPermissions } from '../../plugins/withoutUnusedPermissions';
+import { unneededStoragePermissions } from '../../plugins/withStoragePermissions';
 import { isObject } from '../../src/lib/values';
 
 /** What the generated Android project of one build must show. */
