@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginAddress } from '@/session/loginPage';
+import { loginFrameTitle } from '@/texts';
 import { frameLoaded } from '@/ui/frameLoads';
 import { Text } from '@/ui/Text';
 
@@ -51,7 +52,7 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
       )}
       <iframe
         ref={frame}
-        title="Log in"
+        title={loginFrameTitle}
         src={loginAddress(con.serviceOrigin)}
         sandbox={sandbox}
         style={frameStyle}

@@ -1,9 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isLoginPageUrl } from '@/session/loginPage';
-
-/** Said on the login screen when it refuses to show an address. */
-export const loginOnlyText = "Velloro can only open Instagram's log-in pages here.";
+import { loginOnlyText } from '@/texts';
 
 /** What the login screen needs of the controller. */
 export interface LoginCon {
@@ -42,7 +40,7 @@ export function useLoginNavigation(con: LoginCon, close: () => void): LoginNavig
     try {
       await con.checkCook();
     } catch {
-      // The store could not be read: no session is seen, and the screen says why it stays.
+      // The login state stays as it is when the store cannot be read: read just below.
     }
     if (closed.current) return;
     if (!con.isLoggedIn) {
