@@ -84,7 +84,19 @@ public final class ProbeCycles {
         return live;
     }
 
-    /** The live thread count once it has stopped falling, waiting up to two seconds. */
+    /** The live thread count once two samples 50 ms apart agree, waiting up to two seconds. */
+    private static int steadyThreads() throws InterruptedException {
+        int live = liveThreads();
+        for (int i = 0; i < 40; i++) {
+            Thread.sleep(50);
+            int next = liveThreads();
+            if (next == live) return live;
+            live = next;
+        }
+        return live;
+    }
+
+    /** The live thread count once it is down to `atMost`, waiting up to two seconds. */
     private static int settledThreads(int atMost) throws InterruptedException {
         int live = liveThreads();
         for (int i = 0; i < 40 && live > atMost; i++) {
@@ -136,7 +148,7 @@ public final class ProbeCycles {
         int warmUp = 2;
         int before = 0;
         for (int cycle = 0; cycle < warmUp + CYCLES; cycle++) {
-            if (cycle == warmUp) before = settledThreads(0);
+            if (cycle == warmUp) before = steadyThreads();
             int id = ids.getAndIncrement();
             // Every third probe finds nothing listening, as a blocked resolver does.
             int port = cycle % 3 == 2 ? closedPort : listener.getLocalPort();
