@@ -81,11 +81,12 @@ export function AppRoot({ app }: { app: MyApp }) {
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
         >
           <Stack.Screen name="MasterScreen">
-            {() => (
+            {({ navigation }) => (
               <MasterScreen
                 con={app.con}
                 overlays={app.overlays}
                 onLogin={() => pushScreen('InstaLogin')}
+                onShownAgain={(listener) => navigation.addListener('focus', listener)}
                 clipboard={adapters.clipboard}
                 previews={viewPorts.previews}
               />

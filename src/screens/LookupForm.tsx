@@ -35,8 +35,12 @@ interface FieldProps {
   onNothingPasted: (why: NothingPasted) => void;
   /** The keyboard's Go key: starts the lookup, as Fetch Data does. */
   onSubmit: () => void;
-  /** Takes the focus when it appears: after a log-in, the field is where the user goes next. */
-  focusOnShow?: boolean;
+  /**
+   * The field is to take the focus (after a log-in, the field is where the user goes next):
+   * it does once it stands on screen, and then calls `onFocusTaken`.
+   */
+  takeFocus?: boolean;
+  onFocusTaken?: () => void;
 }
 
 /**
@@ -51,14 +55,15 @@ export function LookupField({
   clipboard,
   onNothingPasted,
   onSubmit,
-  focusOnShow = false,
+  takeFocus = false,
+  onFocusTaken,
 }: FieldProps) {
   const paste = async () => {
     const pasted = await clipboard.read();
     if (pasted.kind === 'text') onChangeText(pasted.text);
     else onNothingPasted(pasted.kind);
   };
-  const endInView = useFieldEnd(text);
+  const endInView = useFieldEnd(text, takeFocus, onFocusTaken);
   return (
     <View style={styles.fieldRow}>
       <TextInput
@@ -78,7 +83,6 @@ export function LookupField({
         autoCorrect={false}
         returnKeyType="go"
         onSubmitEditing={onSubmit}
-        autoFocus={focusOnShow}
         accessibilityLabel={lookupHint(tab)}
         maxFontSizeMultiplier={maxFontScale}
         {...endInView}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +42,8 @@ interface Props {
   con: AppCon;
   /** Opens the login screen above this one. */
   onLogin: () => void;
+  /** Calls `listener` each time this screen is shown again, a screen above it gone; gives the way to stop. */
+  onShownAgain?: (listener: () => void) => () => void;
   /** The highlight sheet and the close of the top overlay, for the results. */
   overlays: ResultsOverlays;
   /** Where the field's Paste button reads from. */
@@ -65,6 +67,7 @@ function resultActions(con: AppCon): ResultActions {
 export const MasterScreen = observer(function MasterScreen({
   con,
   onLogin,
+  onShownAgain,
   overlays,
   clipboard,
   previews,
@@ -73,15 +76,23 @@ export const MasterScreen = observer(function MasterScreen({
   const actions = useMemo(() => resultActions(con), [con]);
   const online = con.netStatus === 'Y';
   const lookUp = () => void con.lookUpText(linkText);
-  // The field appears once the log-in the Login button opened has ended: it takes the focus then.
-  const [focusAfterLogin, setFocusAfterLogin] = useState(false);
+  // Back from the login screen the Login button opened, the field takes the focus.
+  const loginOpened = useRef(false);
+  const [focusField, setFocusField] = useState(false);
   const openLogin = () => {
-    setFocusAfterLogin(true);
+    loginOpened.current = true;
     onLogin();
   };
-  useEffect(() => {
-    if (con.isLoggedIn && focusAfterLogin) setFocusAfterLogin(false);
-  }, [con.isLoggedIn, focusAfterLogin]);
+  useEffect(
+    () =>
+      onShownAgain?.(() => {
+        if (!loginOpened.current) return;
+        loginOpened.current = false;
+        setFocusField(true);
+      }),
+    [onShownAgain],
+  );
+  const focusTaken = useCallback(() => setFocusField(false), []);
   // A link shared to the app shows in the field; each share replaces the text once.
   const shared = con.sharedRequest;
   useEffect(() => {
@@ -133,7 +144,8 @@ export const MasterScreen = observer(function MasterScreen({
                     clipboard={clipboard}
                     onNothingPasted={con.tellNothingPasted}
                     onSubmit={lookUp}
-                    focusOnShow={focusAfterLogin}
+                    takeFocus={focusField}
+                    onFocusTaken={focusTaken}
                   />
                 ) : (
                   <>
