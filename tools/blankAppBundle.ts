@@ -1,7 +1,7 @@
 /**
  * The yardstick for the Android bundle's size: a blank app of the same SDK (expo, react and
  * react-native at the versions installed here, an App that renders nothing), exported with the
- * same flags as the app. It is built in a temporary folder with this repository's node_modules
+ * same flags as the app: it gets a copy of the app's `.env`. It is built in a temporary folder with this repository's node_modules
  * linked in, so nothing is fetched. `npx tsx tools/blankAppBundle.ts` prints its size alone.
  */
 import fs from 'node:fs';
@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildEnv, CommandFailed, exportHermesBundle } from './android/hermesExport';
+import { envFile } from './exportFlags';
 
 const root = path.resolve(__dirname, '..');
 const sdkPackages = ['expo', 'react', 'react-native'] as const;
@@ -63,6 +64,7 @@ function writeBlankApp(dir: string): void {
   };
   fs.mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  fs.copyFileSync(envFile, path.join(dir, '.env'));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
