@@ -13,6 +13,8 @@ import { envFile } from './exportFlags';
 
 const root = path.resolve(__dirname, '..');
 const sdkPackages = ['expo', 'react', 'react-native'] as const;
+/** What a web export needs beside them; an Android export leaves them out. */
+const webPackages = ['react-dom', 'react-native-web', '@expo/metro-runtime'] as const;
 
 /** The value at `keys` inside parsed JSON, or undefined where the shape differs. */
 function at(json: unknown, ...keys: string[]): unknown {
@@ -42,9 +44,16 @@ function installedVersion(name: string): string {
   return pinned;
 }
 
-function writeBlankApp(dir: string): void {
+/** The blank App of the Android yardstick: it renders nothing. */
+const renderingNothing = 'export default function App() { return null; }\n';
+
+/**
+ * Writes the blank app into `dir`, with `app` as its App module and the repository's
+ * node_modules linked in. The web packages are named too, for a web export of it.
+ */
+export function writeBlankApp(dir: string, app = renderingNothing): void {
   const dependencies = Object.fromEntries(
-    sdkPackages.map((name) => [name, installedVersion(name)]),
+    [...sdkPackages, ...webPackages].map((name) => [name, installedVersion(name)]),
   );
   const files: Record<string, string> = {
     'package.json': JSON.stringify({
@@ -53,14 +62,16 @@ function writeBlankApp(dir: string): void {
       main: 'index.js',
       dependencies,
     }),
-    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import App from './App';",
       'registerRootComponent(App);',
       '',
     ].join('\n'),
-    'App.js': 'export default function App() { return null; }\n',
+    'App.js': app,
   };
   fs.mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
