@@ -460,5 +460,8 @@ export function fakePlatform(os: FakeOs = 'android', apiLevel = 30): FakePlatfor
 export const directPreviews: PreviewsPort = {
   copierFor: () => null,
   release: () => {},
+  warm: () => {},
+  ready: () => null,
+  clear: () => {},
   removeLeftovers: () => {},
 };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -112,6 +112,16 @@ export const MediaGrid = observer(function MediaGrid({
   );
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
   const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
+  // The copies of the first screen's previews start with the list, before its tiles are drawn.
+  useMemo(
+    () => warmFirstScreen(previews, variant, data, fitted.box, rowsInWindow * layout.columns),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is new at every draw; `items` is what changes
+    [previews, variant, items, count, fitted.box, rowsInWindow, layout.columns],
+  );
+  const emptied = count === 0;
+  useEffect(() => {
+    if (emptied) previews.clear(variant);
+  }, [emptied, previews, variant]);
   return (
     <FlatList
       // The column count of a list is fixed for its life: a new count is a new list.
@@ -155,6 +165,19 @@ export const MediaGrid = observer(function MediaGrid({
     />
   );
 });
+
+/** Starts the copies of the first `count` items' previews at the size their tiles will take. */
+function warmFirstScreen(
+  previews: PreviewsPort,
+  variant: MediaGridVariant,
+  items: readonly DispData[],
+  box: PreviewBox,
+  count: number,
+): void {
+  for (const item of items.slice(0, count)) {
+    previews.warm(previewAddress(item, box, PixelRatio.get(), 'cover'), variant);
+  }
+}
 
 function tileKey(item: DispData, index: number): string {
   return `${index}:${item.url}`;
