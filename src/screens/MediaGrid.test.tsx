@@ -189,7 +189,9 @@ describe('media grid', () => {
     const items = observable.array<DispData>([image, video], { deep: false });
     await showGrid(items, 'post', previews.port);
     const chosen = [`${origin}media/a-240.jpg`, `${origin}media/b-240.jpg`];
-    expect(previews.warmed).toEqual(chosen.map((uri) => `post ${uri}`));
+    // The grid's own, before any tile is drawn; each tile then keeps its copy for the list too.
+    expect(previews.warmed.slice(0, 2)).toEqual(chosen.map((uri) => `post ${uri}`));
+    expect(new Set(previews.warmed)).toEqual(new Set(chosen.map((uri) => `post ${uri}`)));
     await waitFor(() => expect(previews.asked).toEqual(chosen));
     expect(previews.released).toEqual([]);
     await act(async () => runInAction(() => items.replace([])));

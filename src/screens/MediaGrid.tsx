@@ -105,10 +105,11 @@ export const MediaGrid = observer(function MediaGrid({
         count={count}
         box={fitted.box}
         previews={previews}
+        list={variant}
         onDownload={save}
       />
     ),
-    [count, fitted.box, previews, save],
+    [count, fitted.box, previews, variant, save],
   );
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
   const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
@@ -190,6 +191,8 @@ interface TileProps {
   count: number;
   box: PreviewBox;
   previews: PreviewsPort;
+  /** The grid's list, which keeps the tile's preview copy until it is emptied. */
+  list: MediaGridVariant;
   onDownload: (item: DispData) => void;
 }
 
@@ -200,6 +203,7 @@ const MediaTile = memo(function MediaTile({
   count,
   box,
   previews,
+  list,
   onDownload,
 }: TileProps) {
   const kind = kindOf(item);
@@ -213,7 +217,14 @@ const MediaTile = memo(function MediaTile({
         accessibilityRole="image"
         accessibilityLabel={item.isVideo ? `${capitalised(place)}, Play video` : capitalised(place)}
       >
-        <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
+        <RemoteImage
+          uri={uri}
+          resizeMode="cover"
+          style={box}
+          kind={kind}
+          previews={previews}
+          list={list}
+        />
         {item.isVideo && <PlayBadge />}
       </View>
       <Text

@@ -12,10 +12,11 @@ export type LocalCopy =
  * The address to show for `uri`: its local copy once the platform has made it, or `uri` itself
  * where the platform shows it as it is. A copy made already (its list asked for it, or the tile
  * was drawn before) shows in the view's first paint; otherwise it is asked for at once and shown
- * when it is there. It is let go when the view goes or shows another address. An empty
+ * when it is there; a view in a `list` keeps it for that list. It is let go when the view goes or
+ * shows another address. An empty
  * address, or a copy that fails, is no image.
  */
-export function useLocalCopy(uri: string, previews: PreviewsPort): LocalCopy {
+export function useLocalCopy(uri: string, previews: PreviewsPort, list?: string): LocalCopy {
   const copyOf = previews.copierFor(uri);
   const [copy, setCopy] = useState<{ uri: string; local: string | null } | null>(() => {
     const ready = copyOf === null || uri === '' ? null : previews.ready(uri);
@@ -24,6 +25,8 @@ export function useLocalCopy(uri: string, previews: PreviewsPort): LocalCopy {
   useEffect(() => {
     if (copyOf === null || uri === '') return undefined;
     let live = true;
+    // Kept for its list, so that the list's copies go together when it is emptied.
+    if (list !== undefined) previews.warm(uri, list);
     copyOf(uri).then(
       (local) => {
         if (live)
@@ -39,7 +42,7 @@ export function useLocalCopy(uri: string, previews: PreviewsPort): LocalCopy {
       live = false;
       previews.release(uri);
     };
-  }, [uri, copyOf, previews]);
+  }, [uri, copyOf, previews, list]);
   if (uri === '') return { state: 'failed' };
   if (copyOf === null) return { state: 'shown', uri };
   if (copy === null || copy.uri !== uri) {
