@@ -154,13 +154,17 @@ async function floorRun(browser: Browser, origin: string, session: Session, look
   }
 }
 
-/** The previews of the tiles in view fetched again when the user leaves the tab and comes back. */
-async function fetchedOnReturn(page: Page, origin: string): Promise<number> {
+/**
+ * The previews fetched again when the user leaves the tab and comes back: requests for an
+ * address the page has asked for before (tiles the list draws for the first time only now, further
+ * down, are not counted).
+ */
+async function fetchedOnReturn(page: Page, origin: string, seen: ReadonlySet<string>) {
   await page.getByRole('tab', { name: 'Story' }).click();
   await page.getByTestId('results-tab-1').waitFor();
   let fetched = 0;
   const onRequest = (request: Request) => {
-    if (request.url().startsWith(`${origin}media/`)) fetched += 1;
+    if (seen.has(request.url())) fetched += 1;
   };
   page.on('request', onRequest);
   await page.getByRole('tab', { name: 'Posts & Reels' }).click();
@@ -177,6 +181,10 @@ async function fetchedOnReturn(page: Page, origin: string): Promise<number> {
 async function appRun(browser: Browser, origin: string, session: Session) {
   const { context, page } = await freshPage(browser, origin, session);
   try {
+    const seen = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${origin}media/`)) seen.add(request.url());
+    });
     await installClock(page);
     const clock = page.evaluate(({ css, count }) => window.veArmTiles!(css, count), {
       css: tileSelector,
@@ -185,7 +193,9 @@ async function appRun(browser: Browser, origin: string, session: Session) {
     clock.catch(() => {});
     await lookUp(page, 'Posts & Reels', `${origin}p/${code}/`);
     const tilesMs = await clock;
-    return { tilesMs, again: await fetchedOnReturn(page, origin) };
+    // What the list draws beyond the first screen is in before the user leaves the tab.
+    await page.waitForTimeout(500);
+    return { tilesMs, again: await fetchedOnReturn(page, origin, new Set(seen)) };
   } finally {
     await context.close();
   }
