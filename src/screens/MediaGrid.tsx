@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import {
@@ -113,11 +114,13 @@ export const MediaGrid = observer(function MediaGrid({
   );
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
   const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
-  // The copies of the first screen's previews start with the list, before its tiles are drawn.
-  useMemo(
-    () => warmFirstScreen(previews, variant, data, fitted.box, rowsInWindow * layout.columns),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is new at every draw; `items` is what changes
-    [previews, variant, items, count, fitted.box, rowsInWindow, layout.columns],
+  // The copies of the first screen's previews start as soon as the list has its items, when the
+  // lookup's answer is read (a reaction runs at the end of the action that filled the list),
+  // not once the tiles are drawn.
+  const firstScreen = rowsInWindow * layout.columns;
+  useEffect(
+    () => autorun(() => warmFirstScreen(previews, variant, items, fitted.box, firstScreen)),
+    [previews, variant, items, fitted.box, firstScreen],
   );
   const emptied = count === 0;
   useEffect(() => {

@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { isHttpUrl } from '@/lib/url';
 import { keptPreviews } from '@/platform/keptPreviews';
 import { sharedCopies } from '@/platform/sharedCopies';
@@ -21,6 +23,9 @@ const blobCopies = sharedCopies(
       if (!response.ok) throw new Error(`preview answered ${response.status}`);
       const blob = await response.blob();
       const objectUrl = URL.createObjectURL(blob);
+      // Handed to the image loader as well, not waited for: once it has decoded the copy, a tile
+      // drawn again with it shows the picture in its first paint instead of a frame later.
+      Promise.resolve(Image.prefetch(objectUrl)).catch(() => {});
       blobBytes.set(objectUrl, blob.size);
       return objectUrl;
     } finally {
