@@ -13,8 +13,7 @@ export type LocalCopy =
  * where the platform shows it as it is. A copy made already (its list asked for it, or the tile
  * was drawn before) shows in the view's first paint; otherwise it is asked for at once and shown
  * when it is there; a view in a `list` keeps it for that list. It is let go when the view goes or
- * shows another address. An empty
- * address, or a copy that fails, is no image.
+ * shows another address. An empty address, or a copy that fails, is no image.
  */
 export function useLocalCopy(uri: string, previews: PreviewsPort, list?: string): LocalCopy {
   const copyOf = previews.copierFor(uri);

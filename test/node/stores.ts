@@ -64,7 +64,7 @@ async function copyInChunks(source: string, target: string): Promise<void> {
       for (;;) {
         const read = readSync(input, chunk, 0, chunk.length, null);
         if (read === 0) break;
-        for (let written = 0; written < read; ) {
+        for (let written = 0; written < read;) {
           written += writeSync(output, chunk, written, read - written);
         }
       }
