@@ -68,7 +68,7 @@ async function coldThenWarm(browser: Browser, origin: string): Promise<[Start, S
 /** The blank app of the same SDK exported for the web into `outDir`. */
 async function exportBlankWeb(work: string, outDir: string): Promise<void> {
   const app = join(work, 'blank');
-  writeBlankApp(app, blankApp);
+  writeBlankApp(app, blankApp, true);
   const env = buildEnv({ EXPO_OFFLINE: '1', TMPDIR: work });
   delete env.EXPO_PUBLIC_SERVICE_ORIGIN;
   await runNpx(

@@ -49,12 +49,12 @@ const renderingNothing = 'export default function App() { return null; }\n';
 
 /**
  * Writes the blank app into `dir`, with `app` as its App module and the repository's
- * node_modules linked in. The web packages are named too, for a web export of it.
+ * node_modules linked in; `web` names the web packages too and sets its web export as the app's.
  */
-export function writeBlankApp(dir: string, app = renderingNothing): void {
-  const dependencies = Object.fromEntries(
-    [...sdkPackages, ...webPackages].map((name) => [name, installedVersion(name)]),
-  );
+export function writeBlankApp(dir: string, app = renderingNothing, web = false): void {
+  const packages = web ? [...sdkPackages, ...webPackages] : sdkPackages;
+  const dependencies = Object.fromEntries(packages.map((name) => [name, installedVersion(name)]));
+  const webExport = web ? { web: { bundler: 'metro', output: 'single' } } : {};
   const files: Record<string, string> = {
     'package.json': JSON.stringify({
       name: 'blank',
@@ -62,9 +62,7 @@ export function writeBlankApp(dir: string, app = renderingNothing): void {
       main: 'index.js',
       dependencies,
     }),
-    'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', ...webExport } }),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import App from './App';",
