@@ -45,16 +45,17 @@ async function enter(source: string, target: string): Promise<void> {
 
 /**
  * How a file is entered into a store: a hard link where the disk allows it, or a second write of
- * every byte, as Android's media store gets it (react-native-blob-util's `copyToMediaStore` reads
- * the downloaded file and writes it into the new entry 10 KB at a time).
+ * every byte, as Android's media store gets it (the patched `copyToMediaStore` of
+ * react-native-blob-util reads the downloaded file and writes it into a pending entry 64 KB at a
+ * time).
  */
 export type StoreEntry = 'link' | 'copy';
 
-/** The chunk size of react-native-blob-util's copy into a media store entry. */
-const mediaStoreChunk = 10240;
+/** The chunk size of the copy into a media store entry (patches/react-native-blob-util+*.patch). */
+const mediaStoreChunk = 64 * 1024;
 
 // A tight loop of reads and writes, as the library's Java runs on a thread of its own: a stream
-// of 10 KB chunks through Node's event loop would be several times slower than the phone's copy.
+// of chunks through Node's event loop would be slower than the phone's copy.
 async function copyInChunks(source: string, target: string): Promise<void> {
   const input = openSync(source, 'r');
   try {
