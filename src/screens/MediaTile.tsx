@@ -34,6 +34,8 @@ interface TileProps {
   position: number;
   box: PreviewBox;
   previews: PreviewsPort;
+  /** The grid's list, which keeps the tile's preview copy until it is emptied. */
+  list: string;
   onDownload: (item: DispData) => void;
   /** The item's last save failed: the tile says "Not saved", and its button reads "Try again". */
   notSaved?: boolean;
@@ -45,6 +47,7 @@ export const MediaTile = memo(function MediaTile({
   position,
   box,
   previews,
+  list,
   onDownload,
   notSaved = false,
 }: TileProps) {
@@ -59,7 +62,14 @@ export const MediaTile = memo(function MediaTile({
         notSaved={notSaved}
         forSubscribers={item.subscribersOnly === true}
       >
-        <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
+        <RemoteImage
+          uri={uri}
+          resizeMode="cover"
+          style={box}
+          kind={kind}
+          previews={previews}
+          list={list}
+        />
         {item.isVideo && <PlayBadge />}
         {notSaved && <NotSavedBadge />}
       </PlacedPreview>
