@@ -121,6 +121,11 @@ describe('Download all of every highlight reel', () => {
   ])('an answer with no reel at all, %s, keeps the session and says so', async (_, json, told) => {
     const { con, ids, routes, dialogs, saved } = setup(2);
     routes.set(batchUrl(ids), httpAnswer(200, json));
+    // The picture alone is no save of the highlights.
+    runInAction(
+      () =>
+        (con.highlightsPicture = { url: 'https://cdn/avatar.jpg', thumbUrl: '', isVideo: false }),
+    );
     await con.saveAllHighlights();
     expect(saved()).toEqual([]);
     expect(dialogs()).toEqual([told]);
