@@ -37,7 +37,6 @@ import type { Controller } from './registry';
 import { Tab } from './Tab';
 
 export type { DispData, HighlightId };
-export { appOpenAdSilenceMs } from './adFlows';
 
 /** Connectivity code of the main screen: "L" not yet known, "N" offline, "Y" content may show. */
 export type NetStatus = 'L' | 'N' | 'Y';

@@ -1,4 +1,4 @@
-import { maxListItems } from '@/lookups';
+import { maxListItems } from '@/lib/limits';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayStack } from '@/ui/overlays';

@@ -1,4 +1,5 @@
 import { describeError, isOwnFault } from '@/lib/faults';
+import { highlightIdsPerRequest } from '@/lib/limits';
 
 import { reelOfMany } from './answers/manyReels';
 import { lackingReelsOutcome } from './answers/reelsMedia';
@@ -7,9 +8,6 @@ import { isNumericId } from './links/userNames';
 import type { Ending, LookupOutcome } from './outcomes';
 import type { DispData } from './records';
 import type { ServiceClient } from './serviceClient';
-
-/** The most highlight ids the service answers well in one request. */
-export const highlightIdsPerRequest = 5;
 
 /** `list` cut into runs of at most `size`, in order. */
 export function inChunks<T>(list: readonly T[], size: number): T[][] {

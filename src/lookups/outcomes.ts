@@ -1,3 +1,4 @@
+import { largestErrorAnswer } from '@/lib/limits';
 import { parseUrl } from '@/lib/url';
 
 import { isObject, optionalMember } from './answers/json';
@@ -49,11 +50,6 @@ const errorCodes: ReadonlyMap<number, LookupOutcome> = new Map<number, LookupOut
   [1675004, 'rateLimited'],
 ]);
 
-// An error answer of the service is a small JSON object; a 200 answer is only looked at when it
-// is one, and then only its top-level "message" and "errors", since a caption may hold any of
-// these words.
-const largestErrorAnswer = 16 * 1024;
-
 /** The path of `address` when it lies on the service (any of its host forms), else null. */
 function servicePath(address: string | null | undefined, serviceOrigin: string): string | null {
   if (address === null || address === undefined || address === '') return null;
@@ -71,6 +67,9 @@ function placeOutcome(path: string | null): LookupOutcome | null {
   if (path.startsWith('/challenge') || path.startsWith('/auth_platform')) return 'confirmAccount';
   return null;
 }
+
+// A 200 answer is only looked at when it is small enough to be an error answer, and then only
+// its top-level "message" and "errors", since a caption may hold any of these words.
 
 /** The parsed body of a small JSON object answer, else null. */
 function smallObject(text: string): Record<string, unknown> | null {

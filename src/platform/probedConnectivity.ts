@@ -1,3 +1,4 @@
+import { probeTimeoutMs } from '@/lib/limits';
 import type { Cancel, Clock, ConnectivityPort, TcpProbePort } from '@/platform/types';
 
 /** Cloudflare, Google and OpenDNS, one IPv4 and one IPv6 address each. */
@@ -13,7 +14,6 @@ export const resolverHosts = [
 export const dnsPort = 53;
 /** Some networks block outbound port 53: reaching the service itself counts as connected too. */
 export const servicePort = 443;
-export const probeTimeoutMs = 10_000;
 export const recheckIntervalMs = 10_000;
 
 /** One host and port a check tries to reach. */

@@ -94,9 +94,6 @@ export interface HttpPort {
   ): Promise<HttpResponse>;
 }
 
-/** How many leading bytes of a downloaded file the adapters hand on for the content check. */
-export const sniffBytes = 512;
-
 export interface DownloadProgress {
   readonly bytesWritten: number;
   /** Null when the server did not say how large the body is. */

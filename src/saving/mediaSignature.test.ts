@@ -1,4 +1,4 @@
-import { sniffBytes } from '@/platform/types';
+import { sniffBytes } from '@/lib/limits';
 
 import { mediaSignature } from './mediaSignature';
 

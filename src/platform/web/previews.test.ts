@@ -1,4 +1,6 @@
-import { previewLimitMs, webPreviews } from './previews';
+import { previewLimitMs } from '@/lib/limits';
+
+import { webPreviews } from './previews';
 
 const previewCopier = (uri: string) => webPreviews.copierFor(uri);
 

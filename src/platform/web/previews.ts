@@ -1,9 +1,7 @@
+import { previewLimitMs } from '@/lib/limits';
 import { isHttpUrl } from '@/lib/url';
 import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
-
-/** How long one preview copy may take, its body included. */
-export const previewLimitMs = 30_000;
 
 // A browser sends a host's cookies with every image from it, whatever the port, and the web build
 // runs on the service's host: its session would go along. Every preview is fetched without
