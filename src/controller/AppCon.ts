@@ -374,11 +374,11 @@ export class AppCon implements Controller {
   /** Replaces `postMedia` with the items of a parsed post answer, appending as it reads. */
   processData(answer: unknown): void {
     this.postMedia = [];
-    for (const item of postItems(answer)) pushCapped(this.postMedia, item);
+    for (const item of postItems(answer)) if (!pushCapped(this.postMedia, item)) break;
   }
 
-  private appendPost(item: DispData): void {
-    pushCapped(this.postMedia, item);
+  private appendPost(item: DispData): boolean {
+    return pushCapped(this.postMedia, item);
   }
 
   // ---- Story lookup ----------------------------------------------------------------------
@@ -403,8 +403,8 @@ export class AppCon implements Controller {
     return this.service.storiesOf(userId, ticket, this.appendStory);
   }
 
-  private appendStory(item: DispData): void {
-    pushCapped(this.storyMedia, item);
+  private appendStory(item: DispData): boolean {
+    return pushCapped(this.storyMedia, item);
   }
 
   private takeStoryPicture(picture: DispData): void {
@@ -429,8 +429,8 @@ export class AppCon implements Controller {
     return this.service.highlightsOf(userId, queryHashes, ticket, this.appendReel);
   }
 
-  private appendReel(reel: HighlightId): void {
-    pushCapped(this.highlightReels, reel);
+  private appendReel(reel: HighlightId): boolean {
+    return pushCapped(this.highlightReels, reel);
   }
 
   private takeHighlightsPicture(picture: DispData): void {
@@ -445,8 +445,8 @@ export class AppCon implements Controller {
     );
   }
 
-  private appendReelItem(item: DispData): void {
-    pushCapped(this.highlightMedia, item);
+  private appendReelItem(item: DispData): boolean {
+    return pushCapped(this.highlightMedia, item);
   }
 
   // ---- Saving ----------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { maxListItems } from '@/lib/limits';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
@@ -89,6 +90,18 @@ describe('Download all of every highlight reel', () => {
     };
     await con.saveAllHighlights();
     expect(dialogs()).toEqual(['Saved 2 of 4 items. 2 could not be saved.']);
+  });
+
+  it('a reel of 200,000 items saves the first its sheet would show', async () => {
+    const { con, ids, routes, dialogs, saved } = setup(1);
+    const items = Array.from({ length: 200_000 }, (_, n) => item(`https://cdn/${n}.jpg`));
+    routes.set(
+      batchUrl(ids),
+      httpAnswer(200, { reels_media: [{ id: `highlight:${ids[0]}`, items }] }),
+    );
+    await con.saveAllHighlights();
+    expect(saved()).toHaveLength(maxListItems);
+    expect(dialogs()).toEqual([`Saved ${maxListItems} items in downloads folder.`]);
   });
 
   it('a reel gone since the tray was read gives nothing; the others are saved', async () => {

@@ -1,5 +1,5 @@
 import { describeError, isOwnFault } from '@/lib/faults';
-import { highlightIdsPerRequest } from '@/lib/limits';
+import { highlightIdsPerRequest, maxListItems } from '@/lib/limits';
 
 import { reelOfMany } from './answers/manyReels';
 import { lackingReelsOutcome } from './answers/reelsMedia';
@@ -27,8 +27,22 @@ export type BatchItems =
   | ({ readonly ok: false; readonly stopped: false } & Ending<LookupOutcome>);
 
 /**
+ * Appends a reel's items one by one, at most as many as its sheet would show: an answer's list
+ * is never spread into a call (a long one overflows the stack), nor read past what is saved.
+ */
+function takeReelItems(items: DispData[], reelItems: Iterable<DispData>): void {
+  let taken = 0;
+  for (const item of reelItems) {
+    if (taken === maxListItems) return;
+    items.push(item);
+    taken += 1;
+  }
+}
+
+/**
  * The items of every highlight reel in `reelIds`, reel after reel in that order, asked a few ids
- * a request. A reel the answer no longer lists has no items (it is gone). Any request that fails,
+ * a request, each reel's first `maxListItems` as its sheet shows them. A reel the answer no longer
+ * lists has no items (it is gone). Any request that fails,
  * or a listed reel that cannot be read, ends it with that outcome; `goOn` is asked before each
  * request, and a false ends it as stopped. Never rejects for anything the service answers.
  */
@@ -55,7 +69,7 @@ export async function highlightBatchItems(
     for (const key of keys) {
       try {
         const reel = reelOfMany(fetched.json, key);
-        if (reel.listed) items.push(...reel.items);
+        if (reel.listed) takeReelItems(items, reel.items);
       } catch (error) {
         if (isOwnFault(error)) throw error;
         const reason = `${key}: ${describeError(error)}`;

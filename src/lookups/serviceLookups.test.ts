@@ -41,7 +41,7 @@ describe("an empty reel or tray of a user's lookup", () => {
         [reel]: empty,
         [tray]: empty,
       });
-      const ending = await lookups[lookup]('someone', ticket, () => {});
+      const ending = await lookups[lookup]('someone', ticket, () => true);
       expect(ending.end).toBe('nothingThere');
       expect(searches()).toBe(1);
     },
@@ -59,7 +59,7 @@ describe("an empty reel or tray of a user's lookup", () => {
         [reel]: empty,
         [tray]: empty,
       });
-      const ending = await lookups[lookup]('someone', ticket, () => {});
+      const ending = await lookups[lookup]('someone', ticket, () => true);
       expect(ending.end).toBe('private');
       expect(searches()).toBe(1);
     },

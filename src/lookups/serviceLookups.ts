@@ -9,20 +9,17 @@ import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
 import { fromAll } from './sources/acrossSources';
-import { firstWithItems } from './sources/firstWithItems';
+import { firstWithItems, type Push } from './sources/firstWithItems';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
 import { type FoundUser, UserFinder } from './userFinder';
 
-/** Where a lookup appends each item as soon as it is read. */
-export type Push<T> = (item: T) => void;
-
 /** What a user's lookup may be given beside the name: the id a link carried, the picture's list. */
 export interface UserLookupExtras {
   readonly linkedUserId?: string;
-  readonly pushPicture?: Push<DispData>;
+  readonly pushPicture?: (picture: DispData) => void;
 }
 
 /**
@@ -177,7 +174,7 @@ export class ServiceLookups {
     userName: string | null,
     user: FoundUser,
     ticket: Ticket,
-    push: Push<DispData> | undefined,
+    push: ((picture: DispData) => void) | undefined,
   ): Promise<void> {
     const userId = user.ids[0];
     if (push === undefined || userId === undefined) return;

@@ -395,7 +395,7 @@ describe.each<Protocol>(['today', 'seed'])(
         const ending = await lookups.stories(
           'ownerlinkuser',
           { isCurrent: () => true, signal: new AbortController().signal },
-          (item) => items.push(item),
+          (item) => items.push(item) > 0,
           { linkedUserId: '5501029' },
         );
         expect(ending.end).toBe('items');
