@@ -1,5 +1,6 @@
-import { previewLimitMs } from '@/lib/limits';
+import { previewLimitMs, previewMaxBytes } from '@/lib/limits';
 import { isHttpUrl } from '@/lib/url';
+import { readBodyWithin } from '@/platform/httpBody';
 import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
 
@@ -8,13 +9,17 @@ import type { PreviewsPort } from '@/platform/types';
 // credentials and shown from a blob of the page, held in memory until no tile shows it.
 const blobCopies = sharedCopies(
   async (uri) => {
-    // A media host that never finishes leaves the tile with its placeholder, not pending forever.
+    // A media host that never finishes, or sends more than a preview, leaves the tile with its
+    // placeholder, not pending forever.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), previewLimitMs);
     try {
       const response = await fetch(uri, { credentials: 'omit', signal: abort.signal });
       if (!response.ok) throw new Error(`preview answered ${response.status}`);
-      return URL.createObjectURL(await response.blob());
+      // Read with a cap, not as a blob: a huge "preview" is refused as it streams in.
+      const body = await readBodyWithin(response, previewMaxBytes);
+      const type = response.headers.get('content-type') ?? '';
+      return URL.createObjectURL(new Blob([body], { type }));
     } finally {
       clearTimeout(timer);
     }
