@@ -15,27 +15,54 @@ export function isNumericId(text: string): boolean {
 }
 
 /**
- * Names the service keeps for its own pages: a profile address with one of them is no profile,
- * and asking for such a "user" would ask for that page.
+ * The service's own top-level paths: its pages, its endpoints and the files at its root. No user
+ * can have one of these names, so a profile address with one is no profile, and asking for such
+ * a "user" would ask for that page (`auth_platform/` reads as "confirm your account"). Names are
+ * in lower case; the check ignores case.
  */
-const servicePageNames: ReadonlySet<string> = new Set([
+export const servicePageNames: ReadonlySet<string> = new Set([
   'about',
   'accounts',
+  'ajax',
   'api',
+  'ar',
+  'auth_platform',
+  'bloks',
   'challenge',
+  'data',
   'developer',
   'direct',
+  'directory',
+  'download',
+  'emails',
   'explore',
+  'favicon.ico',
   'graphql',
+  'invites',
   'legal',
+  'logging',
+  'manifest.json',
+  'nametag',
+  'oauth',
   'p',
+  'press',
+  'privacy',
+  'push',
+  'qp',
+  'qr',
   'reel',
   'reels',
+  'robots.txt',
   's',
+  'session',
   'share',
+  'sitemap.xml',
+  'static',
   'stories',
+  'terms',
   'tv',
   'web',
+  'your_activity',
 ]);
 
 /** Whether `name` (any letter case) is one the service keeps for its own pages. */
