@@ -333,12 +333,22 @@ export class AppCon implements Controller {
     if (this.openedReel === reel) this.openedReel = null;
   }
 
-  /** A text refused before any request: the tab's list is emptied and the refusal told. */
+  /**
+   * A text refused before any request: the tab's list is emptied with all that belonged to its
+   * last result (the caption, the picture), and the refusal told.
+   */
   private async refuse(tab: LookupTab, ending: Ending): Promise<void> {
     const { tickets, list } = this.tabLists(tab);
-    if (tab === 'posts') this.postMedia = [];
-    else if (tab === 'story') this.storyMedia = [];
-    else this.highlightReels = [];
+    if (tab === 'posts') {
+      this.postMedia = [];
+      this.postCaption = null;
+    } else if (tab === 'story') {
+      this.storyMedia = [];
+      this.storyPicture = null;
+    } else {
+      this.highlightReels = [];
+      this.highlightsPicture = null;
+    }
     await this.lookUp(tickets, list, true, () => Promise.resolve(ending));
   }
 
@@ -506,9 +516,13 @@ export class AppCon implements Controller {
     this.runPendingShare();
   }
 
-  /** Logged out: every lookup is superseded (its requests aborted) and the four lists emptied. */
+  /**
+   * Logged out: every lookup is superseded (its requests aborted), the four lists emptied, and
+   * what the session learnt of users forgotten.
+   */
   private forgetSession(): void {
     this.isLoggedIn = false;
+    this.service.forgetSession();
     const lookups = [this.posts, this.stories, this.reels, this.reelItems, this.highlightsBatch];
     for (const list of lookups) list.supersede();
     this.postMedia = [];

@@ -14,7 +14,7 @@ import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
-import { type FoundUser, UserFinder } from './userFinder';
+import { type FoundUser, type KnownUsers, UserFinder } from './userFinder';
 
 /** What a user's lookup may be given beside the name: the id a link carried, the picture's list. */
 export interface UserLookupExtras {
@@ -28,7 +28,7 @@ export interface UserLookupExtras {
  */
 export class ServiceLookups {
   private readonly client: ServiceClient;
-  private readonly knownUsers = new Map<string, FoundUser>();
+  private readonly knownUsers: KnownUsers = new Map();
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -46,6 +46,11 @@ export class ServiceLookups {
 
   private usersOf(client: ServiceClient): UserFinder {
     return new UserFinder(client, this.serviceOrigin, this.knownUsers);
+  }
+
+  /** The session ended: what it learnt of users (their ids) goes with it. */
+  forgetSession(): void {
+    this.knownUsers.clear();
   }
 
   /** Reads the web view's cookies, which tells the login state through `onSession`. */
