@@ -45,6 +45,9 @@ export const largestErrorAnswer = 16 * kib;
  */
 export const longestShortcode = 60;
 
+/** The longest user name the service gives an account. */
+export const longestUserName = 30;
+
 /** Ids as long as the service's (2^63 has 19 digits), with room to spare, and no longer. */
 export const longestUserId = 30;
 

@@ -1,6 +1,8 @@
+import { longestUserName } from '@/lib/limits';
+
 // A user name or an id goes into a request only once it is known to be plain: the URL parser
 // resolves "." and ".." even when encoded as a whole segment, so they must never reach a path.
-const userNamePattern = /^[A-Za-z0-9._]{1,30}$/;
+const userNamePattern = new RegExp(`^[A-Za-z0-9._]{1,${longestUserName}}$`);
 
 /** The typed user name trimmed, or null when it cannot be a user name of the service. */
 export function checkedUserName(input: string): string | null {
