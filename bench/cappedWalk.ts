@@ -26,7 +26,7 @@ function carouselBody(count: number): Uint8Array {
 /** The lookup path over ports that answer `body` at once: a session, no time limit reached. */
 function clientAnswering(body: Uint8Array): ServiceClient {
   const http: HttpPort = {
-    get: async (requested, _headers, { onHeaders }) => {
+    request: async (requested, _headers, { onHeaders }) => {
       onHeaders();
       return { status: 200, location: null, url: requested, headers: {}, body };
     },

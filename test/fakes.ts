@@ -1,6 +1,7 @@
 /** Fakes of every port, for controller and unit tests. Each records what it was asked. */
 import type { AppShell, DialogHandle } from '../src/controller/appShell';
 import { clipboardRead } from '../src/platform/clipboardRead';
+import type { TcpProbePort } from '../src/platform/probedConnectivity';
 import type {
   AdLoadHandlers,
   AdsPort,
@@ -26,7 +27,6 @@ import type {
   Platform,
   PreviewsPort,
   ShareIntentPort,
-  TcpProbePort,
 } from '../src/platform/types';
 import { OverlayStack } from '../src/ui/overlays';
 
@@ -150,7 +150,7 @@ export class FakeHttp implements HttpPort {
   aborted: string[] = [];
   /** Answers each request; the default is a 404. */
   handler: (url: string) => HttpResponse | Promise<HttpResponse> = () => httpAnswer(404, '');
-  async get(
+  async request(
     url: string,
     headers: Readonly<Record<string, string>>,
     options: HttpRequestOptions,

@@ -1,9 +1,9 @@
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
+import { captionCopiedText, captionNotCopiedText, noCaptionText } from '@/texts';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
-import { captionCopiedText, captionNotCopiedText, noCaptionText } from './clipboardAndShare';
 import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;

@@ -4,15 +4,15 @@ import { runInAction } from 'mobx';
 import { maxListItems } from '@/lib/limits';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
-import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
-
-import { AppCon } from './AppCon';
 import {
   findingMessage,
   noHighlightItemsText,
   stoppedBeforeSavingText,
   unreadableHighlightsText,
-} from './highlightsBatch';
+} from '@/texts';
+import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
+
+import { AppCon } from './AppCon';
 import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
@@ -68,7 +68,11 @@ describe('Download all of every highlight reel', () => {
     );
     runInAction(
       () =>
-        (con.highlightsPicture = { url: 'https://cdn/avatar.jpg', thumbUrl: '', isVideo: false }),
+        (con.results.highlightsPicture = {
+          url: 'https://cdn/avatar.jpg',
+          thumbUrl: '',
+          isVideo: false,
+        }),
     );
     await con.saveAllHighlights();
     expect(platform.http.requests.map((request) => request.url)).toEqual([
@@ -137,7 +141,11 @@ describe('Download all of every highlight reel', () => {
     // The picture alone is no save of the highlights.
     runInAction(
       () =>
-        (con.highlightsPicture = { url: 'https://cdn/avatar.jpg', thumbUrl: '', isVideo: false }),
+        (con.results.highlightsPicture = {
+          url: 'https://cdn/avatar.jpg',
+          thumbUrl: '',
+          isVideo: false,
+        }),
     );
     await con.saveAllHighlights();
     expect(saved()).toEqual([]);

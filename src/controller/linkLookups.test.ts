@@ -1,9 +1,10 @@
 import { servicePageNames } from '@/lookups/links/userNames';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
+import { linkedReelTitle } from '@/texts';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
-import { AppCon, linkedReelTitle } from './AppCon';
+import { AppCon } from './AppCon';
 import { Tab } from './Tab';
 import { fakePlatform, httpAnswer } from '../../test/fakes';
 

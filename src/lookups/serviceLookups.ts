@@ -49,7 +49,7 @@ export class ServiceLookups {
   }
 
   /** The session ended: what it learnt of users (their ids) goes with it. */
-  forgetSession(): void {
+  forgetUsers(): void {
     this.knownUsers.clear();
   }
 
@@ -81,14 +81,16 @@ export class ServiceLookups {
    * A user's current stories: the user's id (`linkedUserId` when the link carried it), then the
    * stories of each id found; beside them, when `pushPicture` is given, the user's profile picture.
    */
-  async stories(
+  stories(
     userName: string,
     ticket: Ticket,
     push: Push<DispData>,
-    { linkedUserId, pushPicture }: UserLookupExtras = {},
+    extras: UserLookupExtras = {},
   ): Promise<Ending> {
-    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user) =>
-      this.storiesOfUser(users, userName, user, ticket, push, linkedUserId),
+    // A link's id is used without asking whether an empty answer hides a private account.
+    const mayAskHidden = extras.linkedUserId === undefined;
+    return this.reelLookup(userName, ticket, extras, mayAskHidden, (id) =>
+      this.storiesOf(id, ticket, push),
     );
   }
 
@@ -113,27 +115,6 @@ export class ServiceLookups {
     return ending;
   }
 
-  private async storiesOfUser(
-    users: UserFinder,
-    userName: string,
-    user: FoundUser,
-    ticket: Ticket,
-    push: Push<DispData>,
-    linkedUserId: string | undefined,
-  ): Promise<Ending> {
-    if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
-    // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
-    if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
-    const ending = fromAll(
-      await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
-    );
-    // A private account's reel is left out of the answer: empty, or with no reel at all. Only a
-    // search tells, asked when the way that found the user did not; a link's id is used without.
-    const hiddenLike = ending.end === 'nothingThere' && user.isPrivate === null;
-    const askable = hiddenLike && linkedUserId === undefined;
-    return askable && (await users.isHidden(userName)) ? hidden(ending) : ending;
-  }
-
   /** One user id's stories, today's feed first. */
   storiesOf(userId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
     const sources = storySources(this.serviceOrigin, userId);
@@ -144,34 +125,39 @@ export class ServiceLookups {
    * A user's highlight reels: the user's id, then each id's reels; beside them, when
    * `pushPicture` is given, the user's profile picture.
    */
-  async highlights(
+  highlights(
     userName: string,
     ticket: Ticket,
     push: Push<HighlightId>,
-    { linkedUserId, pushPicture }: UserLookupExtras = {},
+    extras: UserLookupExtras = {},
   ): Promise<Ending> {
-    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user) =>
-      this.highlightsOfUser(users, userName, user, ticket, push),
+    return this.reelLookup(userName, ticket, extras, true, (id, user) =>
+      this.highlightsOf(id, user.queryHashes, ticket, push),
     );
   }
 
-  private async highlightsOfUser(
-    users: UserFinder,
+  /**
+   * A user's reels of one kind (stories, highlights): the user found, then `ofId` for each of the
+   * user's ids. An empty answer for an account that may be private is asked about by a search,
+   * when `mayAskHidden`: a private account's reel or tray is left out or empty, as a public
+   * one's without any is.
+   */
+  private reelLookup(
     userName: string,
-    user: FoundUser,
     ticket: Ticket,
-    push: Push<HighlightId>,
+    extras: UserLookupExtras,
+    mayAskHidden: boolean,
+    ofId: (id: string, user: FoundUser) => Promise<Ending>,
   ): Promise<Ending> {
-    if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
-    if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
-    const ending = fromAll(
-      await Promise.all(
-        user.ids.map((id) => this.highlightsOf(id, user.queryHashes, ticket, push)),
-      ),
-    );
-    // A private account's tray is empty, as a public one without highlights is.
-    const emptyTray = ending.end === 'nothingThere' && user.isPrivate === null;
-    return emptyTray && (await users.isHidden(userName)) ? hidden(ending) : ending;
+    return this.ofUser(userName, ticket, extras, async (users, user) => {
+      if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
+      // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
+      if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
+      const ending = fromAll(await Promise.all(user.ids.map((id) => ofId(id, user))));
+      const hiddenLike = ending.end === 'nothingThere' && user.isPrivate === null;
+      const askable = hiddenLike && mayAskHidden;
+      return askable && (await users.isHidden(userName)) ? hidden(ending) : ending;
+    });
   }
 
   /** The profile picture of a found user (its first id), when one is asked for. Never rejects. */

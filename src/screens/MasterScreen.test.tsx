@@ -5,9 +5,10 @@ import type { NetStatus } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
+import { loginNotice, offlineText, sharedLinkWaitText } from '@/texts';
 import { OverlayHost } from '@/ui/OverlayHost';
 
-import { loginNotice, MasterScreen, offlineText, sharedLinkWaitText } from './MasterScreen';
+import { MasterScreen } from './MasterScreen';
 import { deferred, directPreviews, httpAnswer } from '../../test/fakes';
 import { origin, screenApp } from '../../test/screenApp';
 

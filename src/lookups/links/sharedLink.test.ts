@@ -65,7 +65,19 @@ describe('readSharedText', () => {
       },
     ],
   ])('%s', (_name, text, read) => {
-    expect(readSharedText(text, 'posts', origin)).toEqual(read);
+    expect(readSharedText(text, 'posts', origin)).toEqual({
+      ...read,
+      fieldText: 'userName' in read.request ? read.request.userName : read.link,
+    });
+  });
+
+  it.each([
+    ['a post link shows the link', `${origin}p/Cx1a/`, 'posts', `${origin}p/Cx1a/`],
+    ['a story link shows its user', `${origin}stories/alice.b/3141/`, 'posts', 'alice.b'],
+    ['a profile link on Highlights shows its user', `${origin}alice/`, 'highlights', 'alice'],
+    ['a refused profile link shows the link', `${origin}alice/`, 'posts', `${origin}alice/`],
+  ] as const)('%s in the field', (_name, text, tab, shown) => {
+    expect(readSharedText(text, tab, origin)?.fieldText).toBe(shown);
   });
 
   // Shares in other languages: the link ends where its characters end, and a sentence's
@@ -81,7 +93,8 @@ describe('readSharedText', () => {
     ['Devanagari danda', 'देखो https://www.instagram.com/p/Cx1a/।'],
     ['ASCII punctuation of a sentence', 'See https://www.instagram.com/p/Cx1a/?!..'],
   ])('%s after a link', (_name, text) => {
-    expect(readSharedText(text, 'posts', origin)).toEqual(post(`${origin}p/Cx1a/`));
+    const link = `${origin}p/Cx1a/`;
+    expect(readSharedText(text, 'posts', origin)).toEqual({ ...post(link), fieldText: link });
   });
 
   it.each([
@@ -123,7 +136,7 @@ describe('readSharedText', () => {
 
   it('follows a local service origin, port included', () => {
     const local = 'http://127.0.0.1:8799/';
-    expect(readSharedText('http://127.0.0.1:8799/p/Cx1a/', 'posts', local)).toEqual(
+    expect(readSharedText('http://127.0.0.1:8799/p/Cx1a/', 'posts', local)).toMatchObject(
       post('http://127.0.0.1:8799/p/Cx1a/'),
     );
     expect(readSharedText('http://127.0.0.1:8800/p/Cx1a/', 'posts', local)).toBeNull();
