@@ -34,8 +34,8 @@ function failureText(end: LookupOutcome): string {
 
 /**
  * Saves every item of every reel of `reelIds` (the profile picture first, when there is one and
- * the reels hold anything):
- * the items are asked for under a wait dialog, which then gives way to the Download all batch.
+ * the reels hold anything): the items are asked for under a wait dialog, which then gives way to
+ * the Download all batch.
  * Closing the wait dialog before the batch stops it with nothing saved. The session ending
  * before the batch closes the wait dialog and ends it silently: what ended the session says so.
  * Never rejects.

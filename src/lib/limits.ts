@@ -65,7 +65,7 @@ export const silentDownloadLimitMs = 30_000;
  */
 export const minBytesPerDownloadWindow = 32 * kib;
 
-/** No download, however steady, takes longer than this: a whole video at a slow connection's pace. */
+/** No download, however steady, takes longer than this: a long video over a slow connection. */
 export const wholeDownloadMs = 15 * 60_000;
 
 /**

@@ -41,10 +41,10 @@ function takeReelItems(items: DispData[], reelItems: Iterable<DispData>): void {
 
 /**
  * The items of every highlight reel in `reelIds`, reel after reel in that order, asked a few ids
- * a request, each reel's first `maxListItems` as its sheet shows them. A reel the answer no longer
- * lists has no items (it is gone). Any request that fails,
- * or a listed reel that cannot be read, ends it with that outcome; `goOn` is asked before each
- * request, and a false ends it as stopped. Never rejects for anything the service answers.
+ * a request, each reel's first `maxListItems` as its sheet shows them. A reel the answer no
+ * longer lists has no items (it is gone). Any request that fails, or a listed reel that cannot be
+ * read, ends it with that outcome; `goOn` is asked before each request, and a false ends it as
+ * stopped. Never rejects for anything the service answers.
  */
 export async function highlightBatchItems(
   client: ServiceClient,

@@ -29,8 +29,8 @@ export interface FoundUser {
 export type UserSearch = FoundUser | ({ readonly ok: false } & Ending<LookupOutcome>);
 
 /**
- * What one run keeps of a user found, by lower-case name: how to ask for the user, never what an
- * answer said of privacy, which a follow changes at any time. Forgotten when the session ends.
+ * What one session keeps of a user found, by lower-case name: how to ask for the user, never what
+ * an answer said of privacy, which a follow changes at any time. Forgotten when the session ends.
  */
 export type KnownUsers = Map<string, Pick<FoundUser, 'ids' | 'queryHashes'>>;
 
@@ -55,9 +55,9 @@ function why(result: WayResult): string {
 }
 
 /**
- * Finds a user's id by name: an id the link carried, else one already found this session, else the
- * profile page (the older query structure, else its `profile_id`), then the search (the exact
- * name, any case), then the profile info request, which the service now mostly refuses.
+ * Finds a user's id by name: an id the link carried, else one already found this session, else
+ * the profile page (the older query structure, else its `profile_id`), then the search (the
+ * exact name, any case), then the profile info request, which the service now mostly refuses.
  */
 export class UserFinder {
   constructor(

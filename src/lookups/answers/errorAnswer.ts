@@ -57,11 +57,10 @@ function placeOutcome(path: string | null): LookupOutcome | null {
   return null;
 }
 
-// A 200 answer is only looked at when it is small enough to be an error answer, and then only
-// its top-level "message" and "errors", since a caption may hold any of these words.
-
 /** The parsed body of a small JSON object answer, else null. */
 function smallObject(text: string): Record<string, unknown> | null {
+  // A 200 answer is only looked at when it is small enough to be an error answer, and then only
+  // its top-level "message" and "errors", since a caption may hold any of these words.
   if (text.length > largestErrorAnswer || !text.trimStart().startsWith('{')) return null;
   try {
     const answer: unknown = JSON.parse(text);

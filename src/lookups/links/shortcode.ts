@@ -1,4 +1,5 @@
 import { longestShortcode } from '@/lib/limits';
+
 // A post's shortcode is its media id written in base 64 over this alphabet, most significant
 // digit first. Media ids run past 2^53, so the arithmetic is done in BigInt.
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
