@@ -95,6 +95,12 @@ describe("a list's next lookup leaves nothing of its last result", () => {
     await con.storyGetter('someone');
     await con.highlightsGetter('someone');
     const before = shown(con);
+    const picture = expect.objectContaining({ url: 'https://cdn/55.jpg' });
+    expect(before).toEqual({
+      post: [1, 'Old words'],
+      story: [1, picture],
+      highlights: [1, picture],
+    });
     con.selectTab(tab);
     await con.lookUpText(text);
     expect(shown(con)).toEqual({ ...before, [list]: [0, null] });
