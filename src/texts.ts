@@ -81,6 +81,9 @@ export function tileLabel(kind: MediaKind, position: number, count: number): str
   return kind === 'video' ? `${place}, Play video` : place;
 }
 
+/** The mark on the tile of a story item the user shows to subscribers only. */
+export const subscribersOnlyLabel = 'Subscribers only';
+
 /** The name of a tile's Download button. */
 export function tileDownloadLabel(kind: MediaKind, position: number, count: number): string {
   return `Download ${tilePlace(kind, position, count)}`;
@@ -173,6 +176,8 @@ const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
 };
 
 const postNotFound = 'Post not found. Please check the url.';
+// A highlight whose reel the service no longer has: no user name was asked for.
+const highlightGone = 'This highlight is no longer available.';
 
 const nothingThereMessages: Readonly<Record<LookupList, string>> = {
   post: postNotFound,
@@ -185,6 +190,7 @@ const nothingThereMessages: Readonly<Record<LookupList, string>> = {
 /** The dialog text of an ending for a list; null for "items", which shows the tiles instead. */
 export function outcomeMessage(end: LookupEnd, list: LookupList): string | null {
   if (list === 'post' && end === 'notFound') return postNotFound;
+  if (list === 'highlightItems' && end === 'notFound') return highlightGone;
   if (end === 'nothingThere') return nothingThereMessages[list];
   return sharedMessages[end];
 }

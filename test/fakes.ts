@@ -127,6 +127,8 @@ export interface RecordedRequest {
   headers: Readonly<Record<string, string>>;
   /** The form body of a POST; absent for a GET. */
   form?: string;
+  /** Sent without the platform's credentials. */
+  anonymous?: true;
 }
 
 /** Text or JSON body into an HTTP answer. */
@@ -148,18 +150,21 @@ export class FakeHttp implements HttpPort {
   requests: RecordedRequest[] = [];
   /** Requests whose signal was aborted. */
   aborted: string[] = [];
-  /** Answers each request; the default is a 404. */
-  handler: (url: string) => HttpResponse | Promise<HttpResponse> = () => httpAnswer(404, '');
+  /** Answers each request (a POST's form among what it is told); the default is a 404. */
+  handler: (url: string, request: RecordedRequest) => HttpResponse | Promise<HttpResponse> = () =>
+    httpAnswer(404, '');
   async request(
     url: string,
     headers: Readonly<Record<string, string>>,
     options: HttpRequestOptions,
   ): Promise<HttpResponse> {
-    this.requests.push({
+    const request: RecordedRequest = {
       url,
       headers,
       ...(options.form === undefined ? {} : { form: options.form }),
-    });
+      ...(options.anonymous === true ? { anonymous: true as const } : {}),
+    };
+    this.requests.push(request);
     // As the adapters do, an aborted request rejects at once, whether or not it was answered.
     const aborted = new Promise<never>((_, reject) => {
       const abort = () => {
@@ -169,7 +174,7 @@ export class FakeHttp implements HttpPort {
       if (options.signal.aborted) abort();
       else options.signal.addEventListener('abort', abort);
     });
-    const answer = await Promise.race([this.handler(url), aborted]);
+    const answer = await Promise.race([this.handler(url, request), aborted]);
     options.onHeaders();
     return { ...answer, url: answer.url || url };
   }
@@ -462,3 +467,48 @@ export const directPreviews: PreviewsPort = {
   release: () => {},
   removeLeftovers: () => {},
 };
+
+/** The reel query's answer: one page of `reels` (id and items), `next` the cursor of the next. */
+export function reelQueryAnswer(
+  reels: readonly { readonly id: string; readonly items: readonly unknown[] }[],
+  next: string | null = null,
+): object {
+  return {
+    data: {
+      xdt_api__v1__feed__reels_media__connection: {
+        edges: reels.map((reel) => ({ node: { id: reel.id, items: reel.items } })),
+        page_info: { has_next_page: next !== null, end_cursor: next },
+      },
+    },
+  };
+}
+
+/** The highlight list query's answer of reels "highlight:<id>" with a title and cover each. */
+export function highlightListAnswer(
+  reels: readonly { readonly id: string; readonly title: string; readonly cover?: string }[],
+): object {
+  return {
+    data: {
+      highlights: {
+        edges: reels.map(({ id, title, cover }) => ({
+          node: {
+            id: `highlight:${id}`,
+            title,
+            ...(cover === undefined
+              ? {}
+              : { cover_media: { cropped_image_version: { url: cover } } }),
+          },
+        })),
+      },
+    },
+  };
+}
+
+/** The reel ids a reel query's form asks for, or null for any other request. */
+export function reelIdsAsked(request: RecordedRequest): readonly string[] | null {
+  const form = new URLSearchParams(request.form ?? '');
+  if (form.get('fb_api_req_friendly_name') !== 'PolarisStoriesV3ReelPageGalleryQuery') return null;
+  const variables: unknown = JSON.parse(form.get('variables') ?? '{}');
+  const ids = (variables as { reel_ids?: unknown }).reel_ids;
+  return Array.isArray(ids) ? ids.map(String) : null;
+}

@@ -48,8 +48,8 @@ export class AppCon implements Controller {
       forgetLookups: () => {
         this.frame.supersedeAll();
         this.results.clearAll();
+        this.service.forgetSession();
       },
-      forgetUsers: () => this.service.forgetUsers(),
     });
     this.shared = new SharedLinks(settings.serviceOrigin);
     this.gate = new ContentGate(platform.ads, settings, platform.clock);

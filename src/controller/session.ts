@@ -11,7 +11,7 @@ export interface SessionState {
 export type SessionEvent = 'sessionSeen' | 'loggedOut' | 'sessionEnded';
 
 /** What a session change asks of the app beside its new state. */
-export type SessionEffect = 'runPendingShare' | 'forgetLookups' | 'forgetUsers' | 'clearCookies';
+export type SessionEffect = 'runPendingShare' | 'forgetLookups' | 'clearCookies';
 
 /** A session change: the state after the event and what it asks for, in order. */
 export interface SessionStep {
@@ -21,23 +21,21 @@ export interface SessionStep {
 
 /**
  * The session's one rule. Seeing the session once logged out logs in and runs a waiting shared
- * link; a log-out and the service's end of the session alike forget every lookup and what the
- * session learnt of users (their ids), and clear the web view's cookies, from either state.
+ * link; a log-out and the service's end of the session alike forget every lookup and clear the
+ * web view's cookies, from either state.
  */
 export function sessionStep(state: SessionState, event: SessionEvent): SessionStep {
   if (event === 'sessionSeen') {
     if (state.isLoggedIn) return { state, effects: [] };
     return { state: { isLoggedIn: true }, effects: ['runPendingShare'] };
   }
-  const effects: SessionEffect[] = ['forgetLookups', 'forgetUsers', 'clearCookies'];
-  return { state: { isLoggedIn: false }, effects };
+  return { state: { isLoggedIn: false }, effects: ['forgetLookups', 'clearCookies'] };
 }
 
 /** What the session's effects reach beyond it. */
 export interface SessionHooks {
   runPendingShare(): void;
   forgetLookups(): void;
-  forgetUsers(): void;
 }
 
 /** The session with the service, as the app knows it. */

@@ -16,6 +16,18 @@ export const maxListItems = 200;
 /** The most highlight ids the service answers well in one request. */
 export const highlightIdsPerRequest = 5;
 
+/** The most pages one reel query reads: a story holds at most 100 items, 3 reels a page. */
+export const maxReelPages = 60;
+
+/** The most script files of the service one page's reading asks for: a page links a few dozen. */
+export const maxScriptsRead = 40;
+
+/**
+ * How long doc_ids read from the service's scripts are trusted: the service changes them every
+ * few weeks, and a day keeps a long run from asking with stale ones.
+ */
+export const keptForMs = 24 * 60 * 60 * 1000;
+
 /**
  * Redirects followed within the service before the last answer is handed back as it is: the
  * browser's own limit (the Fetch standard's 20), so that one chain gives one answer on both builds.

@@ -1,15 +1,29 @@
+import { isOwnFault } from '@/lib/faults';
 import type { Platform } from '@/platform/types';
 
 import { tellingCaption } from './answers/caption';
+import { highlightsConnectionReels } from './answers/highlightsConnection';
+import { profileFacts } from './answers/profileContent';
+import { profileUrl } from './endpoints';
+import {
+  GraphqlCaller,
+  highlightTrayQuery,
+  OperationBook,
+  profileContentQuery,
+  type ReadPage,
+  ServicePage,
+} from './graphql';
 import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
-import type { Ending } from './outcomes';
+import { checkedUserName, isNumericId } from './links/userNames';
+import { endsLookup, type Ending } from './outcomes';
 import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
 import { fromAll } from './sources/acrossSources';
 import { firstWithItems, type Push } from './sources/firstWithItems';
+import { graphqlFirst, queryItems, reelQueryItems } from './sources/graphqlFirst';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
@@ -29,6 +43,13 @@ export interface UserLookupExtras {
 export class ServiceLookups {
   private readonly client: ServiceClient;
   private readonly knownUsers: KnownUsers = new Map();
+  /** The GraphQL doc_ids of the run, read from the service's scripts. */
+  private readonly operations: OperationBook;
+  /** The latest page of the service read with its tokens, for calls that read no page. */
+  private latestPage: ReadPage | null = null;
+  private readonly keepPage = (page: ReadPage) => {
+    this.latestPage = page;
+  };
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -37,6 +58,30 @@ export class ServiceLookups {
   ) {
     const route = { http: platform.http, clock: platform.clock, serviceOrigin };
     this.client = new ServiceClient(route, platform.cookies, onSession);
+    this.operations = new OperationBook(platform.clock);
+  }
+
+  /** The page a lookup's GraphQL calls come from: the profile page of `userName` when it is one. */
+  private pageOf(client: ServiceClient, userName: string | null): ServicePage {
+    const name = userName === null ? null : checkedUserName(userName);
+    if (name === null) return this.knownPage(client);
+    const address = profileUrl(this.serviceOrigin, name);
+    // The same page read earlier in the run hands out the same tokens: it is not read again.
+    if (this.latestPage?.address === address) {
+      return ServicePage.read(client, this.latestPage, this.serviceOrigin);
+    }
+    return new ServicePage(client, address, this.serviceOrigin, this.keepPage);
+  }
+
+  /** The latest page read this run, else none: for a call that has no page of its own. */
+  private knownPage(client: ServiceClient): ServicePage {
+    return this.latestPage === null
+      ? ServicePage.none(client, this.serviceOrigin)
+      : ServicePage.read(client, this.latestPage, this.serviceOrigin);
+  }
+
+  private callerOf(client: ServiceClient, page: ServicePage): GraphqlCaller {
+    return new GraphqlCaller(client, this.operations, page, this.serviceOrigin);
   }
 
   /** The request path of one lookup: its requests end when the ticket is superseded. */
@@ -44,12 +89,16 @@ export class ServiceLookups {
     return this.client.forLookup(ticket.signal);
   }
 
-  private usersOf(client: ServiceClient): UserFinder {
-    return new UserFinder(client, this.serviceOrigin, this.knownUsers);
+  private usersOf(client: ServiceClient, page?: ServicePage): UserFinder {
+    return new UserFinder(client, this.serviceOrigin, this.knownUsers, page);
   }
 
-  /** The session ended: what it learnt of users (their ids) goes with it. */
-  forgetUsers(): void {
+  /**
+   * The session ended: what a page of it handed out (its tokens) and what it learnt of users
+   * (their ids) belong to that session and go with it.
+   */
+  forgetSession(): void {
+    this.latestPage = null;
     this.knownUsers.clear();
   }
 
@@ -89,8 +138,8 @@ export class ServiceLookups {
   ): Promise<Ending> {
     // A link's id is used without asking whether an empty answer hides a private account.
     const mayAskHidden = extras.linkedUserId === undefined;
-    return this.reelLookup(userName, ticket, extras, mayAskHidden, (id) =>
-      this.storiesOf(id, ticket, push),
+    return this.reelLookup(userName, ticket, extras, mayAskHidden, (id, _user, page) =>
+      this.storiesOf(id, ticket, push, page),
     );
   }
 
@@ -102,23 +151,70 @@ export class ServiceLookups {
     userName: string,
     ticket: Ticket,
     { linkedUserId, pushPicture }: UserLookupExtras,
-    lookup: (users: UserFinder, user: FoundUser) => Promise<Ending>,
+    lookup: (users: UserFinder, user: FoundUser, page: ServicePage) => Promise<Ending>,
   ): Promise<Ending> {
-    const users = this.usersOf(this.clientOf(ticket));
-    const user = await users.find(userName, linkedUserId);
-    if (!user.ok) return user;
+    const client = this.clientOf(ticket);
+    const page = this.pageOf(client, userName);
+    const users = this.usersOf(client, page);
+    const found = await users.find(userName, linkedUserId);
+    if (!found.ok) return found;
+    const profile = await this.profileOf(client, found, page);
+    if ('end' in profile) return profile;
+    if (profile.picture !== null && ticket.isCurrent()) pushPicture?.(profile.picture);
+    const user = profile.hidden === null ? found : { ...found, isPrivate: profile.hidden };
     // A name a link paired with its id may be another user's: that picture is asked by id only.
     const pictureName = linkedUserId === undefined ? userName : null;
-    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
-    const ending = await lookup(users, user);
+    const picture =
+      profile.picture === null
+        ? this.pictureOf(pictureName, user, ticket, pushPicture)
+        : Promise.resolve();
+    const ending = await lookup(users, user, page);
     await picture;
     return ending;
   }
 
-  /** One user id's stories, today's feed first. */
-  storiesOf(userId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const sources = storySources(this.serviceOrigin, userId);
-    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+  /**
+   * What the profile query says of a found user (its first id): privacy and the picture, in one
+   * request. Its failure leaves both to the other ways, unless it ends the lookup at once.
+   */
+  private async profileOf(
+    client: ServiceClient,
+    user: FoundUser,
+    page: ServicePage,
+  ): Promise<{ hidden: boolean | null; picture: DispData | null } | Ending> {
+    const userId = user.ids[0];
+    const unknown = { hidden: null, picture: null };
+    if (userId === undefined) return unknown;
+    const fetched = await this.callerOf(client, page).ask(
+      profileContentQuery(userId, page.address),
+    );
+    if (!fetched.ok)
+      return endsLookup(fetched.end) ? { end: fetched.end, reason: fetched.reason } : unknown;
+    try {
+      return profileFacts(fetched.json);
+    } catch (error) {
+      if (isOwnFault(error)) throw error;
+      return unknown;
+    }
+  }
+
+  /**
+   * One user id's stories: the reel query first (asked from `page`), then the reel items feed,
+   * then the older mobile feed.
+   */
+  storiesOf(
+    userId: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    page?: ServicePage,
+  ): Promise<Ending> {
+    const client = this.clientOf(ticket);
+    const from = page ?? this.knownPage(client);
+    const caller = this.callerOf(client, from);
+    return graphqlFirst(
+      () => reelQueryItems(caller, userId, from.address, ticket, push, 'nothingThere'),
+      () => firstWithItems(client, ticket, push, storySources(this.serviceOrigin, userId)),
+    );
   }
 
   /**
@@ -131,8 +227,8 @@ export class ServiceLookups {
     push: Push<HighlightId>,
     extras: UserLookupExtras = {},
   ): Promise<Ending> {
-    return this.reelLookup(userName, ticket, extras, true, (id, user) =>
-      this.highlightsOf(id, user.queryHashes, ticket, push),
+    return this.reelLookup(userName, ticket, extras, true, (id, user, page) =>
+      this.highlightsOf(id, user.queryHashes, ticket, push, page),
     );
   }
 
@@ -147,13 +243,13 @@ export class ServiceLookups {
     ticket: Ticket,
     extras: UserLookupExtras,
     mayAskHidden: boolean,
-    ofId: (id: string, user: FoundUser) => Promise<Ending>,
+    ofId: (id: string, user: FoundUser, page: ServicePage) => Promise<Ending>,
   ): Promise<Ending> {
-    return this.ofUser(userName, ticket, extras, async (users, user) => {
+    return this.ofUser(userName, ticket, extras, async (users, user, page) => {
       if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
       // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
       if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
-      const ending = fromAll(await Promise.all(user.ids.map((id) => ofId(id, user))));
+      const ending = fromAll(await Promise.all(user.ids.map((id) => ofId(id, user, page))));
       const hiddenLike = ending.end === 'nothingThere' && user.isPrivate === null;
       const askable = hiddenLike && mayAskHidden;
       return askable && (await users.isHidden(userName)) ? hidden(ending) : ending;
@@ -178,28 +274,66 @@ export class ServiceLookups {
     );
   }
 
-  /** One user id's highlight reels: the tray, else the profile's highlight queries. */
+  /**
+   * One user id's highlight reels: the highlight list query (asked from `page`), then the tray,
+   * then the profile's highlight queries.
+   */
   highlightsOf(
     userId: string,
     queryHashes: readonly string[],
     ticket: Ticket,
     push: Push<HighlightId>,
+    page?: ServicePage,
   ): Promise<Ending> {
+    const client = this.clientOf(ticket);
+    const from = page ?? this.knownPage(client);
+    const query = highlightTrayQuery(userId, from.address);
     const sources = highlightSources(this.serviceOrigin, userId, queryHashes);
-    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+    return graphqlFirst(
+      () => queryItems(this.callerOf(client, from), query, ticket, push, highlightsConnectionReels),
+      () => firstWithItems(client, ticket, push, sources),
+    );
   }
 
-  /** The items of one highlight reel. */
+  /**
+   * The items of one highlight reel: the reel query, asked from a page of the service, then the
+   * reel items feed as today's web app and the older mobile app asked it. A reel that no answer
+   * lists is gone.
+   */
   highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+    const client = this.clientOf(ticket);
     const sources = highlightItemSources(this.serviceOrigin, reelId);
-    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+    if (!isNumericId(reelId)) return firstWithItems(client, ticket, push, sources);
+    // The page read last (the strip's user's) serves; a link opened first reads the reel's own.
+    const page =
+      this.latestPage === null
+        ? this.highlightPage(client, reelId)
+        : ServicePage.read(client, this.latestPage, this.serviceOrigin);
+    const caller = this.callerOf(client, page);
+    return graphqlFirst(
+      () => reelQueryItems(caller, `highlight:${reelId}`, page.address, ticket, push, 'notFound'),
+      () => firstWithItems(client, ticket, push, sources),
+    );
+  }
+
+  /** The page of a (checked) highlight id, which the service shows a highlight link at. */
+  private highlightPage(client: ServiceClient, reelId: string): ServicePage {
+    const address = `${this.serviceOrigin}stories/highlights/${encodeURIComponent(reelId)}/`;
+    return new ServicePage(client, address, this.serviceOrigin, this.keepPage);
   }
 
   /** The items of every reel of `reelIds`, in order, for saving them all. */
   highlightBatch(reelIds: readonly string[], ticket: Ticket): Promise<BatchItems> {
     // The ticket's own path: once its signal aborts, the request under way ends and no other goes.
     const goOn = () => ticket.isCurrent() && !ticket.signal.aborted;
-    return highlightBatchItems(this.clientOf(ticket), this.serviceOrigin, reelIds, goOn);
+    const client = this.clientOf(ticket);
+    // The reels were listed by a lookup that read the user's page: its tokens serve here too.
+    const page = this.knownPage(client);
+    const caller = this.callerOf(client, page);
+    return highlightBatchItems(client, this.serviceOrigin, reelIds, goOn, {
+      caller,
+      referer: page.address,
+    });
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */

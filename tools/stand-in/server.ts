@@ -43,12 +43,24 @@ import {
   plainPage,
   redirect,
   type Reply,
+  serverError,
   userAgentMismatch,
   withHeaders,
 } from './reply';
 import { highlightPage, highlightShareAnswer, storyPage } from './storyLinks';
 import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } from './users';
 import { type ProfileInfoMode, topSearch, userInfo, webProfileInfo } from './userSearch';
+import { highlightsAnswer, profileAnswer, reelsAnswer } from './webAnswers';
+import {
+  otherScriptText,
+  relayScriptPath,
+  relayScriptText,
+  tokensMatch,
+  tokensRefused,
+  unknownDocId,
+  variablesOf,
+  webQueryOf,
+} from './webGraphql';
 
 export { loginCookieNames } from './login';
 export type { Protocol } from './protocol';
@@ -88,7 +100,15 @@ export interface StandInOptions {
   protocol?: Protocol;
   /** `answers` (the default): the profile info answers as the fixtures say; `retired`: 429 for all. */
   profileInfo?: ProfileInfoMode;
+  /**
+   * How `today` answers the reel items feed and the highlights tray: `retired` (the default)
+   * with 500, as the service does since late 2026; `answers` as they answered before.
+   */
+  reelsMedia?: ReelsMediaMode;
 }
+
+/** Whether the reel items feed and the highlights tray still answer on `today`. */
+export type ReelsMediaMode = 'retired' | 'answers';
 
 /** The text in the user agent that the mobile feeds insist on. */
 export const mobileAgentMarker = 'Instagram 37.0.0.21.97 Android';
@@ -162,6 +182,7 @@ class StandInServer {
     private readonly dist: DistRoot | null,
     private readonly protocol: Protocol,
     private readonly profileInfo: ProfileInfoMode,
+    private readonly reelsMediaMode: ReelsMediaMode,
   ) {
     this.main = createServer((req, res) => this.guard(req, res, () => this.handleMain(req, res)));
     this.away = createServer((req, res) =>
@@ -305,7 +326,17 @@ class StandInServer {
       if (session) this.claimed.delete(session);
       return this.send(res, logOut(origin));
     }
-    const postQuery = path === '/graphql/query' || path === '/graphql/query/';
+    // The service's static host: its script files need no session; only one names operations.
+    if (path.startsWith('/static/') && path.endsWith('.js') && reading) {
+      const text = path === relayScriptPath ? relayScriptText() : otherScriptText(path);
+      return this.send(res, {
+        status: 200,
+        headers: { 'Content-Type': 'application/javascript; charset=utf-8' },
+        body: Buffer.from(text, 'utf8'),
+      });
+    }
+    const postQuery =
+      path === '/graphql/query' || path === '/graphql/query/' || path === '/api/graphql';
     if (!reading && !(postQuery && method === 'POST')) {
       return this.send(res, json(405, { message: 'Method Not Allowed', status: 'fail' }));
     }
@@ -332,10 +363,11 @@ class StandInServer {
     if (!session) {
       return this.send(res, redirect(`${origin}accounts/login/?next=${encodeURIComponent(path)}`));
     }
-    if (!reading)
-      return this.send(res, this.postQueryAnswer(req, await readForm(req), url, origins));
-    const reply = this.sessionAnswer(req, url, origins);
-    if (!path.startsWith('/api/v1/') || reply.held || this.claimed.has(session)) {
+    const reply = reading
+      ? this.sessionAnswer(req, url, origins)
+      : this.postQueryAnswer(req, await readForm(req), url, origins);
+    const api = path.startsWith('/api/v1/') || !reading;
+    if (!api || reply.held || this.claimed.has(session)) {
       return this.send(res, reply);
     }
     this.claimed.add(session);
@@ -354,12 +386,49 @@ class StandInServer {
   ): Reply {
     const csrf = cookieValue(req.headers.cookie, 'csrftoken');
     if (!csrf || req.headers['x-csrftoken'] !== csrf) return csrfRefused();
+    const web = this.webQueryAnswer(req, form, url, origins);
+    if (web !== null) return web;
     const params = form.has('doc_id') ? form : url.searchParams;
     const code = postQueryShortcode(params);
     if (code === null) return invalidQuery();
     const fixture = postByCode(code);
     if (!fixture) return codedError(4630001, postQueryField);
     return fixture.query({ ...origins, path: `${url.pathname}${url.search}` });
+  }
+
+  /**
+   * Today's web queries, told by their doc_id (null for any other): the page's tokens must come
+   * in the form and in X-FB-LSD, and each query at its own address.
+   */
+  private webQueryAnswer(
+    req: IncomingMessage,
+    form: URLSearchParams,
+    url: URL,
+    { origin }: Origins,
+  ): Reply | null {
+    // Any other doc_id, a retired one among them, is refused as the post query refuses it.
+    const query = webQueryOf(form.get('doc_id'));
+    if (query === null) return null;
+    const lsd = req.headers['x-fb-lsd'];
+    if (!tokensMatch(form, typeof lsd === 'string' ? lsd : undefined)) return tokensRefused();
+    const variables = variablesOf(form);
+    if (variables === null) return unknownDocId();
+    const path = `${url.pathname}${url.search}`;
+    const graphqlPath = query === 'reels' ? '/graphql/query' : '/api/graphql';
+    if (url.pathname.replace(/\/$/, '') !== graphqlPath) return unknownDocId();
+    switch (query) {
+      case 'reels':
+        return reelsAnswer(origin, variables, path);
+      case 'highlights':
+        return highlightsAnswer(origin, variables.user_id, path);
+      case 'profile':
+        return profileAnswer(origin, variables.id, path);
+    }
+  }
+
+  /** Whether the reel items feed and the highlights tray answer 500, as they do today. */
+  private reelsMediaRetired(): boolean {
+    return this.protocol === 'today' && this.reelsMediaMode === 'retired';
   }
 
   private setCookies(reply: Reply): readonly string[] {
@@ -425,6 +494,7 @@ class StandInServer {
       return mobile ? storyFeed(origin, segment(feed[1] ?? '') ?? '') : userAgentMismatch();
     }
     if (path === '/api/v1/feed/reels_media/') {
+      if (this.reelsMediaRetired()) return serverError();
       return mobile || webApp
         ? reelsMedia(origin, url.searchParams, context.path)
         : userAgentMismatch();
@@ -439,6 +509,7 @@ class StandInServer {
     const user = /^\/api\/v1\/users\/(\d+)\/info\/$/.exec(path);
     if (user) return userInfo(origin, user[1] ?? '', context.path);
     const tray = /^\/api\/v1\/highlights\/(\d+)\/highlights_tray\/$/.exec(path);
+    if (tray && this.reelsMediaRetired()) return serverError();
     if (tray) return highlightsTray(origin, tray[1] ?? '', context.path) ?? apiNotFound();
     return apiNotFound();
   }
@@ -467,6 +538,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     dist,
     options.protocol ?? 'seed',
     options.profileInfo ?? 'answers',
+    options.reelsMedia ?? 'retired',
   );
   await server.listen(options.port ?? 0);
   return {

@@ -24,6 +24,8 @@ export interface HttpRequestOptions {
    * takes its GraphQL queries so). Absent for a GET.
    */
   readonly form?: string;
+  /** Sent without the platform's own credentials (the browser's cookies on the web build). */
+  readonly anonymous?: boolean;
 }
 
 /** A plain GET (or a form POST) with exactly the headers given; the body is read whole, up to the limit. */
