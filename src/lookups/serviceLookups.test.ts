@@ -88,6 +88,12 @@ const item = (n: number) => ({
 });
 const urls = (items: readonly DispData[]) => items.map((found) => found.url);
 
+/** One lookup of a list, asked with its ticket and where it appends. */
+type Lookup = (
+  ticket: { isCurrent: () => boolean; signal: AbortSignal },
+  push: (item: DispData) => boolean,
+) => Promise<{ end: string }>;
+
 describe("a user's stories and a highlight's items by the reel query", () => {
   it('reads every page until the last, a reel that comes again adding its further items', async () => {
     const { lookups, ticket, http } = setup({
@@ -205,5 +211,47 @@ describe('the tokens of a page read earlier', () => {
     const pages = [page, highlightPage, reelQuery];
     const urls = http.requests.map((request) => request.url).filter((url) => pages.includes(url));
     expect(urls).toEqual(asked);
+  });
+});
+
+describe('a walk over a long answer', () => {
+  const many = Array.from({ length: 5_000 }, (_, n) => item(n));
+  // aye83DjauH decodes to this media id.
+  const mediaInfo = `${origin}api/v1/media/482584233761418119/info/`;
+
+  it.each<[string, Record<string, HttpResponse>, (lookups: ServiceLookups) => Lookup]>([
+    [
+      "the post's media info",
+      { [mediaInfo]: httpAnswer(200, { items: [{ media_type: 8, carousel_media: many }] }) },
+      (lookups) => (ticket, push) => lookups.post(`${origin}p/aye83DjauH/`, ticket, push),
+    ],
+    [
+      'the reel query of a story',
+      {
+        [page]: pageWithId,
+        [reelQuery]: httpAnswer(200, reelQueryAnswer([{ id: '88', items: many }])),
+      },
+      (lookups) => (ticket, push) => lookups.stories('someone', ticket, push),
+    ],
+    [
+      "a highlight's reel items feed",
+      {
+        [reelQuery]: httpAnswer(500, '<html>oops</html>'),
+        [reelsMedia('highlight:5')]: httpAnswer(200, { reels: { 'highlight:5': { items: many } } }),
+      },
+      (lookups) => (ticket, push) => lookups.highlightItems('5', ticket, push),
+    ],
+  ])('ends at a full list: %s', async (_, routes, lookupOf) => {
+    const { lookups, ticket } = setup(routes);
+    const kept: DispData[] = [];
+    let offered = 0;
+    const ending = await lookupOf(lookups)(ticket, (found) => {
+      offered += 1;
+      return kept.length < 3 && kept.push(found) > 0;
+    });
+    expect(ending.end).toBe('items');
+    expect(urls(kept)).toEqual(['https://cdn/0.jpg', 'https://cdn/1.jpg', 'https://cdn/2.jpg']);
+    // The three kept and the one refused: nothing of the answer is read past a full list.
+    expect(offered).toBe(4);
   });
 });
