@@ -35,6 +35,7 @@ function clientAnswering(body: Uint8Array): ServiceClient {
     cookiesFor: async () => [{ name: 'sessionid', value: 's', domain: '.instagram.com' }],
     sessionCookieName: 'sessionid',
     clearSession: async () => {},
+    keepSession: async () => {},
   };
   const clock = { now: () => Date.now(), setTimeout: () => () => {} };
   return new ServiceClient({ http, clock, serviceOrigin: origin }, cookies, () => {});

@@ -80,6 +80,9 @@ export const minBytesPerDownloadWindow = 32 * kib;
 /** No download, however steady, takes longer than this: a long video over a slow connection. */
 export const wholeDownloadMs = 15 * 60_000;
 
+/** A store that has not settled by then fails the save, so that it cannot hold the saves queued. */
+export const storeLimitMs = 60_000;
+
 /**
  * How many leading bytes of a downloaded file the adapters hand on for the content check: every
  * media signature lies within its first few, and the rest of the file never reaches JavaScript.
@@ -102,8 +105,11 @@ export const previewCacheLimitBytes = 50 * mib;
 
 // ---- The rest of the app --------------------------------------------------------------------
 
-/** How long one connectivity probe may take to reach its host. */
-export const probeTimeoutMs = 10_000;
+/** How long the connectivity probe of the service's host may take: it includes the name lookup. */
+export const serviceProbeTimeoutMs = 5_000;
+
+/** A resolver answers a connect within a round trip or two; one that does not is passed over. */
+export const resolverProbeTimeoutMs = 2_000;
 
 /** The web build's log-out page is asked once; it may not hold the log-out up longer than this. */
 export const logoutTimeoutMs = 15_000;

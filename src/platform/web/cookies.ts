@@ -33,4 +33,7 @@ export const webCookies: CookiePort = {
       signal: AbortSignal.timeout(logoutTimeoutMs),
     });
   },
+  async keepSession() {
+    // The browser keeps its cookies itself.
+  },
 };
