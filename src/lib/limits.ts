@@ -100,6 +100,14 @@ export const previewMaxBytes = 2 * mib;
 /** How long one preview copy may take, its body included; a slower one leaves the placeholder. */
 export const previewLimitMs = 30_000;
 
+/**
+ * The preview copies kept once no tile shows them: enough for the tiles of a long list and of the
+ * other tabs at a phone's pixel ratio (a tile's copy is some 20-60 KB), small beside what a page
+ * or an app may hold.
+ */
+export const keptPreviewCount = 240;
+export const keptPreviewBytes = 24 * mib;
+
 /** The cache folder of preview copies stays below this size. */
 export const previewCacheLimitBytes = 50 * mib;
 

@@ -1,12 +1,17 @@
+import { Image } from 'react-native';
+
 import { previewLimitMs, previewMaxBytes } from '@/lib/limits';
 import { isHttpUrl } from '@/lib/url';
 import { readBodyWithin } from '@/platform/httpBody';
+import { keptPreviews } from '@/platform/keptPreviews';
 import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
 
 // A browser sends a host's cookies with every image from it, whatever the port, and the web build
 // runs on the service's host: its session would go along. Every preview is fetched without
-// credentials and shown from a blob of the page, held in memory until no tile shows it.
+// credentials and shown from a blob of the page, held in memory while a tile shows it or the
+// kept copies hold it.
+const blobBytes = new Map<string, number>();
 const blobCopies = sharedCopies(
   async (uri) => {
     // A media host that never finishes, or sends more than a preview, leaves the tile with its
@@ -19,18 +24,28 @@ const blobCopies = sharedCopies(
       // Read with a cap, not as a blob: a huge "preview" is refused as it streams in.
       const body = await readBodyWithin(response, previewMaxBytes);
       const type = response.headers.get('content-type') ?? '';
-      return URL.createObjectURL(new Blob([body], { type }));
+      const blob = new Blob([body], { type });
+      const objectUrl = URL.createObjectURL(blob);
+      // Handed to the image loader as well, not waited for: once it has decoded the copy, a tile
+      // drawn again with it shows the picture in its first paint instead of a frame later.
+      Promise.resolve(Image.prefetch(objectUrl)).catch(() => {});
+      blobBytes.set(objectUrl, blob.size);
+      return objectUrl;
     } finally {
       clearTimeout(timer);
     }
   },
-  (objectUrl) => URL.revokeObjectURL(objectUrl),
+  (objectUrl) => {
+    blobBytes.delete(objectUrl);
+    URL.revokeObjectURL(objectUrl);
+  },
 );
+
+const kept = keptPreviews(blobCopies, (objectUrl) => blobBytes.get(objectUrl) ?? 0, isHttpUrl);
 
 /** Every http(s) preview is a copy fetched without credentials; the copies live as blobs of this page only. */
 export const webPreviews: PreviewsPort = {
-  copierFor: (uri) => (isHttpUrl(uri) ? blobCopies.copy : null),
-  release: (uri) => blobCopies.release(uri),
+  ...kept,
   // Blob addresses end with the page: an earlier run leaves nothing to remove.
   removeLeftovers: () => {},
 };
