@@ -23,7 +23,6 @@ import { SharedLinks, type SharedRequest } from './sharedLinks';
 import type { Tab } from './Tab';
 
 export type { DispData, HighlightId, NetStatus, OpenedReel, SharedRequest };
-export { appOpenAdSilenceMs } from './adFlows';
 
 /** The app's one controller: it wires the small stores that each own some state and its rule. */
 export class AppCon implements Controller {

@@ -75,9 +75,12 @@ export class ResultLists {
     );
   }
 
-  /** A lookup of `list` begins: its list is emptied, and what it finds beside it forgotten. */
+  /**
+   * A lookup of `list` begins, or a text for it is refused: its list is emptied, and what its last
+   * result had beside it (a caption, a picture) forgotten.
+   */
   begin(list: LookupList): void {
-    this.empty(list);
+    this[listOf[list]] = [];
     const extra = extraOf[list];
     if (extra !== null) this[extra] = null;
     if (list === 'highlightItems') this.reelTitle = null;
@@ -86,11 +89,6 @@ export class ResultLists {
   /** Where the reel items lookup tells the reel's title, once its answer names it. */
   takeReelTitle(title: string): void {
     this.reelTitle = title;
-  }
-
-  /** A refused lookup of `list` empties its list only. */
-  empty(list: LookupList): void {
-    this[listOf[list]] = [];
   }
 
   /** How the saves of the items at `urls` ended, in order: a failure marks, a store unmarks. */
@@ -102,8 +100,8 @@ export class ResultLists {
     }
   }
 
-  /** Where a lookup appends each item of `name`, up to the list's cap. */
-  pusher<Name extends ListName>(name: Name): (item: ListItems[Name]) => void {
+  /** Where a lookup appends each item of `name`: false once the list is full, to end the walk. */
+  pusher<Name extends ListName>(name: Name): (item: ListItems[Name]) => boolean {
     return (item) => this.push(name, item);
   }
 
@@ -157,8 +155,8 @@ export class ResultLists {
     this.notSaved.clear();
   }
 
-  private push<Name extends ListName>(name: Name, item: ListItems[Name]): void {
-    pushCapped(this[name] as ListItems[Name][], item);
+  private push<Name extends ListName>(name: Name, item: ListItems[Name]): boolean {
+    return pushCapped(this[name] as ListItems[Name][], item);
   }
 
   private takeStoryPicture(picture: DispData): void {

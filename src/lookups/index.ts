@@ -1,8 +1,8 @@
 // All the controller sees of asking the service and reading its answers.
 export { postItems } from './answers/postAnswer';
-export { highlightIdsPerRequest, type BatchItems } from './highlightBatch';
+export type { BatchItems } from './highlightBatch';
 export { LatestWins, type Ticket } from './latest';
-export { maxListItems, pushCapped } from './listCap';
+export { pushCapped } from './listCap';
 export { lookupRequest, type LookupRequest, type LookupTab } from './links/lookupRequest';
 export { readSharedText, readText } from './links/textReading';
 export type { Ending, LookupEnd, LookupList, LookupOutcome } from './outcomes';

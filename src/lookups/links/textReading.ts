@@ -38,9 +38,10 @@ export function withSchemes(text: string, serviceOrigin: string): string {
 
 /**
  * The one reading of a text typed or pasted into the field of `tab`, or shared to the app while
- * `tab` is shown. The text as a whole first (a link broken over lines, a user name); else the
- * first link of the service found anywhere in it, with or without its scheme; else the whole
- * text's refusal. An empty text is refused as such; blanks around the text do not count.
+ * `tab` is shown: the first link of the service found anywhere in it, with or without its
+ * scheme; else, when that runs nothing, the text as a whole (a link broken by a blank, a user
+ * name); else that link's refusal. An empty text is refused as such; blanks around the text do
+ * not count.
  */
 export function readText(tab: LookupTab, given: string, serviceOrigin: string): ReadText {
   // Blanks at the ends of a pasted text are never part of what it names.
@@ -48,12 +49,12 @@ export function readText(tab: LookupTab, given: string, serviceOrigin: string): 
   if (text === '') {
     return { link: null, request: { lookup: 'refused', tab, end: 'noText', reason: 'no text' } };
   }
-  const whole = lookupRequest(tab, text, serviceOrigin);
-  if (whole.lookup !== 'refused') return { link: null, request: whole };
   const link = firstServiceLink(withSchemes(text, serviceOrigin), serviceOrigin);
-  return link === null
-    ? { link: null, request: whole }
-    : { link, request: lookupRequest(tab, link, serviceOrigin) };
+  const linked = link === null ? null : lookupRequest(tab, link, serviceOrigin);
+  if (linked !== null && linked.lookup !== 'refused') return { link, request: linked };
+  const whole = lookupRequest(tab, text, serviceOrigin);
+  if (whole.lookup !== 'refused' || linked === null) return { link: null, request: whole };
+  return { link, request: linked };
 }
 
 /**
