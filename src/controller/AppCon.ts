@@ -35,6 +35,8 @@ import {
 import { saveAllHighlights, type HighlightsBatchDeps } from './highlightsBatch';
 import type { Controller } from './registry';
 import { Tab } from './Tab';
+import { UserGrid } from './userGrid';
+import { PagedBatch } from './userPostsBatch';
 
 export type { DispData, HighlightId };
 export { appOpenAdSilenceMs } from './adFlows';
@@ -96,6 +98,8 @@ export class AppCon implements Controller {
   sharedRequest: SharedRequest | null = null;
   /** The reel a link asked to open last; the main screen opens its sheet. */
   openedReel: OpenedReel | null = null;
+  /** The posts of the user the latest lookup on Posts & Reels asked for, page by page. */
+  readonly userGrid: UserGrid;
 
   /** Lookups from the fetch button still running, each until it ends or is superseded. */
   private runningLookups = 0;
@@ -129,6 +133,10 @@ export class AppCon implements Controller {
       () => this.showContent(),
     );
     this.interstitialFlow = new InterstitialFlow(platform.ads, settings.interstitialAdUnitId);
+    this.userGrid = new UserGrid({
+      page: (userName, after, ticket) => this.service.userPostsPage(userName, after, ticket),
+      sessionEnded: (reason) => this.tell({ end: 'sessionEnded', reason }, 'userPosts'),
+    });
     makeAutoObservable<
       this,
       | 'platform'
@@ -152,6 +160,7 @@ export class AppCon implements Controller {
         highlightMedia: observableShallow,
         cookieManager: false,
         downloadClient: false,
+        userGrid: false,
         platform: false,
         settings: false,
         shell: false,
@@ -265,7 +274,9 @@ export class AppCon implements Controller {
     const serial = (this.sharedRequest?.serial ?? 0) + 1;
     // A user's lookup shows the name in the field, which reads it again on that tab.
     const shown =
-      request.lookup === 'story' || request.lookup === 'highlights'
+      request.lookup === 'story' ||
+      request.lookup === 'highlights' ||
+      request.lookup === 'userPosts'
         ? request.userName
         : shared.link;
     this.sharedRequest = { serial, tab: tabsOfLookups[request.tab], text: shown };
@@ -307,6 +318,8 @@ export class AppCon implements Controller {
     switch (request.lookup) {
       case 'post':
         return this.startDownload(request.link);
+      case 'userPosts':
+        return this.userPostsGetter(request.userName);
       case 'story':
         return this.storyGetter(request.userName, request.userId);
       case 'highlights':
@@ -337,7 +350,7 @@ export class AppCon implements Controller {
   /** A text refused before any request: the tab's list is emptied and the refusal told. */
   private async refuse(tab: LookupTab, ending: Ending): Promise<void> {
     const { tickets, list } = this.tabLists(tab);
-    if (tab === 'posts') this.postMedia = [];
+    if (tab === 'posts') this.clearPostsTab();
     else if (tab === 'story') this.storyMedia = [];
     else this.highlightReels = [];
     await this.lookUp(tickets, list, true, () => Promise.resolve(ending));
@@ -356,8 +369,7 @@ export class AppCon implements Controller {
    * and fills `postMedia` from today's media request, else from the older JSON page.
    */
   async startDownload(link: string): Promise<void> {
-    this.postMedia = [];
-    this.postCaption = null;
+    this.clearPostsTab();
     await this.lookUp(this.posts, 'post', true, (ticket) =>
       this.service.post(link, ticket, this.appendPost, this.takeCaption),
     );
@@ -366,6 +378,31 @@ export class AppCon implements Controller {
   /** Copies the caption of the post shown to the clipboard, or says the post has none. */
   async copyCaption(): Promise<void> {
     await copyCaption(this.platform.clipboard, this.shell, this.postCaption);
+  }
+
+  /** Looks up a user's posts: the first page, then more as the grid asks for them. */
+  async userPostsGetter(userName: string): Promise<void> {
+    this.clearPostsTab();
+    await this.lookUp(this.posts, 'userPosts', true, (ticket) =>
+      this.userGrid.first(userName, ticket),
+    );
+  }
+
+  /** The user's grid nears its end: its next page, if it has one. */
+  morePosts(): void {
+    this.userGrid.more();
+  }
+
+  /** Asks again the page of the user's grid that failed. */
+  retryPosts(): void {
+    this.userGrid.retry();
+  }
+
+  /** Posts & Reels shows nothing: no post's items, no caption, no user's grid. */
+  private clearPostsTab(): void {
+    this.postMedia = [];
+    this.postCaption = null;
+    this.userGrid.clear();
   }
 
   private takeCaption(caption: string | null): void {
@@ -483,6 +520,15 @@ export class AppCon implements Controller {
     await saveAllHighlights(deps, reelIds, this.highlightsPicture);
   }
 
+  /**
+   * Saves every item of every post of the user shown, in the grid's order, under one wait
+   * dialog: the pages not read yet are walked meanwhile, at most 2,000 items a run.
+   */
+  async saveAllUserPosts(): Promise<void> {
+    if (!this.userGrid.isCurrent()) return;
+    await this.saver.growing(new PagedBatch(this.userGrid, this.platform.clock));
+  }
+
   // ---- Ads -------------------------------------------------------------------------------
 
   /** Loads and shows an app-open ad; the content appears once it has failed or been closed. */
@@ -512,8 +558,7 @@ export class AppCon implements Controller {
     this.isLoggedIn = false;
     const lookups = [this.posts, this.stories, this.reels, this.reelItems, this.highlightsBatch];
     for (const list of lookups) list.supersede();
-    this.postMedia = [];
-    this.postCaption = null;
+    this.clearPostsTab();
     this.storyMedia = [];
     this.storyPicture = null;
     this.highlightReels = [];

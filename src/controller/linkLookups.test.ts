@@ -104,6 +104,8 @@ describe('a link in the field of any tab', () => {
   it.each([
     [Tab.story, `${origin}alice/`, Tab.story, `${origin}alice`],
     [Tab.highlights, '@alice', Tab.highlights, `${origin}alice`],
+    [Tab.posts, '@alice', Tab.posts, `${origin}alice`],
+    [Tab.posts, `${origin}alice/?igsh=x`, Tab.posts, `${origin}alice`],
     [
       Tab.story,
       `${origin}p/aye83DjauH/`,
@@ -126,7 +128,7 @@ describe('a link in the field of any tab', () => {
       `${origin}p/${'A'.repeat(200_000)}/`,
       badLink,
     ],
-    ['a name on Posts & Reels', Tab.posts, '@alice', badLink],
+    ['a name the service keeps for a page, on Posts & Reels', Tab.posts, '@reels', badLink],
     ['a name the service keeps for a page', Tab.story, 'explore', 'Please check the username.'],
   ])('%s is refused on its tab before any request', async (_name, tab, text, message) => {
     const { con, asked, dialogs } = await setup();

@@ -1,5 +1,6 @@
 // All the controller sees of asking the service and reading its answers.
 export { postItems } from './answers/postAnswer';
+export { unseenPosts, type GridPost } from './answers/userPosts';
 export { highlightIdsPerRequest, type BatchItems } from './highlightBatch';
 export { LatestWins, type Ticket } from './latest';
 export { maxListItems, pushCapped } from './listCap';
@@ -9,3 +10,4 @@ export { outcomeMessage, type Ending, type LookupList, type LookupOutcome } from
 export type { DispData, HighlightId } from './records';
 export { ServiceLookups } from './serviceLookups';
 export { settle } from './settle';
+export { failedPage, type PostsPage } from './userPostsPage';

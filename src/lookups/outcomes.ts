@@ -170,7 +170,7 @@ export function stopsAsking(end: LookupEnd): boolean {
 }
 
 /** Which list a lookup fills: its messages are worded for it. */
-export type LookupList = 'post' | 'story' | 'highlights' | 'highlightItems';
+export type LookupList = 'post' | 'userPosts' | 'story' | 'highlights' | 'highlightItems';
 
 const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
   items: null,
@@ -190,6 +190,7 @@ const postNotFound = 'Post not found. Please check the url.';
 
 const nothingThereMessages: Readonly<Record<LookupList, string>> = {
   post: postNotFound,
+  userPosts: 'This account has no posts yet.',
   story: 'No stories right now.',
   highlights: 'No highlights yet.',
   // Said over the opened sheet, which would otherwise stay empty without a word.

@@ -15,6 +15,7 @@ import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
 import { type FoundUser, UserFinder } from './userFinder';
+import { failedPage, type PostsPage, readPostsPage } from './userPostsPage';
 
 /** Where a lookup appends each item as soon as it is read. */
 export type Push<T> = (item: T) => void;
@@ -212,6 +213,31 @@ export class ServiceLookups {
     // The ticket's own path: once its signal aborts, the request under way ends and no other goes.
     const goOn = () => ticket.isCurrent() && !ticket.signal.aborted;
     return highlightBatchItems(this.clientOf(ticket), this.serviceOrigin, reelIds, goOn);
+  }
+
+  /**
+   * One page of a (checked) user's posts, the one after `after`. The first is asked once the
+   * user is found; when it holds no post, whether the account is private tells why.
+   */
+  async userPostsPage(userName: string, after: string | null, ticket: Ticket): Promise<PostsPage> {
+    const client = this.clientOf(ticket);
+    if (after !== null) return readPostsPage(client, this.serviceOrigin, userName, after);
+    const users = this.usersOf(client);
+    const user = await users.find(userName);
+    if (!user.ok) return failedPage({ end: user.end, reason: user.reason });
+    if (user.isPrivate === true) {
+      return failedPage({ end: 'private', reason: 'the account is private' });
+    }
+    const page = await readPostsPage(client, this.serviceOrigin, userName, null);
+    const empty = page.posts.length === 0 && page.cursor?.hasNext === false;
+    if (page.failure !== null || !empty) return page;
+    // A private account's grid is empty, as that of a user without posts is.
+    const hiddenGrid = user.isPrivate === null && (await users.isHidden(userName));
+    return failedPage(
+      hiddenGrid
+        ? { end: 'private', reason: 'no posts; the account is private and not followed' }
+        : { end: 'nothingThere', reason: 'the user has no posts' },
+    );
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */

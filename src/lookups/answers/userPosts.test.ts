@@ -1,3 +1,4 @@
+import { type GridPost, pageCursor, pagePosts, unseenPosts, userPostsField } from './userPosts';
 import {
   collectUntilThrow,
   expectedImage as image,
@@ -5,7 +6,6 @@ import {
   itemImage,
   itemVideo,
 } from '../../../test/walks';
-import { type GridPost, pageCursor, pagePosts, unseenPosts, userPostsField } from './userPosts';
 
 // A page as the service answers it: the members the walk skips are kept.
 const page = (nodes: readonly unknown[], pageInfo: unknown = lastPage) => ({
@@ -109,9 +109,7 @@ describe('pageCursor', () => {
   });
 
   it('throws for an answer without page_info', () => {
-    expect(() => pageCursor({ data: { [userPostsField]: { edges: [] } } })).toThrow(
-      'page_info',
-    );
+    expect(() => pageCursor({ data: { [userPostsField]: { edges: [] } } })).toThrow('page_info');
   });
 });
 
@@ -129,14 +127,13 @@ describe('unseenPosts', () => {
     ['pages of new posts', [[a, b], [c]], [['a', 'b'], ['c']]],
     [
       'a pinned post first, and again in its place by date on a later page',
-      [[pinnedC, a], [b, c]],
+      [
+        [pinnedC, a],
+        [b, c],
+      ],
       [['c', 'a'], ['b']],
     ],
-    [
-      'a pinned post listed again on the same page',
-      [[pinnedC, a, c, b]],
-      [['c', 'a', 'b']],
-    ],
+    ['a pinned post listed again on the same page', [[pinnedC, a, c, b]], [['c', 'a', 'b']]],
     ['a page asked again after a failure', [[a], [a, b]], [['a'], ['b']]],
   ])('%s', (_name, pages, expected) => {
     expect(ids(pages)).toEqual(expected);

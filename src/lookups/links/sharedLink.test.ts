@@ -61,7 +61,7 @@ describe('readSharedText', () => {
       'https://www.instagram.com/alice/ then https://www.instagram.com/p/Cx1a/',
       {
         link: `${origin}alice/`,
-        request: { lookup: 'refused', tab: 'posts', end: 'badLink', reason: expect.any(String) },
+        request: { lookup: 'userPosts', tab: 'posts', userName: 'alice' },
       },
     ],
   ])('%s', (_name, text, read) => {
