@@ -47,6 +47,7 @@ import {
   withHeaders,
 } from './reply';
 import { highlightPage, highlightShareAnswer, storyPage } from './storyLinks';
+import { postsQueryOf, userPostsDocId, userPostsPage } from './userPosts';
 import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } from './users';
 import { type ProfileInfoMode, topSearch, userInfo, webProfileInfo } from './userSearch';
 
@@ -117,6 +118,15 @@ function segment(text: string): string | null {
   }
 }
 
+/** The `variables` of a GraphQL form, parsed; null when they are not JSON. */
+function parsedVariables(params: URLSearchParams): unknown {
+  try {
+    return JSON.parse(params.get('variables') ?? '') as unknown;
+  } catch {
+    return null;
+  }
+}
+
 function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -155,6 +165,8 @@ class StandInServer {
   /** Sessions that were handed the claim already. */
   private readonly claimed = new Set<string>();
   private readonly pendingLogins = new PendingLogins();
+  /** The grids, by session and user, whose posts page answered 429 once already. */
+  private readonly refusedPages = new Set<string>();
   origins: Origins = { origin: '', awayOrigin: '' };
 
   constructor(
@@ -355,11 +367,18 @@ class StandInServer {
     const csrf = cookieValue(req.headers.cookie, 'csrftoken');
     if (!csrf || req.headers['x-csrftoken'] !== csrf) return csrfRefused();
     const params = form.has('doc_id') ? form : url.searchParams;
+    const path = `${url.pathname}${url.search}`;
+    if (params.get('doc_id') === userPostsDocId) {
+      const query = postsQueryOf(parsedVariables(params));
+      if (query === null) return invalidQuery();
+      const session = cookieValue(req.headers.cookie, 'sessionid') ?? '';
+      return userPostsPage(origins.origin, query, path, this.refusedPages, session);
+    }
     const code = postQueryShortcode(params);
     if (code === null) return invalidQuery();
     const fixture = postByCode(code);
     if (!fixture) return codedError(4630001, postQueryField);
-    return fixture.query({ ...origins, path: `${url.pathname}${url.search}` });
+    return fixture.query({ ...origins, path });
   }
 
   private setCookies(reply: Reply): readonly string[] {

@@ -326,6 +326,10 @@ export const userFixtures: Readonly<Record<string, UserFixture>> = {
   ]),
   feedbackuser: faultUser('5501033', 'feedback', 530),
   htmllimituser: faultUser('5501034', 'rateLimitHtml', 532),
+  // Their posts are the grid's (userPosts.ts): one whose second page is refused once, one of
+  // 2,500 items.
+  pagedlimituser: user('5501270', standard),
+  bigpostsuser: user('5501271', standard),
 };
 
 /** The fixture of a user name as the service matches names: ignoring case. */
