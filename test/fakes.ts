@@ -127,6 +127,8 @@ export interface RecordedRequest {
   headers: Readonly<Record<string, string>>;
   /** The form body of a POST; absent for a GET. */
   form?: string;
+  /** Sent without the platform's credentials. */
+  anonymous?: true;
 }
 
 /** Text or JSON body into an HTTP answer. */
@@ -159,6 +161,7 @@ export class FakeHttp implements HttpPort {
       url,
       headers,
       ...(options.form === undefined ? {} : { form: options.form }),
+      ...(options.anonymous === true ? { anonymous: true as const } : {}),
     });
     // As the adapters do, an aborted request rejects at once, whether or not it was answered.
     const aborted = new Promise<never>((_, reject) => {

@@ -1,4 +1,5 @@
 import { describeError } from '@/lib/faults';
+import { parseUrl } from '@/lib/url';
 import {
   BodyTooLargeError,
   type CookiePort,
@@ -9,6 +10,7 @@ import { hasSession, readSessionCookies, type SessionCookie } from '@/session/co
 import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
 
 import { decodeBody, parseJson } from './answers/json';
+import { scriptHost } from './graphql/pageFacts';
 import { serviceHeaders, WwwClaim } from './headers';
 import { httpOfLookup } from './lookupSignal';
 import { classifyAnswer, type Ending, type LookupOutcome } from './outcomes';
@@ -85,11 +87,16 @@ export class ServiceClient {
    * GETs `url` (or POSTs `form` to it) and reads the answer as text; a status or body that says
    * what went wrong ends it.
    */
-  async get(url: string, style: RequestStyle, form?: string): Promise<Fetched> {
+  async get(
+    url: string,
+    style: RequestStyle,
+    form?: string,
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ): Promise<Fetched> {
     let response: HttpResponse;
     try {
       const cookies = await this.sessionCookies();
-      const headers = this.headers(style, cookies);
+      const headers = { ...this.headers(style, cookies), ...extraHeaders };
       if (form !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
       response = await sessionGet(
         this.route,
@@ -126,6 +133,36 @@ export class ServiceClient {
     if (outcome !== null) return refused(outcome, said);
     if (response.status !== 200) return refused('unreadable', said);
     return { ok: true, response, text };
+  }
+
+  /**
+   * GETs a script file of the service's page as text: on the service's origin or its static host
+   * only, with no cookie and none of the app's headers, under the answers' size cap and limits.
+   */
+  async script(url: string): Promise<Fetched> {
+    const parsed = parseUrl(url);
+    const origin = parsed === null ? null : `${parsed.origin}/`;
+    if (origin === null || (origin !== this.route.serviceOrigin && origin !== `${scriptHost}/`)) {
+      return refused('unreadable', `${pathOf(url)}: not a script host of the service`);
+    }
+    let response: HttpResponse;
+    try {
+      response = await sessionGet(
+        { ...this.route, serviceOrigin: origin, anonymous: true },
+        url,
+        [],
+      );
+    } catch (error) {
+      const end = error instanceof BodyTooLargeError ? 'unreadable' : 'noConnection';
+      return refused(end, `${pathOf(url)}: ${describeError(error)}`);
+    }
+    if (response.status !== 200)
+      return refused('unreadable', `${pathOf(url)}: status ${response.status}`);
+    try {
+      return { ok: true, response, text: decodeBody(response) };
+    } catch (error) {
+      return refused('unreadable', `${pathOf(url)}: not UTF-8 (${describeError(error)})`);
+    }
   }
 
   /** GETs `url` (or POSTs `form` to it) and parses the answer as JSON. */

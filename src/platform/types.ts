@@ -63,6 +63,8 @@ export interface HttpRequestOptions {
    * takes its GraphQL queries so). Absent for a GET.
    */
   readonly form?: string;
+  /** Sent without the platform's own credentials (the browser's cookies on the web build). */
+  readonly anonymous?: boolean;
 }
 
 /** An answer whose body went past the caller's limit. */

@@ -46,6 +46,8 @@ export interface ServiceRoute {
   readonly serviceOrigin: string;
   /** `serviceRequestLimits` unless given. */
   readonly limits?: RequestLimits;
+  /** The requests go without any credentials of the platform's (the service's script files). */
+  readonly anonymous?: boolean;
 }
 
 /** The Cookie header value: name=value pairs in list order. */
@@ -110,6 +112,7 @@ class RequestDeadline {
           onHeaders: cancelHeaders,
           maxBodyBytes: maxAnswerBytes,
           ...(form === undefined ? {} : { form }),
+          ...(this.route.anonymous === true ? { anonymous: true } : {}),
         })
         .then(
           (response) => {

@@ -37,13 +37,19 @@ async function answersWithRedirect(url: string, init: RequestInit): Promise<bool
  * answer that cannot be read, not a lost connection.
  */
 export const webHttp: HttpPort = {
-  async get(url, headers, { signal, onHeaders, maxBodyBytes, form }): Promise<HttpResponse> {
+  async get(
+    url,
+    headers,
+    { signal, onHeaders, maxBodyBytes, form, anonymous },
+  ): Promise<HttpResponse> {
     const requested = new URL(url);
     const init: RequestInit = {
       ...(form === undefined ? { method: 'GET' } : { method: 'POST', body: form }),
       headers: pageHeaders(headers),
-      credentials: 'same-origin',
-      mode: 'same-origin',
+      // An anonymous request (a script file of the service's static host) carries no cookie and
+      // none of the service's headers, so it may go to that host.
+      credentials: anonymous === true ? 'omit' : 'same-origin',
+      mode: anonymous === true ? 'cors' : 'same-origin',
       signal,
     };
     let response: Response;
