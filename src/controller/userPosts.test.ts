@@ -15,7 +15,8 @@ const query = `${origin}graphql/query`;
 const profile = (name: string) => `${origin}${name}`;
 const topsearch = (name: string) => `${origin}web/search/topsearch/?query=${name}`;
 const profileWithId = (id: string) =>
-  `<html><head></head><body><script>{"props":{"profile_id":"${id}"}}</script></body></html>`;
+  '<html><head><script type="application/json" id="__eqmc">{"l":"lsd-tok","f":"dtsg-tok"}</script>' +
+  `</head><body><script>{"props":{"profile_id":"${id}"}}</script></body></html>`;
 
 const rateText = 'Too many requests. Please wait a few minutes and try again.';
 const unreadableText = 'Instagram sent an answer Velloro cannot read. Please try again later.';
@@ -113,6 +114,35 @@ describe("a user's posts on Posts & Reels", () => {
     expect(con.userGrid.paging).toBe('more');
     expect(asked()).toEqual(['first']);
     expect(dialogs()).toEqual([]);
+  });
+
+  it("asks the posts tab's query as the web site does, from the user's profile page", async () => {
+    const { con, pages, platform } = setup();
+    threePages(pages);
+    await con.userPostsGetter('alice');
+    con.morePosts();
+    await waitFor(() => expect(con.userGrid.paging).toBe('more'));
+    const queries = platform.http.requests.filter((request) => request.url === query);
+    const forms = queries.map((request) => new URLSearchParams(request.form));
+    expect(forms.map((form) => form.get('doc_id'))).toEqual([
+      '28544666141895803',
+      '28544666141895803',
+    ]);
+    expect(forms.map((form) => JSON.parse(form.get('variables') ?? '{}'))).toEqual([
+      expect.objectContaining({ username: 'alice', first: 12, after: null }),
+      expect.objectContaining({ username: 'alice', first: 12, after: 'c1' }),
+    ]);
+    expect(forms[0]?.get('fb_api_req_friendly_name')).toBe(
+      'PolarisProfilePostsTabContentQuery_connection',
+    );
+    expect(forms[0]?.get('fb_dtsg')).toBe('dtsg-tok');
+    expect(queries[1]?.headers).toMatchObject({
+      'X-FB-Friendly-Name': 'PolarisProfilePostsTabContentQuery_connection',
+      'X-FB-LSD': 'lsd-tok',
+      'X-Root-Field-Name': 'xdt_api__v1__feed__user_timeline_graphql_connection',
+      'X-CSRFToken': 'tok',
+      Referer: profile('alice'),
+    });
   });
 
   it('pages as the grid nears its end until the last page, the pinned post once', async () => {

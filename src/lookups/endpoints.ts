@@ -60,34 +60,6 @@ export function postQueryForm(code: string): string {
   return `doc_id=${postQueryDocId}&variables=${encodeURIComponent(variables)}`;
 }
 
-/** The web app's GraphQL query of a user's posts, 12 a page, by user name. */
-export const userPostsDocId = '28544666141895803';
-
-/** The posts a page of a user's grid holds, as the web site asks for them. */
-export const userPostsPerPage = 12;
-
-/** The form body of the GraphQL query of a (checked) user's posts after `after` (null: the first). */
-export function userPostsForm(name: string, after: string | null): string {
-  // The name travels inside the variables' JSON, but is checked as it would be for a path.
-  if (checkedUserName(name) !== name) throw new UncheckedInputError('user name');
-  const variables = JSON.stringify({
-    username: name,
-    first: userPostsPerPage,
-    after,
-    before: null,
-    last: null,
-    data: {
-      count: userPostsPerPage,
-      include_reel_media_seen_timestamp: true,
-      include_relationship_info: true,
-      latest_besties_reel_media: true,
-      latest_reel_media: true,
-    },
-    include_multi_captions: true,
-  });
-  return `doc_id=${userPostsDocId}&variables=${encodeURIComponent(variables)}`;
-}
-
 /** The search whose `users[]` names the user with this (checked) name, among others. */
 export function topsearchUrl(origin: string, name: string): string {
   return `${origin}web/search/topsearch/?query=${userName(name)}`;

@@ -1,6 +1,8 @@
 import type { Platform } from '@/platform/types';
 
 import { tellingCaption } from './answers/caption';
+import { profileUrl } from './endpoints';
+import { GraphqlCaller, OperationBook, ServicePage } from './graphql';
 import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
@@ -15,7 +17,7 @@ import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
 import { type FoundUser, UserFinder } from './userFinder';
-import { failedPage, type PostsPage, readPostsPage } from './userPostsPage';
+import { failedPage, type PostsPage, readPostsPage, userPostsQuery } from './userPostsPage';
 
 /** Where a lookup appends each item as soon as it is read. */
 export type Push<T> = (item: T) => void;
@@ -33,6 +35,10 @@ export interface UserLookupExtras {
 export class ServiceLookups {
   private readonly client: ServiceClient;
   private readonly knownUsers = new Map<string, FoundUser>();
+  /** The doc_ids of the web app's queries, read from the service's scripts, for this run. */
+  private readonly operations: OperationBook;
+  /** The profile page each grid's GraphQL calls come from, read once for the grid's lookup. */
+  private readonly gridPages = new WeakMap<Ticket, ServicePage>();
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -40,6 +46,7 @@ export class ServiceLookups {
     onSession: () => void,
   ) {
     const route = { http: platform.http, clock: platform.clock, serviceOrigin };
+    this.operations = new OperationBook(platform.clock);
     this.client = new ServiceClient(route, platform.cookies, onSession);
   }
 
@@ -221,16 +228,22 @@ export class ServiceLookups {
    */
   async userPostsPage(userName: string, after: string | null, ticket: Ticket): Promise<PostsPage> {
     const client = this.clientOf(ticket);
-    if (after !== null) return readPostsPage(client, this.serviceOrigin, userName, after);
+    const page =
+      this.gridPages.get(ticket) ??
+      new ServicePage(client, profileUrl(this.serviceOrigin, userName), this.serviceOrigin);
+    this.gridPages.set(ticket, page);
+    const caller = new GraphqlCaller(client, this.operations, page, this.serviceOrigin);
+    const query = userPostsQuery(userName, page.address, after);
+    if (after !== null) return readPostsPage(caller, query);
     const users = this.usersOf(client);
     const user = await users.find(userName);
     if (!user.ok) return failedPage({ end: user.end, reason: user.reason });
     if (user.isPrivate === true) {
       return failedPage({ end: 'private', reason: 'the account is private' });
     }
-    const page = await readPostsPage(client, this.serviceOrigin, userName, null);
-    const empty = page.posts.length === 0 && page.cursor?.hasNext === false;
-    if (page.failure !== null || !empty) return page;
+    const first = await readPostsPage(caller, query);
+    const empty = first.posts.length === 0 && first.cursor?.hasNext === false;
+    if (first.failure !== null || !empty) return first;
     // A private account's grid is empty, as that of a user without posts is.
     const hiddenGrid = user.isPrivate === null && (await users.isHidden(userName));
     return failedPage(

@@ -1,9 +1,16 @@
 import { describeError, isOwnFault } from '@/lib/faults';
 
-import { type GridPost, type PageCursor, pageCursor, pagePosts } from './answers/userPosts';
-import { graphqlQueryUrl, userPostsForm } from './endpoints';
+import {
+  type GridPost,
+  type PageCursor,
+  pageCursor,
+  pagePosts,
+  userPostsField,
+} from './answers/userPosts';
+import { UncheckedInputError } from './endpoints';
+import type { GraphqlCaller, GraphqlQuery } from './graphql';
+import { checkedUserName } from './links/userNames';
 import type { Ending, LookupOutcome } from './outcomes';
-import type { ServiceClient } from './serviceClient';
 
 /** One page of a user's posts as read: whole, or the posts before what went wrong. */
 export interface PostsPage {
@@ -23,18 +30,52 @@ export function failedPage(
   return { posts, cursor: null, failure };
 }
 
+/** The posts tab's query name. */
+export const userPostsQueryName = 'PolarisProfilePostsTabContentQuery_connection';
+
+/** The posts a page of a user's grid holds, as the web site asks for them. */
+export const userPostsPerPage = 12;
+
 /**
- * One page of the posts of a (checked) user, the one after `after` (null: the first). Never
- * rejects for anything the service answers.
+ * One page of a (checked) user's posts, after `after` (null: the first), asked from `referer`
+ * (the user's profile page) as the web site's profile grid asks it.
  */
-export async function readPostsPage(
-  client: ServiceClient,
-  serviceOrigin: string,
+export function userPostsQuery(
   userName: string,
+  referer: string,
   after: string | null,
+): GraphqlQuery {
+  // The name travels inside the variables' JSON, but must name a user all the same.
+  if (checkedUserName(userName) !== userName) throw new UncheckedInputError('user name');
+  return {
+    name: userPostsQueryName,
+    endpoint: 'graphql/query',
+    rootField: userPostsField,
+    referer,
+    variables: {
+      username: userName,
+      first: userPostsPerPage,
+      after,
+      before: null,
+      last: null,
+      data: {
+        count: userPostsPerPage,
+        include_reel_media_seen_timestamp: true,
+        include_relationship_info: true,
+        latest_besties_reel_media: true,
+        latest_reel_media: true,
+      },
+      include_multi_captions: true,
+    },
+  };
+}
+
+/** One page of a (checked) user's posts. Never rejects for anything the service answers. */
+export async function readPostsPage(
+  caller: GraphqlCaller,
+  query: GraphqlQuery,
 ): Promise<PostsPage> {
-  const url = graphqlQueryUrl(serviceOrigin);
-  const fetched = await client.getJson(url, 'app', userPostsForm(userName, after));
+  const fetched = await caller.ask(query);
   if (!fetched.ok) return failedPage(fetched);
   const posts: GridPost[] = [];
   try {
