@@ -54,6 +54,9 @@ function resultActions(con: AppCon): ResultActions {
     saveAll: (items) => void con.saveAll(items),
     copyCaption: () => void con.copyCaption(),
     saveAllHighlights: () => void con.saveAllHighlights(),
+    saveAllPosts: () => void con.saveAllUserPosts(),
+    morePosts: () => con.morePosts(),
+    retryPosts: () => con.retryPosts(),
   };
 }
 
