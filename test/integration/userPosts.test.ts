@@ -1,11 +1,13 @@
-import { readdir } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
 import { AppCon } from '../../src/controller/AppCon';
 import { Tab } from '../../src/controller/Tab';
 import { pagePauseMs } from '../../src/controller/userPostsBatch';
 import { defaultSettings } from '../../src/settings';
 import { OverlayStack, type DialogOverlay } from '../../src/ui/overlays';
-import { itemCount, postsFixtures } from '../../tools/stand-in/userPosts';
+import { itemCount, postsFixtures, servedFiles } from '../../tools/stand-in/userPosts';
 import { FakeClock } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
 import { withStandIn } from '../node/standInFixture';
@@ -19,6 +21,20 @@ async function until(condition: () => boolean, what: string): Promise<void> {
     if (turn > 2000) throw new Error(`gave up waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+const mediaDir = join(__dirname, '../../tools/stand-in/media');
+
+/** The digests of the files at `paths`, sorted: what was stored, whatever the names. */
+async function digests(paths: readonly string[]): Promise<string[]> {
+  const all = await Promise.all(
+    paths.map(async (path) =>
+      createHash('sha256')
+        .update(await readFile(path))
+        .digest('hex'),
+    ),
+  );
+  return all.sort();
 }
 
 const fixtureItems = (name: string) => {
@@ -131,7 +147,12 @@ describe("a user's posts against the stand-in", () => {
     }
     const total = fixtureItems('pagedlimituser');
     expect(texts()).toEqual([`Saved ${total} items in downloads folder.`]);
-    expect(await readdir(node.downloadsDir)).toHaveLength(total);
+    const stored = await readdir(node.downloadsDir);
+    expect(stored).toHaveLength(total);
+    // Byte for byte the files the stand-in serves for the user's items.
+    expect(await digests(stored.map((name) => join(node.downloadsDir, name)))).toEqual(
+      await digests(servedFiles('pagedlimituser').map((file) => join(mediaDir, file))),
+    );
     expect(postsQueries()).toHaveLength(3);
   });
 });

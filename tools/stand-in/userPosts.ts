@@ -176,3 +176,34 @@ export function userPostsPage(
   const nextOffset = offset + postsPerPage;
   return connection(edges, nextOffset < all.length ? `${cursorPrefix}${nextOffset}` : null);
 }
+
+/**
+ * The committed media file (under media/) each item of a user's grid is served from, in the
+ * grid's order: the pinned post first and once, each post's items in its order.
+ */
+export function servedFiles(username: string): string[] {
+  const fixture = Object.hasOwn(postsFixtures, username) ? postsFixtures[username] : undefined;
+  const found = userNamed(username);
+  if (fixture === undefined || found === undefined) return [];
+  const owner = { pk: found[1].id, username: found[0] };
+  const shown = new Set<number>();
+  const files: string[] = [];
+  for (const { index, pinned } of listed(fixture)) {
+    if (shown.has(index)) continue;
+    shown.add(index);
+    const node = postNode('/', owner, index, fixture.posts[index] ?? image, pinned);
+    const children = Array.isArray(node.carousel_media) ? node.carousel_media : [node];
+    for (const child of children as Record<string, unknown>[]) files.push(servedFile(child));
+  }
+  return files;
+}
+
+/** The file behind an item's largest address: its widest video, else its first candidate. */
+function servedFile(item: Record<string, unknown>): string {
+  const versions = item.video_versions as { width: number; url: string }[] | undefined;
+  const candidates = (item.image_versions2 as { candidates: { url: string }[] } | undefined)
+    ?.candidates;
+  const widest = versions?.reduce((best, version) => (version.width > best.width ? version : best));
+  const url = widest?.url ?? candidates?.[0]?.url ?? '';
+  return url.replace(/^\/media\//, '').replace(/\?.*$/, '');
+}
