@@ -6,8 +6,8 @@ import type { Download } from '@playwright/test';
 
 import { lookUp } from './support/app';
 import { expect, test } from './support/fixtures';
-import { repoRoot } from '../tools/webBuild';
 import { servedFiles } from '../tools/stand-in/userPosts';
+import { repoRoot } from '../tools/webBuild';
 
 const mediaDir = path.join(repoRoot, 'tools', 'stand-in', 'media');
 
