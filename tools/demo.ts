@@ -1,5 +1,6 @@
 /**
- * `npm run demo [-- --port N] [--protocol today|seed] [--profile-info answers|retired]`: builds
+ * `npm run demo [-- --port N] [--protocol today|seed] [--profile-info answers|retired]
+ * [--reels-media retired|answers]`: builds
  * the web app against the stand-in, then serves both from one origin on 127.0.0.1 until
  * interrupted. The stand-in answers as the service does today unless `--protocol seed` asks for
  * the older answers. Each port has its own build folder (`dist-demo-<port>/`), so demos on two
@@ -9,7 +10,13 @@
 import { mkdir } from 'node:fs/promises';
 
 import { demoDist, holdPort } from './demoPort';
-import { closeOnSignals, portOption, profileInfoOption, protocolOption } from './stand-in/process';
+import {
+  closeOnSignals,
+  portOption,
+  profileInfoOption,
+  protocolOption,
+  reelsMediaOption,
+} from './stand-in/process';
 import { startStandIn } from './stand-in/server';
 import { exportWebBuild } from './webBuild';
 
@@ -23,7 +30,8 @@ async function main(args: readonly string[]): Promise<void> {
   const dist = demoDist(port);
   await mkdir(dist, { recursive: true });
   // The stand-in holds the port from here on; it serves the build's files once they are there.
-  const standIn = await startStandIn({ port, dist, protocol, profileInfo });
+  const reelsMedia = reelsMediaOption(args);
+  const standIn = await startStandIn({ port, dist, protocol, profileInfo, reelsMedia });
   closeOnSignals(standIn);
   console.log(`Building the web app for ${standIn.origin} into ${dist} ...`);
   try {

@@ -1,8 +1,15 @@
 /**
- * `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed] [--profile-info answers|retired]`:
+ * `npm run stand-in -- --port N [--dist DIR] [--protocol today|seed] [--profile-info answers|retired]
+ * [--reels-media retired|answers]`:
  * runs the stand-in until interrupted.
  */
-import { closeOnSignals, portOption, profileInfoOption, protocolOption } from './process';
+import {
+  closeOnSignals,
+  portOption,
+  profileInfoOption,
+  protocolOption,
+  reelsMediaOption,
+} from './process';
 import { startStandIn } from './server';
 
 function option(args: readonly string[], name: string): string | undefined {
@@ -20,6 +27,7 @@ async function main(args: readonly string[]): Promise<void> {
     dist: option(args, '--dist'),
     protocol,
     profileInfo: profileInfoOption(args),
+    reelsMedia: reelsMediaOption(args),
   });
   process.stdout.write(`stand-in: ${standIn.origin} (protocol ${protocol})\n`);
   closeOnSignals(standIn);

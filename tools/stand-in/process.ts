@@ -1,6 +1,6 @@
 /** Command-line pieces shared by the stand-in and the demo. */
 import { type Protocol, protocols } from './protocol';
-import type { ProfileInfoMode, StandIn } from './server';
+import type { ProfileInfoMode, ReelsMediaMode, StandIn } from './server';
 
 export const defaultPort = 8799;
 
@@ -38,6 +38,22 @@ export function profileInfoOption(args: readonly string[]): ProfileInfoMode {
   if (!mode) {
     throw new Error(
       `--profile-info needs one of ${profileInfoModes.join(', ')}, not ${String(text)}`,
+    );
+  }
+  return mode;
+}
+
+const reelsMediaModes: readonly ReelsMediaMode[] = ['retired', 'answers'];
+
+/** The value of `--reels-media`, or `retired`. */
+export function reelsMediaOption(args: readonly string[]): ReelsMediaMode {
+  const at = args.indexOf('--reels-media');
+  if (at < 0) return 'retired';
+  const text = args[at + 1];
+  const mode = reelsMediaModes.find((name) => name === text);
+  if (!mode) {
+    throw new Error(
+      `--reels-media needs one of ${reelsMediaModes.join(', ')}, not ${String(text)}`,
     );
   }
   return mode;

@@ -2,6 +2,7 @@
  * Profile pages as the web site renders them: a head, then server-rendered JSON scripts, one of
  * which preloads the profile query with its hash and the user's id.
  */
+import { relayScriptTag, tokenScripts } from './webGraphql';
 
 /** Hash of the profile query that every profile page preloads. */
 export const profileQueryHash = 'e3d1a9c07b5f4862ad0c9f1b7e246d58';
@@ -99,10 +100,13 @@ const tailScripts =
   '<script src="/static/bundles/es6/ProfilePageContainer.js/1a2b3c4d5e6f.js" crossorigin="anonymous">' +
   '</script><script type="text/javascript">window.__bbox_ready = true;</script>';
 
-function head(title: string, extra = ''): string {
+// Every page hands out the tokens of the web app's GraphQL calls and links the script file that
+// names their doc_ids: today's pages in the `__eqmc` script, the older ones in define blocks.
+function head(title: string, extra = '', tokens: 'eqmc' | 'defines' = 'eqmc'): string {
   return (
     '<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${title}</title><link rel="icon" href="/favicon.ico">${headScripts}${extra}</head>`
+    `<title>${title}</title><link rel="icon" href="/favicon.ico">${headScripts}` +
+    `${tokenScripts(tokens)}${relayScriptTag()}${extra}</head>`
   );
 }
 
@@ -116,7 +120,7 @@ export function profilePageHtml(username: string, userId: string, layout: PageLa
   const open = '<!DOCTYPE html><html lang="en" class="_9dls">';
   switch (layout) {
     case 'standard':
-      return `${open}${head(title)}${body(preloadScript(userId))}</html>`;
+      return `${open}${head(title, '', 'defines')}${body(preloadScript(userId))}</html>`;
     case 'nohash':
       return `${open}${head(title)}${body(docIdScript(userId))}</html>`;
     case 'headhash':
@@ -136,6 +140,11 @@ export function profilePageHtml(username: string, userId: string, layout: PageLa
     case 'skipdefine':
       return `${open}${head(title)}${body(hashBeforeDefineScript(userId) + preloadScript(userId))}</html>`;
   }
+}
+
+/** A plain page of the service (a story's, a highlight's), with the tokens every page has. */
+export function servicePageHtml(title: string, text: string): string {
+  return `<!DOCTYPE html><html lang="en">${head(title)}<body><main><h1>${title}</h1><p>${text}</p></main></body></html>`;
 }
 
 /** The site's start page, reached with an empty user name: a head, scripts, no query. */

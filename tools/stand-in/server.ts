@@ -10,6 +10,7 @@ import {
   csrfRefused,
   invalidQuery,
   codedError,
+  postQueryDocId,
   postQueryField,
   postQueryShortcode,
 } from './graphqlPost';
@@ -43,13 +44,24 @@ import {
   plainPage,
   redirect,
   type Reply,
+  serverError,
   userAgentMismatch,
   withHeaders,
 } from './reply';
 import { highlightPage, highlightShareAnswer, storyPage } from './storyLinks';
-import { postsQueryOf, userPostsDocId, userPostsPage } from './userPosts';
+import { postsQueryOf, userPostsPage } from './userPosts';
 import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } from './users';
 import { type ProfileInfoMode, topSearch, userInfo, webProfileInfo } from './userSearch';
+import { highlightsAnswer, profileAnswer, reelsAnswer } from './webAnswers';
+import {
+  relayScriptPath,
+  relayScriptText,
+  tokensMatch,
+  tokensRefused,
+  unknownDocId,
+  variablesOf,
+  webQueryOf,
+} from './webGraphql';
 
 export { loginCookieNames } from './login';
 export type { Protocol } from './protocol';
@@ -89,7 +101,15 @@ export interface StandInOptions {
   protocol?: Protocol;
   /** `answers` (the default): the profile info answers as the fixtures say; `retired`: 429 for all. */
   profileInfo?: ProfileInfoMode;
+  /**
+   * How `today` answers the reel items feed and the highlights tray: `retired` (the default)
+   * with 500, as the service does since late 2026; `answers` as they answered before.
+   */
+  reelsMedia?: ReelsMediaMode;
 }
+
+/** Whether the reel items feed and the highlights tray still answer on `today`. */
+export type ReelsMediaMode = 'retired' | 'answers';
 
 /** The text in the user agent that the mobile feeds insist on. */
 export const mobileAgentMarker = 'Instagram 37.0.0.21.97 Android';
@@ -113,15 +133,6 @@ function cookieValue(header: string | undefined, name: string): string | null {
 function segment(text: string): string | null {
   try {
     return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
-
-/** The `variables` of a GraphQL form, parsed; null when they are not JSON. */
-function parsedVariables(params: URLSearchParams): unknown {
-  try {
-    return JSON.parse(params.get('variables') ?? '') as unknown;
   } catch {
     return null;
   }
@@ -174,6 +185,7 @@ class StandInServer {
     private readonly dist: DistRoot | null,
     private readonly protocol: Protocol,
     private readonly profileInfo: ProfileInfoMode,
+    private readonly reelsMediaMode: ReelsMediaMode,
   ) {
     this.main = createServer((req, res) => this.guard(req, res, () => this.handleMain(req, res)));
     this.away = createServer((req, res) =>
@@ -317,7 +329,16 @@ class StandInServer {
       if (session) this.claimed.delete(session);
       return this.send(res, logOut(origin));
     }
-    const postQuery = path === '/graphql/query' || path === '/graphql/query/';
+    // The service's static host: its script files need no session.
+    if (path === relayScriptPath && reading) {
+      return this.send(res, {
+        status: 200,
+        headers: { 'Content-Type': 'application/javascript; charset=utf-8' },
+        body: Buffer.from(relayScriptText(), 'utf8'),
+      });
+    }
+    const postQuery =
+      path === '/graphql/query' || path === '/graphql/query/' || path === '/api/graphql';
     if (!reading && !(postQuery && method === 'POST')) {
       return this.send(res, json(405, { message: 'Method Not Allowed', status: 'fail' }));
     }
@@ -366,19 +387,56 @@ class StandInServer {
   ): Reply {
     const csrf = cookieValue(req.headers.cookie, 'csrftoken');
     if (!csrf || req.headers['x-csrftoken'] !== csrf) return csrfRefused();
+    const web = this.webQueryAnswer(req, form, url, origins);
+    if (web !== null) return web;
     const params = form.has('doc_id') ? form : url.searchParams;
     const path = `${url.pathname}${url.search}`;
-    if (params.get('doc_id') === userPostsDocId) {
-      const query = postsQueryOf(parsedVariables(params));
-      if (query === null) return invalidQuery();
-      const session = cookieValue(req.headers.cookie, 'sessionid') ?? '';
-      return userPostsPage(origins.origin, query, path, this.refusedPages, session);
-    }
     const code = postQueryShortcode(params);
     if (code === null) return invalidQuery();
     const fixture = postByCode(code);
     if (!fixture) return codedError(4630001, postQueryField);
     return fixture.query({ ...origins, path });
+  }
+
+  /**
+   * Today's web queries, told by their doc_id (null for any other form): the page's tokens must
+   * come in the form and in X-FB-LSD; a doc_id the service no longer takes is refused.
+   */
+  private webQueryAnswer(
+    req: IncomingMessage,
+    form: URLSearchParams,
+    url: URL,
+    { origin }: Origins,
+  ): Reply | null {
+    const docId = form.get('doc_id');
+    if (docId === null || docId === postQueryDocId) return null;
+    const lsd = req.headers['x-fb-lsd'];
+    if (!tokensMatch(form, typeof lsd === 'string' ? lsd : undefined)) return tokensRefused();
+    const query = webQueryOf(docId);
+    const variables = variablesOf(form);
+    if (query === null || variables === null) return unknownDocId();
+    const path = `${url.pathname}${url.search}`;
+    const graphqlPath = query === 'reels' || query === 'posts' ? '/graphql/query' : '/api/graphql';
+    if (url.pathname.replace(/\/$/, '') !== graphqlPath) return unknownDocId();
+    switch (query) {
+      case 'reels':
+        return reelsAnswer(origin, variables, path);
+      case 'highlights':
+        return highlightsAnswer(origin, variables.user_id, path);
+      case 'profile':
+        return profileAnswer(origin, variables.id, path);
+      case 'posts': {
+        const posts = postsQueryOf(variables);
+        if (posts === null) return invalidQuery();
+        const session = cookieValue(req.headers.cookie, 'sessionid') ?? '';
+        return userPostsPage(origin, posts, path, this.refusedPages, session);
+      }
+    }
+  }
+
+  /** Whether the reel items feed and the highlights tray answer 500, as they do today. */
+  private reelsMediaRetired(): boolean {
+    return this.protocol === 'today' && this.reelsMediaMode === 'retired';
   }
 
   private setCookies(reply: Reply): readonly string[] {
@@ -444,6 +502,7 @@ class StandInServer {
       return mobile ? storyFeed(origin, segment(feed[1] ?? '') ?? '') : userAgentMismatch();
     }
     if (path === '/api/v1/feed/reels_media/') {
+      if (this.reelsMediaRetired()) return serverError();
       return mobile || webApp
         ? reelsMedia(origin, url.searchParams, context.path)
         : userAgentMismatch();
@@ -458,6 +517,7 @@ class StandInServer {
     const user = /^\/api\/v1\/users\/(\d+)\/info\/$/.exec(path);
     if (user) return userInfo(origin, user[1] ?? '', context.path);
     const tray = /^\/api\/v1\/highlights\/(\d+)\/highlights_tray\/$/.exec(path);
+    if (tray && this.reelsMediaRetired()) return serverError();
     if (tray) return highlightsTray(origin, tray[1] ?? '', context.path) ?? apiNotFound();
     return apiNotFound();
   }
@@ -486,6 +546,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     dist,
     options.protocol ?? 'seed',
     options.profileInfo ?? 'answers',
+    options.reelsMedia ?? 'retired',
   );
   await server.listen(options.port ?? 0);
   return {

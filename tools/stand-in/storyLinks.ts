@@ -3,19 +3,24 @@
  * (also with `?reel_owner_id=<id>`), `stories/highlights/<id>/`, and the highlight share link
  * `s/<base64 of "highlight:<id>">?story_media_id=...`, which leads to the highlight's page.
  */
-import { notFound, plainPage, redirect, type Reply } from './reply';
+import { servicePageHtml } from './profilePage';
+import { html, notFound, redirect, type Reply } from './reply';
 import { findReel, userNamed } from './users';
 
 /** The page of a user's story (a media id names one item); the 404 page for an unknown user. */
 export function storyPage(username: string): Reply {
   const found = userNamed(username);
-  return found ? plainPage(`Stories • ${found[0]}`, 'Watch the story.') : notFound();
+  return found
+    ? html(200, servicePageHtml(`Stories • ${found[0]}`, 'Watch the story.'))
+    : notFound();
 }
 
 /** The page of a highlight reel; the 404 page for an unknown one. */
 export function highlightPage(id: string): Reply {
   const found = findReel(id);
-  return found ? plainPage(`${found.reel.title} • Highlights`, 'Watch the highlight.') : notFound();
+  return found
+    ? html(200, servicePageHtml(`${found.reel.title} • Highlights`, 'Watch the highlight.'))
+    : notFound();
 }
 
 /**

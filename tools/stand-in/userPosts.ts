@@ -7,9 +7,6 @@ import { imageItem, type Owner, videoItem } from './items';
 import { json, rateLimited, type Reply } from './reply';
 import { accountFaultOf, hiddenFromViewer, userNamed } from './users';
 
-/** The doc id of the posts tab's query. */
-export const userPostsDocId = '28544666141895803';
-
 /** Where the posts query puts its answer under `data`. */
 export const userPostsField = 'xdt_api__v1__feed__user_timeline_graphql_connection';
 

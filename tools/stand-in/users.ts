@@ -84,6 +84,8 @@ interface UserFixture {
   readonly findable: Findable;
   /** Private, and the viewer follows the user: the stories can be seen. */
   readonly privateFollowed: boolean;
+  /** Today's GraphQL answers about the user begin with `for (;;);`. */
+  readonly prefixed: boolean;
 }
 
 const standard: Page = { kind: 'page', layout: 'standard' };
@@ -104,6 +106,7 @@ interface Extras {
   readonly fault?: UserFault;
   readonly findable?: Findable;
   readonly privateFollowed?: boolean;
+  readonly prefixed?: boolean;
 }
 
 function user(
@@ -121,6 +124,7 @@ function user(
     fault: extras.fault ?? null,
     findable: extras.findable ?? 'everywhere',
     privateFollowed: extras.privateFollowed ?? false,
+    prefixed: extras.prefixed ?? false,
   };
 }
 
@@ -314,6 +318,7 @@ export const userFixtures: Readonly<Record<string, UserFixture>> = {
       cover: i % 2 === 0 ? 'cover-trips.jpg' : 'cover-food.jpg',
       items: imageAndVideo(`35000000000000311${i + 1}`, 360 + 2 * i),
     })),
+    { prefixed: true },
   ),
   emptyreeluser: user('5501032', standard, noStories, [
     {
@@ -326,6 +331,39 @@ export const userFixtures: Readonly<Record<string, UserFixture>> = {
   ]),
   feedbackuser: faultUser('5501033', 'feedback', 530),
   htmllimituser: faultUser('5501034', 'rateLimitHtml', 532),
+  fanclubuser: user('5501035', standard, {
+    kind: 'stories',
+    items: (origin, owner) => [
+      imageItem(origin, '3400000000000010351', owner, 534),
+      { ...videoItem(origin, '3400000000000010352', owner, 535), audience: 'fan_club' },
+    ],
+  }),
+  longhighlightuser: user(
+    '5501036',
+    standard,
+    noStories,
+    [
+      {
+        id: '17900000000000361',
+        title: 'Long',
+        cover: 'cover-trips.jpg',
+        items: (origin, owner) => alternating(origin, owner, 7, '350000000000003610', 380),
+      },
+    ],
+    { prefixed: true },
+  ),
+  sevenreelsuser: user(
+    '5501037',
+    standard,
+    noStories,
+    Array.from({ length: 7 }, (_, i) => ({
+      id: `1790000000000037${i + 1}`,
+      title: `Reel ${i + 1}`,
+      cover: i % 2 === 0 ? 'cover-trips.jpg' : 'cover-food.jpg',
+      items: oneImage(`35000000000000371${i + 1}`, 390 + i),
+    })),
+    { prefixed: true },
+  ),
   // Their posts are the grid's (userPosts.ts): one whose second page is refused once, one of
   // 2,500 items.
   pagedlimituser: user('5501270', standard),
@@ -354,6 +392,11 @@ export function isPrivate(fixture: UserFixture): boolean {
 }
 
 const byId = userWithId;
+
+/** The user's highlight reels the viewer may see. */
+export function visibleHighlights(fixture: UserFixture): readonly HighlightFixture[] {
+  return hiddenFromViewer(fixture) ? [] : fixture.highlights;
+}
 
 /** The fault with which the service refuses every request about the user, if any. */
 export function accountFaultOf(fixture: UserFixture | undefined): AccountFault | null {
@@ -498,7 +541,8 @@ export function findReel(id: string): { reel: HighlightFixture; owner: Owner } |
   return undefined;
 }
 
-function userReel(origin: string, username: string, fixture: UserFixture): unknown {
+/** A user's story reel as the reel answers list it. */
+export function userReel(origin: string, username: string, fixture: UserFixture): unknown {
   const feed = fixture.feed;
   const owner = { pk: fixture.id, username };
   const items = feed.kind === 'stories' || feed.kind === 'cut' ? feed.items(origin, owner) : [];
@@ -525,7 +569,13 @@ function userReel(origin: string, username: string, fixture: UserFixture): unkno
   };
 }
 
-function highlightReel(origin: string, key: string, reel: HighlightFixture, owner: Owner): unknown {
+/** A highlight reel as the reel answers list it, keyed "highlight:" + its id. */
+export function highlightReel(
+  origin: string,
+  key: string,
+  reel: HighlightFixture,
+  owner: Owner,
+): unknown {
   const items = reel.items(origin, owner);
   return {
     id: key,
