@@ -465,3 +465,39 @@ export const directPreviews: PreviewsPort = {
   release: () => {},
   removeLeftovers: () => {},
 };
+
+/** The reel query's answer: one page of `reels` (id and items), `next` the cursor of the next. */
+export function reelQueryAnswer(
+  reels: readonly { readonly id: string; readonly items: readonly unknown[] }[],
+  next: string | null = null,
+): object {
+  return {
+    data: {
+      xdt_api__v1__feed__reels_media__connection: {
+        edges: reels.map((reel) => ({ node: { id: reel.id, items: reel.items } })),
+        page_info: { has_next_page: next !== null, end_cursor: next },
+      },
+    },
+  };
+}
+
+/** The highlight list query's answer of reels "highlight:<id>" with a title and cover each. */
+export function highlightListAnswer(
+  reels: readonly { readonly id: string; readonly title: string; readonly cover?: string }[],
+): object {
+  return {
+    data: {
+      highlights: {
+        edges: reels.map(({ id, title, cover }) => ({
+          node: {
+            id: `highlight:${id}`,
+            title,
+            ...(cover === undefined
+              ? {}
+              : { cover_media: { cropped_image_version: { url: cover } } }),
+          },
+        })),
+      },
+    },
+  };
+}

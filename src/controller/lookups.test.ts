@@ -7,13 +7,23 @@ import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 import { AppCon } from './AppCon';
 import { Tab } from './Tab';
 import { takeNotes } from '../../test/failOnConsole';
-import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
+import {
+  deferred,
+  fakePlatform,
+  highlightListAnswer,
+  httpAnswer,
+  reelQueryAnswer,
+  type Deferred,
+} from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
 // CAR1 decodes to this id; the older JSON address keeps the code.
 const mediaInfo = (id: string) => `${origin}api/v1/media/${id}/info/`;
 const olderJson = (code: string) => `${origin}p/${code}?__a=1&__d=dis`;
 const postQuery = `${origin}graphql/query`;
+// Today's reel query asks at the post query's address; the highlight list at api/graphql.
+const reelQuery = postQuery;
+const highlightList = `${origin}api/graphql`;
 const reelsMedia = (id: string) => `${origin}api/v1/feed/reels_media/?reel_ids=${id}`;
 const tray = (id: string) => `${origin}api/v1/highlights/${id}/highlights_tray/`;
 const profile = (name: string) => `${origin}${name}`;
@@ -351,12 +361,14 @@ describe('story lookup', () => {
     const { con, routes, asked, platform } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
     routes.set(
-      reelsMedia('55'),
-      httpAnswer(200, { reels: { '55': { items: [image('https://cdn/s.jpg')] } }, status: 'ok' }),
+      reelQuery,
+      httpAnswer(200, reelQueryAnswer([{ id: '55', items: [image('https://cdn/s.jpg')] }])),
     );
     await con.storyGetter('someone');
-    const lookups = asked().filter((url) => url !== userInfo('55') && url !== topsearch('someone'));
-    expect(lookups).toEqual([profile('someone'), reelsMedia('55')]);
+    const lookups = asked().filter(
+      (url) => url !== userInfo('55') && url !== topsearch('someone') && url !== highlightList,
+    );
+    expect(lookups).toEqual([profile('someone'), reelQuery]);
     expect(con.storyMedia.map((item) => item.url)).toEqual(['https://cdn/s.jpg']);
     expect(platform.http.requests[0]?.headers['X-IG-App-ID']).toBeUndefined();
   });
@@ -371,14 +383,14 @@ describe('story lookup', () => {
     [
       'a user with no story now',
       { users: [{ user: { pk: '9', username: 'someone', is_private: false } }] },
-      { reels: { '9': { items: [] } }, status: 'ok' },
+      reelQueryAnswer([{ id: '9', items: [] }]),
       'No stories right now.',
     ],
     ['a user nobody knows', { users: [] }, [], 'Please check the username.'],
     [
       'a private user whose profile page names the id, the feed leaving the reel out',
       { users: [{ user: { pk: '9', username: 'someone', is_private: true } }] },
-      { reels: {}, status: 'ok' },
+      reelQueryAnswer([]),
       'Private Account',
     ],
   ])('%s', async (name, search, feed, text) => {
@@ -386,31 +398,32 @@ describe('story lookup', () => {
     if (name.includes('profile page'))
       routes.set(profile('someone'), httpAnswer(200, profileWithId('9')));
     routes.set(topsearch('someone'), httpAnswer(200, search));
-    routes.set(reelsMedia('9'), httpAnswer(200, feed));
+    routes.set(reelQuery, httpAnswer(200, feed));
     await con.storyGetter('someone');
     expect(dialogs()).toEqual([text]);
     expect(con.isFetching).toBe(false);
   });
 
-  it("keeps today's empty reel over the older feed's word, which gives no item", async () => {
+  it("takes the older feed's readable word that the account is private over today's empty reel", async () => {
     const { con, routes, dialogs } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('9')));
-    routes.set(reelsMedia('9'), httpAnswer(200, { reels: { '9': { items: [] } }, status: 'ok' }));
+    routes.set(reelQuery, httpAnswer(200, reelQueryAnswer([{ id: '9', items: [] }])));
+    routes.set(reelsMedia('9'), httpAnswer(200, { reels: {}, status: 'ok' }));
     routes.set(
       `${origin}api/v1/feed/user/9/reel_media/`,
       httpAnswer(200, { user: { is_private: true }, items: [], status: 'ok' }),
     );
     await con.storyGetter('someone');
-    expect(dialogs()).toEqual(['No stories right now.']);
+    expect(dialogs()).toEqual(['Private Account']);
   });
 
   it.each([
     ['status "fail"', { status: 'fail' }, unreadableText],
-    ['no reels, status "ok"', { reels: {}, status: 'ok' }, 'No stories right now.'],
-    ['no reels and no status', { reels: {} }, unreadableText],
+    ['no reel', reelQueryAnswer([]), 'No stories right now.'],
+    ['no data', { data: null }, unreadableText],
     [
-      'a message asking to wait',
-      { message: 'Please wait a few minutes', status: 'fail' },
+      'an error asking to wait',
+      { data: null, errors: [{ message: 'Please wait a few minutes', severity: 'CRITICAL' }] },
       rateText,
     ],
   ])(
@@ -419,7 +432,7 @@ describe('story lookup', () => {
       const { con, routes, dialogs, platform } = setup();
       await con.checkCook();
       routes.set(profile('someone'), httpAnswer(200, profileWithId('9')));
-      routes.set(reelsMedia('9'), httpAnswer(200, answer));
+      routes.set(reelQuery, httpAnswer(200, answer));
       await con.storyGetter('someone');
       expect(dialogs()).toEqual([text]);
       expect(con.isLoggedIn).toBe(true);
@@ -504,7 +517,7 @@ describe('highlights', () => {
   it('says "No highlights yet." for a user without any', async () => {
     const { con, routes, dialogs } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('3')));
-    routes.set(tray('3'), httpAnswer(200, { tray: [], status: 'ok' }));
+    routes.set(highlightList, httpAnswer(200, highlightListAnswer([])));
     await con.highlightsGetter('someone');
     expect(dialogs()).toEqual(['No highlights yet.']);
   });

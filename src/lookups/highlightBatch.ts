@@ -1,12 +1,16 @@
 import { describeError, isOwnFault } from '@/lib/faults';
 
+import { member } from './answers/json';
 import { reelOfMany } from './answers/manyReels';
 import { lackingReelsOutcome } from './answers/reelsMedia';
+import { mediaItems } from './answers/storyFeed';
 import { highlightsMediaUrl } from './endpoints';
+import type { GraphqlCaller } from './graphql';
+import { forEachReelPage } from './graphql/reelPages';
 import { isNumericId } from './links/userNames';
-import type { Ending, LookupOutcome } from './outcomes';
+import { stopsAsking, type Ending, type LookupOutcome } from './outcomes';
 import type { DispData } from './records';
-import type { ServiceClient } from './serviceClient';
+import type { Refused, ServiceClient } from './serviceClient';
 
 /** The most highlight ids the service answers well in one request. */
 export const highlightIdsPerRequest = 5;
@@ -28,41 +32,100 @@ export type BatchItems =
   | { readonly ok: false; readonly stopped: true }
   | ({ readonly ok: false; readonly stopped: false } & Ending<LookupOutcome>);
 
+/** The reel query a batch asks first, and the page it is asked from. */
+export interface BatchQuery {
+  readonly caller: GraphqlCaller;
+  readonly referer: string;
+}
+
 /**
  * The items of every highlight reel in `reelIds`, reel after reel in that order, asked a few ids
- * a request. A reel the answer no longer lists has no items (it is gone). Any request that fails,
- * or a listed reel that cannot be read, ends it with that outcome; `goOn` is asked before each
- * request, and a false ends it as stopped. Never rejects for anything the service answers.
+ * a request: by the reel query (all its pages) when `query` is given, else, or when it fails
+ * without ending the lookup, by the reel items feed. A reel the answer no longer lists has no
+ * items (it is gone). A request that fails on both, or a listed reel that cannot be read, ends it
+ * with that outcome (the reel query's first); `goOn` is asked before each request, and a false
+ * ends it as stopped. Never rejects for anything the service answers.
  */
 export async function highlightBatchItems(
   client: ServiceClient,
   serviceOrigin: string,
   reelIds: readonly string[],
   goOn: () => boolean,
+  query?: BatchQuery,
 ): Promise<BatchItems> {
   const items: DispData[] = [];
   // Ids cut out of an answer go into a request: digits only.
   for (const chunk of inChunks(reelIds.filter(isNumericId), highlightIdsPerRequest)) {
     if (!goOn()) return { ok: false, stopped: true };
-    const url = highlightsMediaUrl(serviceOrigin, chunk);
-    const fetched = await client.getJson(url, 'app');
-    if (!fetched.ok) return { ...fetched, stopped: false };
-    const keys = chunk.map((id) => `highlight:${id}`);
-    // An answer without any of the reels is read by its status, as a story answer is: "ok"
-    // lists them as gone, anything else says nothing (only a redirect ends the session).
-    if (lackingReelsOutcome(fetched.json, keys) === 'unreadable') {
-      const reason = 'the reels answer lists no reel and is not "ok"';
-      return { ok: false, stopped: false, end: 'unreadable', reason };
+    const queried = query === undefined ? null : await queryChunk(query, chunk, goOn);
+    if (queried !== null && 'stopped' in queried) return queried;
+    if (queried !== null && queried.ok) {
+      items.push(...queried.items);
+      continue;
     }
-    for (const key of keys) {
-      try {
-        const reel = reelOfMany(fetched.json, key);
-        if (reel.listed) items.push(...reel.items);
-      } catch (error) {
-        if (isOwnFault(error)) throw error;
-        const reason = `${key}: ${describeError(error)}`;
-        return { ok: false, stopped: false, end: 'unreadable', reason };
-      }
+    if (queried !== null && stopsAsking(queried.end)) return { ...queried, stopped: false };
+    if (queried !== null && !goOn()) return { ok: false, stopped: true };
+    const fed = await feedChunk(client, serviceOrigin, chunk);
+    if (!fed.ok) return { ...(queried ?? fed), ok: false, stopped: false };
+    items.push(...fed.items);
+  }
+  return { ok: true, items };
+}
+
+type ChunkItems = { readonly ok: true; readonly items: readonly DispData[] } | Refused;
+
+/** One chunk's items by the reel query, page after page, reel after reel in the chunk's order. */
+async function queryChunk(
+  { caller, referer }: BatchQuery,
+  chunk: readonly string[],
+  goOn: () => boolean,
+): Promise<ChunkItems | { readonly ok: false; readonly stopped: true }> {
+  const keys = chunk.map((id) => `highlight:${id}`);
+  const byReel = new Map<string, DispData[]>(keys.map((key) => [key, []]));
+  try {
+    const paging = await forEachReelPage(
+      caller,
+      keys,
+      referer,
+      (page) => {
+        for (const { id, reel } of page.reels) {
+          byReel.get(id)?.push(...mediaItems(member(reel, 'items')));
+        }
+      },
+      goOn,
+    );
+    if (!paging.ok) return paging;
+  } catch (error) {
+    if (isOwnFault(error)) throw error;
+    return { ok: false, end: 'unreadable', reason: `the reel query: ${describeError(error)}` };
+  }
+  if (!goOn()) return { ok: false, stopped: true };
+  return { ok: true, items: keys.flatMap((key) => byReel.get(key) ?? []) };
+}
+
+/** One chunk's items by the reel items feed. */
+async function feedChunk(
+  client: ServiceClient,
+  serviceOrigin: string,
+  chunk: readonly string[],
+): Promise<ChunkItems> {
+  const items: DispData[] = [];
+  const fetched = await client.getJson(highlightsMediaUrl(serviceOrigin, chunk), 'app');
+  if (!fetched.ok) return fetched;
+  const keys = chunk.map((id) => `highlight:${id}`);
+  // An answer without any of the reels is read by its status, as a story answer is: "ok"
+  // lists them as gone, anything else says nothing (only a redirect ends the session).
+  if (lackingReelsOutcome(fetched.json, keys) === 'unreadable') {
+    const reason = 'the reels answer lists no reel and is not "ok"';
+    return { ok: false, end: 'unreadable', reason };
+  }
+  for (const key of keys) {
+    try {
+      const reel = reelOfMany(fetched.json, key);
+      if (reel.listed) items.push(...reel.items);
+    } catch (error) {
+      if (isOwnFault(error)) throw error;
+      return { ok: false, end: 'unreadable', reason: `${key}: ${describeError(error)}` };
     }
   }
   return { ok: true, items };

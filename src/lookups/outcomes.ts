@@ -187,6 +187,8 @@ const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
 };
 
 const postNotFound = 'Post not found. Please check the url.';
+// A highlight link whose reel the service no longer has: no user name was asked for.
+const highlightGone = 'This highlight is no longer available.';
 
 const nothingThereMessages: Readonly<Record<LookupList, string>> = {
   post: postNotFound,
@@ -200,6 +202,7 @@ const nothingThereMessages: Readonly<Record<LookupList, string>> = {
 /** The dialog text of an ending for a list; null for "items", which shows the tiles instead. */
 export function outcomeMessage(end: LookupEnd, list: LookupList): string | null {
   if (list === 'post' && end === 'notFound') return postNotFound;
+  if (list === 'highlightItems' && end === 'notFound') return highlightGone;
   if (end === 'nothingThere') return nothingThereMessages[list];
   return sharedMessages[end];
 }

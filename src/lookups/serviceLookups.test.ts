@@ -1,33 +1,51 @@
 import type { HttpResponse } from '@/platform/types';
 
 import { ServiceLookups } from './serviceLookups';
-import { FakeClock, FakeCookies, FakeHttp, httpAnswer } from '../../test/fakes';
+import type { DispData } from './records';
+import {
+  FakeClock,
+  FakeCookies,
+  FakeHttp,
+  highlightListAnswer,
+  httpAnswer,
+  reelQueryAnswer,
+} from '../../test/fakes';
 
 const origin = 'https://www.instagram.com/';
 const page = `${origin}someone`;
 const search = `${origin}web/search/topsearch/?query=someone`;
-const reel = `${origin}api/v1/feed/reels_media/?reel_ids=88`;
-const tray = `${origin}api/v1/highlights/88/highlights_tray/`;
+const reelQuery = `${origin}graphql/query`;
+const highlightList = `${origin}api/graphql`;
+const reelsMedia = (id: string) => `${origin}api/v1/feed/reels_media/?reel_ids=${id}`;
 
 const searchSays = (isPrivate: boolean) =>
   httpAnswer(200, { users: [{ user: { pk: '88', username: 'someone', is_private: isPrivate } }] });
 const pageWithId = httpAnswer(200, '<html><script>{"profile_id":"88"}</script></html>');
 const pageWithoutId = httpAnswer(200, '<html><script>{"props":{}}</script></html>');
 
-function setup(routes: Record<string, HttpResponse>) {
+/** Each address answers its route; a list answers its entries in turn, the last one after. */
+function setup(routes: Record<string, HttpResponse | readonly HttpResponse[]>) {
   const http = new FakeHttp();
-  http.handler = (url) => routes[url] ?? httpAnswer(404, '');
+  const asked = new Map<string, number>();
+  http.handler = (url) => {
+    const route = routes[url];
+    if (route === undefined) return httpAnswer(404, '');
+    if (!Array.isArray(route)) return route as HttpResponse;
+    const turn = asked.get(url) ?? 0;
+    asked.set(url, turn + 1);
+    return route[Math.min(turn, route.length - 1)] ?? httpAnswer(404, '');
+  };
   const cookies = new FakeCookies();
   cookies.answer = [{ name: 'sessionid', value: 's' }];
   const lookups = new ServiceLookups({ http, clock: new FakeClock(), cookies }, origin, () => {});
   const ticket = { isCurrent: () => true, signal: new AbortController().signal };
   const searches = () => http.requests.filter((request) => request.url === search).length;
-  return { lookups, ticket, searches };
+  return { lookups, ticket, searches, http };
 }
 
 describe("an empty reel or tray of a user's lookup", () => {
-  const emptyReel = httpAnswer(200, { reels: { '88': { items: [] } }, status: 'ok' });
-  const emptyTray = httpAnswer(200, { tray: [], status: 'ok' });
+  const emptyReel = httpAnswer(200, reelQueryAnswer([{ id: '88', items: [] }]));
+  const emptyTray = httpAnswer(200, highlightListAnswer([]));
 
   it.each([
     ['stories', emptyReel],
@@ -38,8 +56,7 @@ describe("an empty reel or tray of a user's lookup", () => {
       const { lookups, ticket, searches } = setup({
         [page]: pageWithoutId,
         [search]: searchSays(false),
-        [reel]: empty,
-        [tray]: empty,
+        [lookup === 'stories' ? reelQuery : highlightList]: empty,
       });
       const ending = await lookups[lookup]('someone', ticket, () => {});
       expect(ending.end).toBe('nothingThere');
@@ -56,12 +73,110 @@ describe("an empty reel or tray of a user's lookup", () => {
       const { lookups, ticket, searches } = setup({
         [page]: pageWithId,
         [search]: searchSays(true),
-        [reel]: empty,
-        [tray]: empty,
+        [lookup === 'stories' ? reelQuery : highlightList]: empty,
       });
       const ending = await lookups[lookup]('someone', ticket, () => {});
       expect(ending.end).toBe('private');
       expect(searches()).toBe(1);
     },
   );
+});
+
+const item = (n: number) => ({
+  media_type: 1,
+  image_versions2: { candidates: [{ url: `https://cdn/${n}.jpg`, width: 640, height: 640 }] },
+});
+const urls = (items: readonly DispData[]) => items.map((found) => found.url);
+
+describe("a user's stories and a highlight's items by the reel query", () => {
+  it('reads every page until the last, a reel that comes again adding its further items', async () => {
+    const { lookups, ticket, http } = setup({
+      [page]: pageWithId,
+      [reelQuery]: [
+        httpAnswer(200, reelQueryAnswer([{ id: '88', items: [item(1), item(2)] }], 'c1')),
+        httpAnswer(200, reelQueryAnswer([{ id: '77', items: [item(9)] }], 'c2')),
+        httpAnswer(200, reelQueryAnswer([{ id: '88', items: [item(3)] }])),
+      ],
+    });
+    const items: DispData[] = [];
+    const ending = await lookups.stories('someone', ticket, (found) => items.push(found));
+    expect(ending.end).toBe('items');
+    expect(urls(items)).toEqual(['https://cdn/1.jpg', 'https://cdn/2.jpg', 'https://cdn/3.jpg']);
+    const cursors = http.requests
+      .filter((request) => request.url === reelQuery)
+      .map((request) => JSON.parse(new URLSearchParams(request.form).get('variables') ?? '{}'))
+      .map((variables: { after?: string }) => variables.after ?? null);
+    expect(cursors).toEqual([null, 'c1', 'c2']);
+    expect(http.requests.some((request) => request.url === reelsMedia('88'))).toBe(false);
+  });
+
+  it.each<[string, Record<string, HttpResponse>, string, string[]]>([
+    [
+      "the reel items feed's items when the query fails",
+      {
+        [reelQuery]: httpAnswer(500, '<html>oops</html>'),
+        [reelsMedia('88')]: httpAnswer(200, {
+          reels: { '88': { items: [item(4)] } },
+          status: 'ok',
+        }),
+      },
+      'items',
+      ['https://cdn/4.jpg'],
+    ],
+    [
+      "the query's failure over a later feed's empty answer",
+      {
+        [reelQuery]: httpAnswer(200, { data: null, errors: [{ message: 'execution error' }] }),
+        [reelsMedia('88')]: httpAnswer(200, { reels: {}, status: 'ok' }),
+      },
+      'unreadable',
+      [],
+    ],
+    [
+      "a later feed's readable word that the account is private over the query's failure",
+      {
+        [reelQuery]: httpAnswer(500, '<html>oops</html>'),
+        [`${origin}api/v1/feed/user/88/reel_media/`]: httpAnswer(200, {
+          user: { is_private: true },
+          items: [],
+          status: 'ok',
+        }),
+      },
+      'private',
+      [],
+    ],
+    [
+      'a rate limit of the query over the feed answering 500',
+      {
+        [reelQuery]: httpAnswer(200, { data: null, errors: [{ code: 1675004, message: 'x' }] }),
+        [reelsMedia('88')]: httpAnswer(500, '<html>oops</html>'),
+      },
+      'rateLimited',
+      [],
+    ],
+  ])('stories: %s', async (_, routes, end, found) => {
+    const { lookups, ticket } = setup({ [page]: pageWithId, ...routes });
+    const items: DispData[] = [];
+    const ending = await lookups.stories('someone', ticket, (pushed) => items.push(pushed));
+    expect(ending.end).toBe(end);
+    expect(urls(items)).toEqual(found);
+  });
+
+  it.each<[string, HttpResponse, string]>([
+    [
+      'listed without items: it has none',
+      httpAnswer(200, reelQueryAnswer([{ id: 'highlight:5', items: [] }])),
+      'nothingThere',
+    ],
+    ['not listed: it is gone', httpAnswer(200, reelQueryAnswer([])), 'notFound'],
+    [
+      'answered "Media not found"',
+      httpAnswer(400, { message: 'Media not found or unavailable', status: 'fail' }),
+      'notFound',
+    ],
+  ])('a highlight %s', async (_, answer, end) => {
+    const { lookups, ticket } = setup({ [reelQuery]: answer });
+    const ending = await lookups.highlightItems('5', ticket, () => {});
+    expect(ending.end).toBe(end);
+  });
 });

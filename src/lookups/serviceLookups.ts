@@ -1,17 +1,20 @@
 import type { Platform } from '@/platform/types';
 
 import { tellingCaption } from './answers/caption';
+import { highlightsConnectionReels } from './answers/highlightsConnection';
 import { profileUrl } from './endpoints';
-import { GraphqlCaller, OperationBook, ServicePage } from './graphql';
+import { GraphqlCaller, highlightTrayQuery, OperationBook, ServicePage } from './graphql';
 import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
+import { checkedUserName, isNumericId } from './links/userNames';
 import type { Ending } from './outcomes';
 import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
 import { fromAll } from './sources/acrossSources';
 import { firstWithItems } from './sources/firstWithItems';
+import { graphqlFirst, queryItems, reelQueryItems } from './sources/graphqlFirst';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
@@ -35,7 +38,7 @@ export interface UserLookupExtras {
 export class ServiceLookups {
   private readonly client: ServiceClient;
   private readonly knownUsers = new Map<string, FoundUser>();
-  /** The doc_ids of the web app's queries, read from the service's scripts, for this run. */
+  /** The GraphQL doc_ids of the run, read from the service's scripts. */
   private readonly operations: OperationBook;
   /** The profile page each grid's GraphQL calls come from, read once for the grid's lookup. */
   private readonly gridPages = new WeakMap<Ticket, ServicePage>();
@@ -46,8 +49,20 @@ export class ServiceLookups {
     onSession: () => void,
   ) {
     const route = { http: platform.http, clock: platform.clock, serviceOrigin };
-    this.operations = new OperationBook(platform.clock);
     this.client = new ServiceClient(route, platform.cookies, onSession);
+    this.operations = new OperationBook(platform.clock);
+  }
+
+  /** The page a lookup's GraphQL calls come from: the profile page of `userName` when it is one. */
+  private pageOf(client: ServiceClient, userName: string | null): ServicePage {
+    const name = userName === null ? null : checkedUserName(userName);
+    return name === null
+      ? ServicePage.none(client, this.serviceOrigin)
+      : new ServicePage(client, profileUrl(this.serviceOrigin, name), this.serviceOrigin);
+  }
+
+  private callerOf(client: ServiceClient, page: ServicePage): GraphqlCaller {
+    return new GraphqlCaller(client, this.operations, page, this.serviceOrigin);
   }
 
   /** The request path of one lookup: its requests end when the ticket is superseded. */
@@ -55,8 +70,8 @@ export class ServiceLookups {
     return this.client.forLookup(ticket.signal);
   }
 
-  private usersOf(client: ServiceClient): UserFinder {
-    return new UserFinder(client, this.serviceOrigin, this.knownUsers);
+  private usersOf(client: ServiceClient, page?: ServicePage): UserFinder {
+    return new UserFinder(client, this.serviceOrigin, this.knownUsers, page);
   }
 
   /** Reads the web view's cookies, which tells the login state through `onSession`. */
@@ -93,8 +108,8 @@ export class ServiceLookups {
     push: Push<DispData>,
     { linkedUserId, pushPicture }: UserLookupExtras = {},
   ): Promise<Ending> {
-    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user) =>
-      this.storiesOfUser(users, userName, user, ticket, push, linkedUserId),
+    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user, page) =>
+      this.storiesOfUser(users, userName, user, ticket, push, linkedUserId, page),
     );
   }
 
@@ -106,15 +121,17 @@ export class ServiceLookups {
     userName: string,
     ticket: Ticket,
     { linkedUserId, pushPicture }: UserLookupExtras,
-    lookup: (users: UserFinder, user: FoundUser) => Promise<Ending>,
+    lookup: (users: UserFinder, user: FoundUser, page: ServicePage) => Promise<Ending>,
   ): Promise<Ending> {
-    const users = this.usersOf(this.clientOf(ticket));
+    const client = this.clientOf(ticket);
+    const page = this.pageOf(client, userName);
+    const users = this.usersOf(client, page);
     const user = await users.find(userName, linkedUserId);
     if (!user.ok) return user;
     // A name a link paired with its id may be another user's: that picture is asked by id only.
     const pictureName = linkedUserId === undefined ? userName : null;
     const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
-    const ending = await lookup(users, user);
+    const ending = await lookup(users, user, page);
     await picture;
     return ending;
   }
@@ -126,12 +143,13 @@ export class ServiceLookups {
     ticket: Ticket,
     push: Push<DispData>,
     linkedUserId: string | undefined,
+    page: ServicePage,
   ): Promise<Ending> {
     if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
     // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
-      await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push))),
+      await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push, page))),
     );
     // A private account's reel is left out of the answer: empty, or with no reel at all. Only a
     // search tells, asked when the way that found the user did not; a link's id is used without.
@@ -140,10 +158,23 @@ export class ServiceLookups {
     return askable && (await users.isHidden(userName)) ? hidden(ending) : ending;
   }
 
-  /** One user id's stories, today's feed first. */
-  storiesOf(userId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
-    const sources = storySources(this.serviceOrigin, userId);
-    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+  /**
+   * One user id's stories: the reel query first (asked from `page`), then the reel items feed,
+   * then the older mobile feed.
+   */
+  storiesOf(
+    userId: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    page?: ServicePage,
+  ): Promise<Ending> {
+    const client = this.clientOf(ticket);
+    const from = page ?? ServicePage.none(client, this.serviceOrigin);
+    const caller = this.callerOf(client, from);
+    return graphqlFirst(
+      () => reelQueryItems(caller, userId, from.address, ticket, push, 'nothingThere'),
+      () => firstWithItems(client, ticket, push, storySources(this.serviceOrigin, userId)),
+    );
   }
 
   /**
@@ -156,8 +187,8 @@ export class ServiceLookups {
     push: Push<HighlightId>,
     { linkedUserId, pushPicture }: UserLookupExtras = {},
   ): Promise<Ending> {
-    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user) =>
-      this.highlightsOfUser(users, userName, user, ticket, push),
+    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user, page) =>
+      this.highlightsOfUser(users, userName, user, ticket, push, page),
     );
   }
 
@@ -167,12 +198,13 @@ export class ServiceLookups {
     user: FoundUser,
     ticket: Ticket,
     push: Push<HighlightId>,
+    page: ServicePage,
   ): Promise<Ending> {
     if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     const ending = fromAll(
       await Promise.all(
-        user.ids.map((id) => this.highlightsOf(id, user.queryHashes, ticket, push)),
+        user.ids.map((id) => this.highlightsOf(id, user.queryHashes, ticket, push, page)),
       ),
     );
     // A private account's tray is empty, as a public one without highlights is.
@@ -198,28 +230,65 @@ export class ServiceLookups {
     );
   }
 
-  /** One user id's highlight reels: the tray, else the profile's highlight queries. */
+  /**
+   * One user id's highlight reels: the highlight list query (asked from `page`), then the tray,
+   * then the profile's highlight queries.
+   */
   highlightsOf(
     userId: string,
     queryHashes: readonly string[],
     ticket: Ticket,
     push: Push<HighlightId>,
+    page?: ServicePage,
   ): Promise<Ending> {
+    const client = this.clientOf(ticket);
+    const from = page ?? ServicePage.none(client, this.serviceOrigin);
+    const query = highlightTrayQuery(userId, from.address);
     const sources = highlightSources(this.serviceOrigin, userId, queryHashes);
-    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+    return graphqlFirst(
+      () => queryItems(this.callerOf(client, from), query, ticket, push, highlightsConnectionReels),
+      () => firstWithItems(client, ticket, push, sources),
+    );
   }
 
-  /** The items of one highlight reel. */
+  /**
+   * The items of one highlight reel: the reel query, asked from the highlight's page, then the
+   * reel items feed as today's web app and the older mobile app asked it. A reel that no answer
+   * lists is gone.
+   */
   highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+    const client = this.clientOf(ticket);
     const sources = highlightItemSources(this.serviceOrigin, reelId);
-    return firstWithItems(this.clientOf(ticket), ticket, push, sources);
+    if (!isNumericId(reelId)) return firstWithItems(client, ticket, push, sources);
+    const page = this.highlightPage(client, reelId);
+    const caller = this.callerOf(client, page);
+    return graphqlFirst(
+      () => reelQueryItems(caller, `highlight:${reelId}`, page.address, ticket, push, 'notFound'),
+      () => firstWithItems(client, ticket, push, sources),
+    );
+  }
+
+  /** The page of a (checked) highlight id, which the service shows a highlight link at. */
+  private highlightPage(client: ServiceClient, reelId: string): ServicePage {
+    const address = `${this.serviceOrigin}stories/highlights/${encodeURIComponent(reelId)}/`;
+    return new ServicePage(client, address, this.serviceOrigin);
   }
 
   /** The items of every reel of `reelIds`, in order, for saving them all. */
   highlightBatch(reelIds: readonly string[], ticket: Ticket): Promise<BatchItems> {
     // The ticket's own path: once its signal aborts, the request under way ends and no other goes.
     const goOn = () => ticket.isCurrent() && !ticket.signal.aborted;
-    return highlightBatchItems(this.clientOf(ticket), this.serviceOrigin, reelIds, goOn);
+    const client = this.clientOf(ticket);
+    const first = reelIds.find(isNumericId);
+    const page =
+      first === undefined
+        ? ServicePage.none(client, this.serviceOrigin)
+        : this.highlightPage(client, first);
+    const caller = this.callerOf(client, page);
+    return highlightBatchItems(client, this.serviceOrigin, reelIds, goOn, {
+      caller,
+      referer: page.address,
+    });
   }
 
   /**
@@ -228,20 +297,18 @@ export class ServiceLookups {
    */
   async userPostsPage(userName: string, after: string | null, ticket: Ticket): Promise<PostsPage> {
     const client = this.clientOf(ticket);
-    const page =
-      this.gridPages.get(ticket) ??
-      new ServicePage(client, profileUrl(this.serviceOrigin, userName), this.serviceOrigin);
+    const page = this.gridPages.get(ticket) ?? this.pageOf(client, userName);
     this.gridPages.set(ticket, page);
-    const caller = new GraphqlCaller(client, this.operations, page, this.serviceOrigin);
     const query = userPostsQuery(userName, page.address, after);
-    if (after !== null) return readPostsPage(caller, query);
-    const users = this.usersOf(client);
+    if (after !== null) return readPostsPage(this.callerOf(client, page), query);
+    // The finder reads the profile page for the grid's calls too: it is asked once.
+    const users = this.usersOf(client, page);
     const user = await users.find(userName);
     if (!user.ok) return failedPage({ end: user.end, reason: user.reason });
     if (user.isPrivate === true) {
       return failedPage({ end: 'private', reason: 'the account is private' });
     }
-    const first = await readPostsPage(caller, query);
+    const first = await readPostsPage(this.callerOf(client, page), query);
     const empty = first.posts.length === 0 && first.cursor?.hasNext === false;
     if (first.failure !== null || !empty) return first;
     // A private account's grid is empty, as that of a user without posts is.

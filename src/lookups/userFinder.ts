@@ -8,6 +8,7 @@ import {
   type NamedUser,
 } from './answers/userIds';
 import { profileUrl, topsearchUrl, webProfileInfoUrl } from './endpoints';
+import type { ServicePage } from './graphql';
 import { checkedUserName, isNumericId, isServicePageName } from './links/userNames';
 import { stopsAsking, type Ending, type LookupOutcome } from './outcomes';
 import type { ServiceClient } from './serviceClient';
@@ -59,6 +60,8 @@ export class UserFinder {
     private readonly serviceOrigin: string,
     /** Users found so far, by lower-case name; finders of one run share it. */
     private readonly known = new Map<string, FoundUser>(),
+    /** The lookup's page for its GraphQL calls, handed the profile page once it is read. */
+    private readonly page?: ServicePage,
   ) {}
 
   /**
@@ -127,8 +130,10 @@ export class UserFinder {
   }
 
   private async fromProfilePage(name: string): Promise<WayResult> {
-    const page = await this.client.get(profileUrl(this.serviceOrigin, name), 'page');
+    const address = profileUrl(this.serviceOrigin, name);
+    const page = await this.client.get(address, 'page');
     if (!page.ok) return page;
+    if (this.page?.address === address) this.page.keep(page.text);
     try {
       const { scripts, hasQueryHash } = splitProfilePage(page.text);
       if (hasQueryHash) {

@@ -1,5 +1,6 @@
 import { describeError } from '@/lib/faults';
 
+import { stopsAsking } from '../outcomes';
 import type { FetchedJson, Refused, ServiceClient } from '../serviceClient';
 import { graphqlFailure, graphqlJson } from './answer';
 import { graphqlForm, graphqlHeaders, type GraphqlQuery } from './form';
@@ -23,16 +24,30 @@ export class ServicePage {
     private readonly serviceOrigin: string,
   ) {}
 
+  /**
+   * No page at all, for a lookup that knows no page to read (an id without a name): the calls go
+   * with the kept or built-in doc_ids and no tokens, and the service's answer decides.
+   */
+  static none(client: ServiceClient, serviceOrigin: string): ServicePage {
+    const page = new ServicePage(client, serviceOrigin, serviceOrigin);
+    page.facts = Promise.resolve({ tokens: null, scripts: [] });
+    return page;
+  }
+
   /** Takes the text of this page as the lookup read it, so that it is not asked again. */
   keep(html: string): void {
     this.facts ??= Promise.resolve(this.read(html));
   }
 
-  /** The page's tokens and scripts, asked once. */
+  /**
+   * The page's tokens and scripts, asked once. A page that cannot be read gives none (the calls
+   * then go without, and their answers decide), unless its failure ends the lookup anyway.
+   */
   pageFacts(): Promise<PageFacts | Refused> {
-    this.facts ??= this.client
-      .get(this.address, 'page')
-      .then((fetched) => (fetched.ok ? this.read(fetched.text) : fetched));
+    this.facts ??= this.client.get(this.address, 'page').then((fetched) => {
+      if (fetched.ok) return this.read(fetched.text);
+      return stopsAsking(fetched.end) ? fetched : { tokens: null, scripts: [] };
+    });
     return this.facts;
   }
 

@@ -11,15 +11,17 @@ function reasons(tries: readonly Ending[]): string {
 
 /**
  * The outcome of a lookup's tries, in the order its sources were asked. The first source is the
- * service's current request, and its outcome stands unless a later source gave items: the later
- * ones are mostly retired requests, whose failures say nothing about the post or the user. An
- * outcome that ends the lookup at once (a session that ended, an account to confirm) decides
- * from any source.
+ * service's current request, and its outcome stands unless a later source gave items or read
+ * that the account is private: the later ones are mostly retired requests, whose failures say
+ * nothing about the post or the user, but a readable "private" does. An outcome that ends the
+ * lookup at once (a session that ended, an account to confirm) decides from any source.
  */
 export function acrossSources(tries: readonly Ending[]): Ending {
   const first = tries[0];
   if (first === undefined) return { end: 'unreadable', reason: 'nothing was asked' };
-  const decisive = tries.find((tried) => tried.end === 'items' || endsLookup(tried.end));
+  const decisive = tries.find(
+    (tried) => tried.end === 'items' || tried.end === 'private' || endsLookup(tried.end),
+  );
   if (decisive !== undefined) return decisive;
   return { end: first.end, reason: reasons(tries) };
 }
