@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
+import { describeError, isOwnFault, reportOwnFault } from '@/lib/faults';
 import {
+  failedPage,
   outcomeMessage,
   type DispData,
   type Ending,
@@ -30,8 +32,8 @@ export interface UserGridDeps {
 
 const unreadable = outcomeMessage('unreadable', 'userPosts') ?? '';
 
-/** Why a page failed, as said under the grid. */
-function failureText(end: LookupOutcome): string {
+/** Why a page failed, as said under the grid and after a Download all. */
+export function pageFailureText(end: LookupOutcome): string {
   return end === 'items' || end === 'nothingThere'
     ? unreadable
     : (outcomeMessage(end, 'userPosts') ?? unreadable);
@@ -181,9 +183,10 @@ export class UserGrid {
     try {
       page = await this.deps.page(this.askedName, this.after, ticket);
     } catch (error) {
-      // The lookups never reject for an answer of the service: what reaches here is our fault.
-      if (!ticket.isCurrent()) return null;
-      throw error;
+      // The lookups never reject for an answer of the service: what reaches here is our fault,
+      // reported, and the page told as unreadable all the same.
+      if (isOwnFault(error)) reportOwnFault("a page of a user's posts", error);
+      page = failedPage({ end: 'unreadable', reason: describeError(error) });
     }
     return runInAction(() => {
       if (!ticket.isCurrent()) return null;
@@ -192,7 +195,7 @@ export class UserGrid {
       if (failure !== null || cursor === null) {
         const why = failure ?? { end: 'unreadable' as const, reason: 'a page without a cursor' };
         this.paging = 'failed';
-        this.failure = failureText(why.end);
+        this.failure = pageFailureText(why.end);
         if (why.end === 'sessionEnded' && endsSession) this.deps.sessionEnded(why.reason);
         return why;
       }

@@ -1,8 +1,8 @@
-import { outcomeMessage, type DispData, type Ending, type LookupOutcome } from '@/lookups';
+import type { DispData, Ending, LookupOutcome } from '@/lookups';
 import type { Clock } from '@/platform/types';
 import { kindOf, type GrowingBatch, type SaveItem } from '@/saving';
 
-import { grouped, maxBatchItems } from './userGrid';
+import { grouped, maxBatchItems, pageFailureText } from './userGrid';
 
 /** The shortest and longest pause between two pages: what the service lets a reader ask. */
 export const pagePauseMs = { least: 1000, most: 3000 } as const;
@@ -20,13 +20,6 @@ export interface PagedGrid {
   readonly signal: AbortSignal | null;
   isCurrent(): boolean;
   nextPage(): Promise<Ending<LookupOutcome> | null>;
-}
-
-/** The note of a page that could not be had: what the user is told beside the count. */
-function pageNote(failure: Ending<LookupOutcome>): string {
-  const unreadable = outcomeMessage('unreadable', 'userPosts') ?? '';
-  if (failure.end === 'items' || failure.end === 'nothingThere') return unreadable;
-  return outcomeMessage(failure.end, 'userPosts') ?? unreadable;
 }
 
 /**
@@ -141,7 +134,7 @@ export class PagedBatch implements GrowingBatch {
         if (!this.grid.isCurrent()) break;
         this.takeRead();
         if (failure !== null) {
-          this.note = pageNote(failure);
+          this.note = pageFailureText(failure.end);
           break;
         }
       }
