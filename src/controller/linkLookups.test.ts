@@ -156,11 +156,14 @@ describe('a link shared to the app', () => {
     expect(asked()).toEqual([reelsMedia('highlight:123')]);
   });
 
-  it('reads a profile link as the user of the tab shown', async () => {
-    const { con } = await setup();
-    con.selectTab(Tab.highlights);
-    con.takeShared(`${origin}alice/`);
-    expect(con.selectedTab).toBe(Tab.highlights);
-    expect(con.sharedRequest?.text).toBe('alice');
-  });
+  it.each([Tab.highlights, Tab.posts])(
+    'reads a profile link as the user of the tab shown (%s)',
+    async (tab) => {
+      const { con } = await setup();
+      con.selectTab(tab);
+      con.takeShared(`${origin}alice/?igsh=x`);
+      expect(con.selectedTab).toBe(tab);
+      expect(con.sharedRequest?.text).toBe('alice');
+    },
+  );
 });
