@@ -18,7 +18,7 @@ module.exports = {
       comment: 'The domain folders know the platform only by its ports.',
       severity: 'error',
       from: { ...source, path: domain },
-      to: { path: '^src/platform/', pathNot: '^src/platform/types\\.ts$' },
+      to: { path: '^src/platform/', pathNot: '^src/platform/(types/|portValues\\.ts$)' },
     },
     {
       name: 'domain-has-no-react',

@@ -16,6 +16,7 @@ import type { Platform, PlatformAdapters, PreviewsPort } from './platform/types'
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
 import type { AppSettings } from './settings';
+import { FaultBoundary } from './ui/FaultBoundary';
 import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';
 import { OverlayStack } from './ui/overlays';
@@ -26,7 +27,9 @@ import { colors, navigationTheme } from './ui/theme';
  * requested in this order before the first wait; errors never reach start-up.
  */
 export async function adPulse(platform: Platform, settings: AppSettings): Promise<void> {
+  // An SDK that fails to start shows no ads; the app runs on without them.
   platform.ads.initialize().catch(() => {});
+  // The channel exists only in builds that ship its native side; without it nothing is missed.
   new AdPulse(platform.nativeChannel).invokeAdPulseNative().catch(() => {});
   await AdPulse.adPulseTestDevice(platform.ads, settings.testDeviceIds);
 }
@@ -53,7 +56,9 @@ export async function startUp(
 ): Promise<MyApp> {
   // Before the first preview of this run is copied, so that no copy of it goes too.
   previews.removeLeftovers();
+  // The screen then turns with the device, which the layouts allow.
   await platform.device.lockPortrait().catch(() => {});
+  // The ads layer says nothing to the user: the app without ads is the app all the same.
   if (platform.ads.available) adPulse(platform, settings).catch(() => {});
   return new MyApp(platform, settings);
 }
@@ -101,7 +106,11 @@ function Boot({ ready }: { ready: Promise<MyApp> }) {
   useEffect(() => {
     void ready.then(setApp);
   }, [ready]);
-  return app ? <AppRoot app={app} /> : null;
+  return app ? (
+    <FaultBoundary>
+      <AppRoot app={app} />
+    </FaultBoundary>
+  ) : null;
 }
 
 /** The platform's adapters, with connectivity watched for the service's host. */

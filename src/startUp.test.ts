@@ -53,8 +53,10 @@ describe('start-up', () => {
     platform.ads.initializeResult = new Promise(() => {});
     const app = await startUp(platform, defaultSettings, keptPreviews);
     await flush();
-    expect(app.con).toBeDefined();
+    // The controller started: it follows connectivity from here on.
     expect(platform.connectivity.subscribers).toBe(1);
+    platform.connectivity.emit(false);
+    expect(app.con.netStatus).toBe('N');
   });
 
   it('issues the three ads requests before its first wait, and a missing channel is ignored', async () => {

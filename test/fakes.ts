@@ -1,6 +1,7 @@
 /** Fakes of every port, for controller and unit tests. Each records what it was asked. */
 import type { AppShell, DialogHandle } from '../src/controller/appShell';
 import { clipboardRead } from '../src/platform/clipboardRead';
+import type { TcpProbePort } from '../src/platform/probedConnectivity';
 import type {
   AdLoadHandlers,
   AdsPort,
@@ -26,7 +27,6 @@ import type {
   Platform,
   PreviewsPort,
   ShareIntentPort,
-  TcpProbePort,
 } from '../src/platform/types';
 import { OverlayStack } from '../src/ui/overlays';
 
@@ -150,19 +150,21 @@ export class FakeHttp implements HttpPort {
   requests: RecordedRequest[] = [];
   /** Requests whose signal was aborted. */
   aborted: string[] = [];
-  /** Answers each request; the default is a 404. */
-  handler: (url: string) => HttpResponse | Promise<HttpResponse> = () => httpAnswer(404, '');
-  async get(
+  /** Answers each request (a POST's form among what it is told); the default is a 404. */
+  handler: (url: string, request: RecordedRequest) => HttpResponse | Promise<HttpResponse> = () =>
+    httpAnswer(404, '');
+  async request(
     url: string,
     headers: Readonly<Record<string, string>>,
     options: HttpRequestOptions,
   ): Promise<HttpResponse> {
-    this.requests.push({
+    const request: RecordedRequest = {
       url,
       headers,
       ...(options.form === undefined ? {} : { form: options.form }),
       ...(options.anonymous === true ? { anonymous: true as const } : {}),
-    });
+    };
+    this.requests.push(request);
     // As the adapters do, an aborted request rejects at once, whether or not it was answered.
     const aborted = new Promise<never>((_, reject) => {
       const abort = () => {
@@ -172,7 +174,7 @@ export class FakeHttp implements HttpPort {
       if (options.signal.aborted) abort();
       else options.signal.addEventListener('abort', abort);
     });
-    const answer = await Promise.race([this.handler(url), aborted]);
+    const answer = await Promise.race([this.handler(url, request), aborted]);
     options.onHeaders();
     return { ...answer, url: answer.url || url };
   }
@@ -500,4 +502,13 @@ export function highlightListAnswer(
       },
     },
   };
+}
+
+/** The reel ids a reel query's form asks for, or null for any other request. */
+export function reelIdsAsked(request: RecordedRequest): readonly string[] | null {
+  const form = new URLSearchParams(request.form ?? '');
+  if (form.get('fb_api_req_friendly_name') !== 'PolarisStoriesV3ReelPageGalleryQuery') return null;
+  const variables: unknown = JSON.parse(form.get('variables') ?? '{}');
+  const ids = (variables as { reel_ids?: unknown }).reel_ids;
+  return Array.isArray(ids) ? ids.map(String) : null;
 }

@@ -1,10 +1,17 @@
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
+import { captionCopiedText, captionNotCopiedText, noCaptionText } from '@/texts';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
-import { captionCopiedText, captionNotCopiedText, noCaptionText } from './clipboardAndShare';
-import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
+import {
+  deferred,
+  fakePlatform,
+  highlightListAnswer,
+  httpAnswer,
+  reelQueryAnswer,
+  type Deferred,
+} from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
 // aye83DjauH decodes to this media id.
@@ -14,8 +21,10 @@ const postLink = `${origin}p/aye83DjauH/`;
 const profile = (name: string) => `${origin}${name}`;
 const userInfo = (id: string) => `${origin}api/v1/users/${id}/info/`;
 const topsearch = (name: string) => `${origin}web/search/topsearch/?query=${name}`;
-const reelsMedia = (id: string) => `${origin}api/v1/feed/reels_media/?reel_ids=${id}`;
-const tray = (id: string) => `${origin}api/v1/highlights/${id}/highlights_tray/`;
+// The post query and the reel query ask at one address; the highlight list and the profile at
+// the other.
+const graphqlQuery = `${origin}graphql/query`;
+const apiGraphql = `${origin}api/graphql`;
 const profileWithId = (id: string) =>
   `<html><body><script>{"props":{"profile_id":"${id}"}}</script></body></html>`;
 
@@ -59,6 +68,19 @@ describe('copy caption', () => {
       { items: [{ ...image('https://cdn/a.jpg'), caption: null }] },
       null,
       noCaptionText,
+    ],
+    [
+      "the GraphQL post query's answer",
+      graphqlQuery,
+      {
+        data: {
+          xdt_api__v1__media__shortcode__web_info: {
+            items: [{ ...image('https://cdn/a.jpg'), caption: { text: 'Query words' } }],
+          },
+        },
+      },
+      'Query words',
+      captionCopiedText,
     ],
     [
       'the older answer',
@@ -122,12 +144,12 @@ describe('profile picture', () => {
       hd_profile_pic_versions: [{ url: 'https://cdn/avatar-320.jpg', width: 320, height: 320 }],
     },
   };
-  const stories = { reels: { '55': { items: [image('https://cdn/s.jpg')] } } };
+  const stories = reelQueryAnswer([{ id: '55', items: [image('https://cdn/s.jpg')] }]);
 
   it('a story lookup takes the largest size the user info names', async () => {
     const { con, routes, dialogs } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
-    routes.set(reelsMedia('55'), httpAnswer(200, stories));
+    routes.set(graphqlQuery, httpAnswer(200, stories));
     routes.set(userInfo('55'), httpAnswer(200, fullInfo));
     await con.storyGetter('someone');
     expect(con.storyPicture).toEqual({ url: full, thumbUrl: '', isVideo: false });
@@ -135,10 +157,41 @@ describe('profile picture', () => {
     expect(dialogs()).toEqual([]);
   });
 
+  it.each<[string, object, string[], string | null]>([
+    ['public', { is_private: false }, ['https://cdn/s.jpg'], null],
+    [
+      'private and followed',
+      { is_private: true, friendship_status: { following: true } },
+      ['https://cdn/s.jpg'],
+      null,
+    ],
+    [
+      'private',
+      { is_private: true, friendship_status: { following: false } },
+      [],
+      'Private Account',
+    ],
+  ])(
+    'the profile query gives the picture and privacy in one request (%s)',
+    async (_, privacy, shown, told) => {
+      const { con, routes, dialogs, platform } = setup();
+      routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
+      routes.set(apiGraphql, httpAnswer(200, { data: { user: { ...fullInfo.user, ...privacy } } }));
+      routes.set(graphqlQuery, httpAnswer(200, stories));
+      await con.storyGetter('someone');
+      expect(con.storyPicture?.url).toBe(full);
+      expect(con.storyMedia.map((item) => item.url)).toEqual(shown);
+      expect(dialogs()).toEqual(told === null ? [] : [told]);
+      const asked = platform.http.requests.map((request) => request.url);
+      expect(asked).not.toContain(userInfo('55'));
+      expect(asked).not.toContain(topsearch('someone'));
+    },
+  );
+
   it('a highlights lookup falls back to the picture the search names', async () => {
     const { con, routes } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
-    routes.set(tray('55'), httpAnswer(200, { tray: [] }));
+    routes.set(apiGraphql, httpAnswer(200, highlightListAnswer([])));
     routes.set(
       topsearch('someone'),
       httpAnswer(200, {
@@ -158,7 +211,7 @@ describe('profile picture', () => {
     async (_, answer) => {
       const { con, routes, dialogs } = setup();
       routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
-      routes.set(reelsMedia('55'), httpAnswer(200, { reels: { '55': { items: [] } } }));
+      routes.set(graphqlQuery, httpAnswer(200, reelQueryAnswer([{ id: '55', items: [] }])));
       routes.set(userInfo('55'), answer);
       routes.set(topsearch('someone'), answer);
       await con.storyGetter('someone');
@@ -171,7 +224,7 @@ describe('profile picture', () => {
   it("a superseded lookup's picture is dropped, and a new lookup clears the last one", async () => {
     const { con, routes, platform } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
-    routes.set(reelsMedia('55'), httpAnswer(200, stories));
+    routes.set(graphqlQuery, httpAnswer(200, stories));
     const held = deferred<HttpResponse>();
     routes.set(userInfo('55'), held);
     const first = con.storyGetter('someone');
@@ -189,7 +242,7 @@ describe('profile picture', () => {
   it('log out empties the pictures and the caption', async () => {
     const { con, routes } = setup();
     routes.set(profile('someone'), httpAnswer(200, profileWithId('55')));
-    routes.set(reelsMedia('55'), httpAnswer(200, stories));
+    routes.set(graphqlQuery, httpAnswer(200, stories));
     routes.set(userInfo('55'), httpAnswer(200, fullInfo));
     routes.set(
       mediaInfo,

@@ -3,20 +3,34 @@ import { runInAction } from 'mobx';
 
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
-import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
-
-import { AppCon } from './AppCon';
 import {
   findingMessage,
   noHighlightItemsText,
   stoppedBeforeSavingText,
   unreadableHighlightsText,
-} from './highlightsBatch';
-import { deferred, fakePlatform, httpAnswer, type Deferred } from '../../test/fakes';
+} from '@/texts';
+import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
+
+import { AppCon } from './AppCon';
+import {
+  deferred,
+  fakePlatform,
+  httpAnswer,
+  reelIdsAsked,
+  reelQueryAnswer,
+  type Deferred,
+} from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
+const reelQueryUrl = `${origin}graphql/query`;
+/** The route of the reel query of these highlight ids (all asked in one request). */
 const batchUrl = (ids: readonly string[]) =>
+  `${reelQueryUrl} ${ids.map((id) => `highlight:${id}`).join(',')}`;
+const feedUrl = (ids: readonly string[]) =>
   `${origin}api/v1/feed/reels_media/?${ids.map((id) => `reel_ids=highlight:${id}`).join('&')}`;
+/** The reel query's answer listing these reels. */
+const listing = (reels: readonly { id: string; items: unknown[] }[]) =>
+  httpAnswer(200, reelQueryAnswer(reels));
 const item = (url: string) => ({
   media_type: 1,
   image_versions2: { candidates: [{ url, width: 640, height: 640 }] },
@@ -39,8 +53,9 @@ function setup(reelCount: number) {
     for (const id of ids) con.highlightReels.push({ id, title: id, coverUrl: 'https://cdn/c.jpg' });
   });
   const routes = new Map<string, Route>();
-  platform.http.handler = (url) => {
-    const route = routes.get(url);
+  platform.http.handler = (url, request) => {
+    const asked = reelIdsAsked(request);
+    const route = routes.get(asked === null ? url : `${url} ${asked.join(',')}`);
     if (route === undefined) return httpAnswer(404, '');
     return 'promise' in route ? route.promise : route;
   };
@@ -49,31 +64,32 @@ function setup(reelCount: number) {
       .filter((entry): entry is DialogOverlay => entry.kind === 'dialog')
       .map((dialog) => dialog.text);
   const saved = () => platform.download.calls.map((call) => call.url);
-  return { platform, overlays, con, ids, routes, dialogs, saved };
+  const asked = () =>
+    platform.http.requests.map((request) => {
+      const reels = reelIdsAsked(request);
+      return reels === null ? request.url : `${request.url} ${reels.join(',')}`;
+    });
+  return { platform, overlays, con, ids, routes, dialogs, saved, asked };
 }
 
 describe('Download all of every highlight reel', () => {
   it('asks five ids a request and saves every item in the strip order, the picture first', async () => {
-    const { con, ids, routes, dialogs, saved, platform } = setup(7);
+    const { con, ids, routes, dialogs, saved, asked } = setup(7);
     const first = ids.slice(0, 5);
     const rest = ids.slice(5);
-    // The service lists the reels in an order of its own; `reels_media[0]` is not the first asked.
-    routes.set(batchUrl(first), httpAnswer(200, { reels_media: first.map(reelOf).reverse() }));
-    routes.set(
-      batchUrl(rest),
-      httpAnswer(200, {
-        reels: Object.fromEntries(rest.map((id) => [`highlight:${id}`, reelOf(id)])),
-      }),
-    );
+    // The service lists the reels in an order of its own: the strip's order is kept.
+    routes.set(batchUrl(first), listing(first.map(reelOf).reverse()));
+    routes.set(batchUrl(rest), listing(rest.map(reelOf)));
     runInAction(
       () =>
-        (con.highlightsPicture = { url: 'https://cdn/avatar.jpg', thumbUrl: '', isVideo: false }),
+        (con.results.highlightsPicture = {
+          url: 'https://cdn/avatar.jpg',
+          thumbUrl: '',
+          isVideo: false,
+        }),
     );
     await con.saveAllHighlights();
-    expect(platform.http.requests.map((request) => request.url)).toEqual([
-      batchUrl(first),
-      batchUrl(rest),
-    ]);
+    expect(asked()).toEqual([batchUrl(first), batchUrl(rest)]);
     expect(saved()).toEqual([
       'https://cdn/avatar.jpg',
       ...ids.flatMap((id) => [`https://cdn/${id}-a.jpg`, `https://cdn/${id}-b.jpg`]),
@@ -83,7 +99,7 @@ describe('Download all of every highlight reel', () => {
 
   it('counts what could not be saved, as the grid does', async () => {
     const { con, ids, routes, dialogs, platform } = setup(2);
-    routes.set(batchUrl(ids), httpAnswer(200, { reels_media: ids.map(reelOf) }));
+    routes.set(batchUrl(ids), listing(ids.map(reelOf)));
     platform.download.handler = async (url) => {
       if (url.endsWith('-b.jpg')) throw new Error('403');
     };
@@ -93,8 +109,17 @@ describe('Download all of every highlight reel', () => {
 
   it('a reel gone since the tray was read gives nothing; the others are saved', async () => {
     const { con, ids, routes, dialogs } = setup(3);
-    routes.set(batchUrl(ids), httpAnswer(200, { reels_media: [reelOf(ids[0]!), reelOf(ids[2]!)] }));
+    routes.set(batchUrl(ids), listing([reelOf(ids[0]!), reelOf(ids[2]!)]));
     await con.saveAllHighlights();
+    expect(dialogs()).toEqual(['Saved 4 items in downloads folder.']);
+  });
+
+  it('asks the reel items feed for a chunk the reel query cannot give', async () => {
+    const { con, ids, routes, dialogs, asked } = setup(2);
+    routes.set(batchUrl(ids), httpAnswer(500, '<html>oops</html>'));
+    routes.set(feedUrl(ids), httpAnswer(200, { reels_media: ids.map(reelOf) }));
+    await con.saveAllHighlights();
+    expect(asked()).toEqual([batchUrl(ids), feedUrl(ids)]);
     expect(dialogs()).toEqual(['Saved 4 items in downloads folder.']);
   });
 
@@ -102,13 +127,14 @@ describe('Download all of every highlight reel', () => {
     ['a 429', httpAnswer(429, ''), 'Too many requests. Please wait a few minutes and try again.'],
     [
       'an answer of another shape',
-      httpAnswer(200, { reels_media: [{ id: 'highlight:17901' }] }),
+      httpAnswer(200, reelQueryAnswer([{ id: 'highlight:17901' } as never])),
       unreadableHighlightsText,
     ],
     ['a 404', httpAnswer(404, ''), unreadableHighlightsText],
   ])('%s saves nothing and says why', async (_, answer, told) => {
     const { con, ids, routes, dialogs, saved } = setup(2);
     routes.set(batchUrl(ids), answer);
+    routes.set(feedUrl(ids), httpAnswer(500, '<html>oops</html>'));
     await con.saveAllHighlights();
     expect(saved()).toEqual([]);
     expect(dialogs()).toEqual([told]);
@@ -116,11 +142,12 @@ describe('Download all of every highlight reel', () => {
 
   // Only a redirect ends the session: an answer without reels is read by its status.
   it.each<[string, object, string]>([
-    ['"ok"', { reels: {}, status: 'ok' }, noHighlightItemsText],
+    ['listing none', reelQueryAnswer([]), noHighlightItemsText],
     ['"fail"', { status: 'fail' }, unreadableHighlightsText],
   ])('an answer with no reel at all, %s, keeps the session and says so', async (_, json, told) => {
     const { con, ids, routes, dialogs, saved } = setup(2);
     routes.set(batchUrl(ids), httpAnswer(200, json));
+    routes.set(feedUrl(ids), httpAnswer(500, '<html>oops</html>'));
     await con.saveAllHighlights();
     expect(saved()).toEqual([]);
     expect(dialogs()).toEqual([told]);
@@ -137,8 +164,8 @@ describe('Download all of every highlight reel', () => {
     overlays.back();
     // The request under way is aborted: the stop is told without waiting for its answer.
     await waitFor(() => expect(dialogs()).toEqual([stoppedBeforeSavingText]));
-    expect(platform.http.aborted).toEqual([batchUrl(ids.slice(0, 5))]);
-    held.resolve(httpAnswer(200, { reels_media: ids.slice(0, 5).map(reelOf) }));
+    expect(platform.http.aborted).toEqual([reelQueryUrl]);
+    held.resolve(listing(ids.slice(0, 5).map(reelOf)));
     await batch;
     expect(platform.http.requests).toHaveLength(1);
     expect(saved()).toEqual([]);
@@ -151,28 +178,27 @@ describe('Download all of every highlight reel', () => {
       'another lookup finding the session ended',
       (con, routes) => {
         routes.set(batchUrl(['42']), httpAnswer(302, '', `${origin}accounts/login/`));
+        routes.set(`${origin}stories/highlights/42/`, httpAnswer(200, '<html></html>'));
         routes.set(`${origin}accounts/login/`, httpAnswer(200, '<html>login</html>'));
         return con.fetchHighlight('42');
       },
       ['Please log in again.'],
     ],
   ])('%s while the items are asked for closes the wait and saves nothing', async (_, end, told) => {
-    const { con, ids, routes, dialogs, saved, platform } = setup(7);
+    const { con, ids, routes, dialogs, saved, platform, asked } = setup(7);
     const first = ids.slice(0, 5);
     const held = deferred<HttpResponse>();
     routes.set(batchUrl(first), held);
-    routes.set(batchUrl(ids.slice(5)), httpAnswer(200, { reels_media: ids.slice(5).map(reelOf) }));
+    routes.set(batchUrl(ids.slice(5)), listing(ids.slice(5).map(reelOf)));
     const batch = con.saveAllHighlights();
     await waitFor(() => expect(platform.http.requests).toHaveLength(1));
     await end(con, routes);
     expect(dialogs()).toEqual(told);
     // The request under way is aborted, not left to run to its time limit.
-    expect(platform.http.aborted).toContain(batchUrl(first));
-    held.resolve(httpAnswer(200, { reels_media: first.map(reelOf) }));
+    expect(platform.http.aborted).toContain(reelQueryUrl);
+    held.resolve(listing(first.map(reelOf)));
     await batch;
-    expect(platform.http.requests.map((request) => request.url)).not.toContain(
-      batchUrl(ids.slice(5)),
-    );
+    expect(asked()).not.toContain(batchUrl(ids.slice(5)));
     expect(saved()).toEqual([]);
     expect(dialogs()).toEqual(told);
   });

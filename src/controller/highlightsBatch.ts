@@ -1,24 +1,15 @@
 import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
-import {
-  outcomeMessage,
-  type BatchItems,
-  type DispData,
-  type LookupOutcome,
-  type Ticket,
-} from '@/lookups';
+import type { BatchItems, DispData, LookupOutcome, Ticket } from '@/lookups';
 import { resultDialogStyle, waitDialogStyle } from '@/saving';
+import {
+  findingMessage,
+  noHighlightItemsText,
+  outcomeMessage,
+  stoppedBeforeSavingText,
+  unreadableHighlightsText,
+} from '@/texts';
 
 import type { AppShell } from './appShell';
-
-/** The wait text while the reels' items are asked for. */
-export function findingMessage(reels: number): string {
-  return `Finding the items of ${reels} highlights...`;
-}
-
-export const stoppedBeforeSavingText = 'Stopped. Nothing was saved.';
-export const noHighlightItemsText = 'These highlights have no items to save.';
-export const unreadableHighlightsText =
-  "Could not read the highlights' items. Please try again later.";
 
 /** What saving every highlight of a user needs of the controller. */
 export interface HighlightsBatchDeps {

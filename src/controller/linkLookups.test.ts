@@ -1,15 +1,16 @@
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
+import { linkedReelTitle } from '@/texts';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
-import { AppCon, linkedReelTitle } from './AppCon';
+import { AppCon } from './AppCon';
 import { Tab } from './Tab';
-import { fakePlatform, httpAnswer } from '../../test/fakes';
+import { fakePlatform, highlightListAnswer, httpAnswer, reelQueryAnswer } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
 const badLink = 'Please check the url.';
-const reelsMedia = (id: string) => `${origin}api/v1/feed/reels_media/?reel_ids=${id}`;
-const tray = (id: string) => `${origin}api/v1/highlights/${id}/highlights_tray/`;
+const reelQuery = `${origin}graphql/query`;
+const highlightList = `${origin}api/graphql`;
 const image = (url: string) => ({
   media_type: 1,
   image_versions2: { candidates: [{ url, width: 640, height: 640 }] },
@@ -42,14 +43,16 @@ describe('a link in the field of any tab', () => {
     'on tab %s, a story link with its owner id asks that id at once, with no search',
     async (tab) => {
       const { con, asked } = await setup({
-        [reelsMedia('5501029')]: httpAnswer(200, {
-          reels: { '5501029': { items: [image('https://cdn/s.jpg')] } },
-        }),
+        [reelQuery]: httpAnswer(
+          200,
+          reelQueryAnswer([{ id: '5501029', items: [image('https://cdn/s.jpg')] }]),
+        ),
       });
       con.selectTab(tab);
       await con.lookUpText(`${origin}stories/owner/3400000000000010291/?reel_owner_id=5501029`);
       expect(con.selectedTab).toBe(Tab.story);
-      expect(asked()).toEqual([reelsMedia('5501029')]);
+      // The name's page only for the tokens of the reel query; no search.
+      expect(asked().filter((url) => url !== highlightList)).toEqual([`${origin}owner`, reelQuery]);
       expect(con.storyMedia.map((item) => item.url)).toEqual(['https://cdn/s.jpg']);
     },
   );
@@ -62,24 +65,25 @@ describe('a link in the field of any tab', () => {
     ],
   ])('on Posts & Reels, %s opens that reel on Highlights', async (_name, link) => {
     const { con, asked, dialogs } = await setup({
-      [reelsMedia('highlight:17900000000000001')]: httpAnswer(200, {
-        reels: { 'highlight:17900000000000001': { items: [image('https://cdn/h.jpg')] } },
-      }),
+      [reelQuery]: httpAnswer(
+        200,
+        reelQueryAnswer([
+          { id: 'highlight:17900000000000001', items: [image('https://cdn/h.jpg')] },
+        ]),
+      ),
     });
     await con.lookUpText(link);
     expect(con.selectedTab).toBe(Tab.highlights);
     expect(con.openedReel).toEqual({ id: '17900000000000001', title: linkedReelTitle });
     expect(con.highlightMedia.map((item) => item.url)).toEqual(['https://cdn/h.jpg']);
-    expect(asked()).toEqual([reelsMedia('highlight:17900000000000001')]);
+    expect(asked()).toEqual([`${origin}stories/highlights/17900000000000001/`, reelQuery]);
     expect(dialogs()).toEqual([]);
   });
 
   it("titles the reel's sheet as the strip shows it, and opens it each time it is asked", async () => {
     const { con } = await setup({
       [`${origin}alice`]: httpAnswer(200, profileWithId('7')),
-      [tray('7')]: httpAnswer(200, {
-        tray: [{ id: 'highlight:5', title: 'Trips', cover_media: null }],
-      }),
+      [highlightList]: httpAnswer(200, highlightListAnswer([{ id: '5', title: 'Trips' }])),
     });
     con.selectTab(Tab.highlights);
     await con.lookUpText('@alice');
@@ -95,7 +99,7 @@ describe('a link in the field of any tab', () => {
 
   it('says "This highlight has no items." for an empty reel', async () => {
     const { con, dialogs } = await setup({
-      [reelsMedia('highlight:9')]: httpAnswer(200, { reels: { 'highlight:9': { items: [] } } }),
+      [reelQuery]: httpAnswer(200, reelQueryAnswer([{ id: 'highlight:9', items: [] }])),
     });
     await con.lookUpText(`${origin}stories/highlights/9/`);
     expect(dialogs()).toEqual(['This highlight has no items.']);
@@ -153,7 +157,8 @@ describe('a link shared to the app', () => {
     platform.cookies.answer = [{ name: 'sessionid', value: 's' }];
     await con.checkCook();
     expect(con.openedReel?.id).toBe('123');
-    expect(asked()).toEqual([reelsMedia('highlight:123')]);
+    // The lookup starts at once: the highlight's page, for the reel query's tokens.
+    expect(asked()).toEqual([`${origin}stories/highlights/123/`]);
   });
 
   it.each([Tab.highlights, Tab.posts])(

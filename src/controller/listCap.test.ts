@@ -1,10 +1,16 @@
-import { maxListItems } from '@/lookups';
+import { postItems, maxListItems } from '@/lookups';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayStack } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
 import { fakePlatform, httpAnswer } from '../../test/fakes';
+
+/** Shows a parsed post answer's items, as the post lookup appends them. */
+function showPost(con: AppCon, answer: unknown): void {
+  const push = con.results.pusher('postMedia');
+  for (const item of postItems(answer)) push(item);
+}
 
 const origin = defaultSettings.serviceOrigin;
 const count = 250;
@@ -90,7 +96,7 @@ describe('a list keeps at most the first items an answer gives', () => {
 
   it('holds for a parsed answer handed in whole', () => {
     const con = setup({});
-    con.processData({
+    showPost(con, {
       items: [{ media_type: 8, carousel_media_count: count, carousel_media: images }],
     });
     expect(con.postMedia).toHaveLength(maxListItems);

@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { BodyTooLargeError, type HttpResponse } from '@/platform/types';
+import { postItems } from '@/lookups';
+import { BodyTooLargeError } from '@/platform/portValues';
+import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
@@ -15,6 +17,12 @@ import {
   reelQueryAnswer,
   type Deferred,
 } from '../../test/fakes';
+
+/** Shows a parsed post answer's items, as the post lookup appends them. */
+function showPost(con: AppCon, answer: unknown): void {
+  const push = con.results.pusher('postMedia');
+  for (const item of postItems(answer)) push(item);
+}
 
 const origin = defaultSettings.serviceOrigin;
 // CAR1 decodes to this id; the older JSON address keeps the code.
@@ -248,7 +256,7 @@ describe('post lookup', () => {
     }
     routes.set(origin, httpAnswer(200, '<html>home</html>'));
     await con.checkCook();
-    con.processData({ items: [image('https://cdn/old.jpg')] });
+    showPost(con, { items: [image('https://cdn/old.jpg')] });
     await con.startDownload(`${origin}p/aye83DjauH/`);
     expect(dialogs()).toEqual([text]);
     expect(asked()).toHaveLength(requests);
@@ -348,7 +356,7 @@ describe('session', () => {
   it('log out empties the lists and ends the session', async () => {
     const { con, platform } = setup();
     await con.checkCook();
-    con.processData({ items: [image('https://cdn/a.jpg')] });
+    showPost(con, { items: [image('https://cdn/a.jpg')] });
     await con.logOut();
     expect(con.isLoggedIn).toBe(false);
     expect(con.postMedia).toEqual([]);

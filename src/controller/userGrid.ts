@@ -3,7 +3,6 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { describeError, isOwnFault, reportOwnFault } from '@/lib/faults';
 import {
   failedPage,
-  outcomeMessage,
   type DispData,
   type Ending,
   type GridPost,
@@ -12,12 +11,13 @@ import {
   type Ticket,
   unseenPosts,
 } from '@/lookups';
+import { outcomeMessage, userGridLimits, userPostsLine } from '@/texts';
 
 /** The most items a user's grid lists; Download all goes on past them. */
-export const maxGridItems = 1000;
+export const maxGridItems = userGridLimits.listed;
 
 /** The most items a user's grid keeps for Download all, which saves at most this many a run. */
-export const maxBatchItems = 2000;
+export const maxBatchItems = userGridLimits.saved;
 
 /** Where the grid's paging stands: a page on its way, more to ask, a page that failed, the end. */
 export type GridPaging = 'loading' | 'more' | 'failed' | 'end';
@@ -37,11 +37,6 @@ export function pageFailureText(end: LookupOutcome): string {
   return end === 'items' || end === 'nothingThere'
     ? unreadable
     : (outcomeMessage(end, 'userPosts') ?? unreadable);
-}
-
-/** "1,000": counts as the grid's texts write them. */
-export function grouped(count: number): string {
-  return String(count).replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
 /**
@@ -69,8 +64,10 @@ export class UserGrid {
   private hasNext = false;
   private ticket: Ticket | null = null;
   private asking: Promise<Ending<LookupOutcome> | null> | null = null;
+  /** How the grid's lookup asks its pages. */
+  private deps: UserGridDeps | null = null;
 
-  constructor(private readonly deps: UserGridDeps) {
+  constructor() {
     makeAutoObservable<this, 'readItems' | 'seen' | 'ticket' | 'asking' | 'deps'>(
       this,
       {
@@ -88,8 +85,7 @@ export class UserGrid {
   /** The line above the grid: whose posts, how many are listed, and whether the list is full. */
   get line(): string | null {
     if (this.userName === null) return null;
-    const counts = `${this.userName}: ${grouped(this.items.length)} items from ${grouped(this.postCount)} posts`;
-    return this.isFull ? `${counts}. Showing the first ${grouped(maxGridItems)} items.` : counts;
+    return userPostsLine(this.userName, this.items.length, this.postCount, this.isFull);
   }
 
   /** The list holds all it may while the user has more. */
@@ -130,13 +126,14 @@ export class UserGrid {
    * ending is the lookup's: a first page without any post says why in its dialog; one that
    * failed after some posts lists them and says why under the grid.
    */
-  async first(userName: string, ticket: Ticket): Promise<Ending> {
+  async first(userName: string, ticket: Ticket, deps: UserGridDeps): Promise<Ending> {
     this.clear();
     this.ticket = ticket;
+    this.deps = deps;
     this.askedName = userName;
     this.hasNext = true;
     // The lookup's own frame tells its ending, a session's end among them.
-    const failure = await this.startAsking(ticket, false);
+    const failure = await this.startAsking(ticket, deps, false);
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     if (this.userName !== null) {
       return { end: 'items', reason: `${this.items.length} items on the first page` };
@@ -163,25 +160,35 @@ export class UserGrid {
    */
   nextPage(): Promise<Ending<LookupOutcome> | null> {
     if (this.asking !== null) return this.asking;
-    const ticket = this.ticket;
-    if (ticket === null || !ticket.isCurrent() || !this.hasNext) return Promise.resolve(null);
-    return this.startAsking(ticket, true);
+    const { ticket, deps } = this;
+    if (ticket === null || deps === null || !ticket.isCurrent() || !this.hasNext) {
+      return Promise.resolve(null);
+    }
+    return this.startAsking(ticket, deps, true);
   }
 
-  private startAsking(ticket: Ticket, endsSession: boolean): Promise<Ending<LookupOutcome> | null> {
+  private startAsking(
+    ticket: Ticket,
+    deps: UserGridDeps,
+    endsSession: boolean,
+  ): Promise<Ending<LookupOutcome> | null> {
     this.paging = 'loading';
     this.failure = null;
-    const asking = this.ask(ticket, endsSession).finally(() => {
+    const asking = this.ask(ticket, deps, endsSession).finally(() => {
       if (this.asking === asking) this.asking = null;
     });
     this.asking = asking;
     return asking;
   }
 
-  private async ask(ticket: Ticket, endsSession: boolean): Promise<Ending<LookupOutcome> | null> {
+  private async ask(
+    ticket: Ticket,
+    deps: UserGridDeps,
+    endsSession: boolean,
+  ): Promise<Ending<LookupOutcome> | null> {
     let page: PostsPage;
     try {
-      page = await this.deps.page(this.askedName, this.after, ticket);
+      page = await deps.page(this.askedName, this.after, ticket);
     } catch (error) {
       // The lookups never reject for an answer of the service: what reaches here is our fault,
       // reported, and the page told as unreadable all the same.
@@ -196,7 +203,7 @@ export class UserGrid {
         const why = failure ?? { end: 'unreadable' as const, reason: 'a page without a cursor' };
         this.paging = 'failed';
         this.failure = pageFailureText(why.end);
-        if (why.end === 'sessionEnded' && endsSession) this.deps.sessionEnded(why.reason);
+        if (why.end === 'sessionEnded' && endsSession) deps.sessionEnded(why.reason);
         return why;
       }
       this.after = cursor.endCursor;
@@ -222,6 +229,7 @@ export class UserGrid {
   /** Empties the grid and lets go of its lookup: a later answer is dropped. */
   clear(): void {
     this.ticket = null;
+    this.deps = null;
     this.asking = null;
     this.userName = null;
     this.items = [];

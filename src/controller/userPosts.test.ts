@@ -85,7 +85,7 @@ function setup() {
     platform.http.requests
       .filter((request) => request.url === query)
       .map((request) => afterOf(request.form));
-  const urls = () => con.userGrid.items.map((item) => item.url);
+  const urls = () => con.results.userGrid.items.map((item) => item.url);
   const saved = () => platform.download.calls.map((call) => call.url);
   return { platform, overlays, con, routes, pages, dialogs, asked, urls, saved };
 }
@@ -109,9 +109,9 @@ describe("a user's posts on Posts & Reels", () => {
       'https://cdn/p1-1.jpg',
       'https://cdn/p2-0.jpg',
     ]);
-    expect(con.userGrid.line).toBe('alice: 4 items from 3 posts');
+    expect(con.results.userGrid.line).toBe('alice: 4 items from 3 posts');
     expect(con.isFetching).toBe(false);
-    expect(con.userGrid.paging).toBe('more');
+    expect(con.results.userGrid.paging).toBe('more');
     expect(asked()).toEqual(['first']);
     expect(dialogs()).toEqual([]);
   });
@@ -119,9 +119,9 @@ describe("a user's posts on Posts & Reels", () => {
   it("asks the posts tab's query as the web site does, from the user's profile page", async () => {
     const { con, pages, platform } = setup();
     threePages(pages);
-    await con.userPostsGetter('alice');
-    con.morePosts();
-    await waitFor(() => expect(con.userGrid.paging).toBe('more'));
+    await con.runs.userPosts('alice');
+    con.results.userGrid.more();
+    await waitFor(() => expect(con.results.userGrid.paging).toBe('more'));
     const queries = platform.http.requests.filter((request) => request.url === query);
     const forms = queries.map((request) => new URLSearchParams(request.form));
     expect(forms.map((form) => form.get('doc_id'))).toEqual([
@@ -148,33 +148,33 @@ describe("a user's posts on Posts & Reels", () => {
   it('pages as the grid nears its end until the last page, the pinned post once', async () => {
     const { con, pages, urls, asked } = setup();
     threePages(pages);
-    await con.userPostsGetter('alice');
-    con.morePosts();
+    await con.runs.userPosts('alice');
+    con.results.userGrid.more();
     // A second nearing while the page is on its way asks nothing more.
-    con.morePosts();
-    await waitFor(() => expect(con.userGrid.paging).toBe('more'));
-    con.morePosts();
-    await waitFor(() => expect(con.userGrid.allLoaded).toBe(true));
-    con.morePosts();
+    con.results.userGrid.more();
+    await waitFor(() => expect(con.results.userGrid.paging).toBe('more'));
+    con.results.userGrid.more();
+    await waitFor(() => expect(con.results.userGrid.allLoaded).toBe(true));
+    con.results.userGrid.more();
     await flush();
     expect(asked()).toEqual(['first', 'c1', 'c2']);
     expect(urls().filter((url) => url.startsWith('https://cdn/p7'))).toHaveLength(1);
-    expect(con.userGrid.line).toBe('alice: 10 items from 7 posts');
+    expect(con.results.userGrid.line).toBe('alice: 10 items from 7 posts');
   });
 
   it('keeps what is listed when a page fails, says why under the grid, and asks it again', async () => {
     const { con, pages, urls, asked, dialogs } = setup();
     threePages(pages);
     pages.set('c1', [httpAnswer(429, ''), page([post('p3')], null)]);
-    await con.userPostsGetter('alice');
-    con.morePosts();
-    await waitFor(() => expect(con.userGrid.paging).toBe('failed'));
-    expect(con.userGrid.failure).toBe(rateText);
+    await con.runs.userPosts('alice');
+    con.results.userGrid.more();
+    await waitFor(() => expect(con.results.userGrid.paging).toBe('failed'));
+    expect(con.results.userGrid.failure).toBe(rateText);
     expect(urls()).toHaveLength(4);
     expect(dialogs()).toEqual([]);
-    con.retryPosts();
-    await waitFor(() => expect(con.userGrid.allLoaded).toBe(true));
-    expect(con.userGrid.failure).toBeNull();
+    con.results.userGrid.retry();
+    await waitFor(() => expect(con.results.userGrid.allLoaded).toBe(true));
+    expect(con.results.userGrid.failure).toBeNull();
     expect(urls()).toHaveLength(5);
     expect(asked()).toEqual(['first', 'c1', 'c1']);
   });
@@ -186,8 +186,8 @@ describe("a user's posts on Posts & Reels", () => {
       threePages(pages);
       const held = deferred<HttpResponse>();
       pages.set('c1', [held]);
-      await con.userPostsGetter('alice');
-      con.morePosts();
+      await con.runs.userPosts('alice');
+      con.results.userGrid.more();
       await waitFor(() => expect(platform.http.requests.at(-1)?.form).toContain('c1'));
       routes.set(
         `${origin}api/v1/media/482584233761418119/info/`,
@@ -199,8 +199,8 @@ describe("a user's posts on Posts & Reels", () => {
       held.resolve(page([post('late')], null));
       await flush();
       expect(urls()).toEqual([]);
-      expect(con.userGrid.line).toBeNull();
-      con.morePosts();
+      expect(con.results.userGrid.line).toBeNull();
+      con.results.userGrid.more();
       await flush();
       expect(platform.http.requests.filter((request) => request.url === query)).toHaveLength(2);
     },
@@ -263,10 +263,10 @@ describe("a user's posts on Posts & Reels", () => {
   ])('tells %s in one dialog and lists nothing', async (_name, arrange, text) => {
     const { con, routes, pages, dialogs, urls } = setup();
     arrange(routes, pages);
-    await con.userPostsGetter('alice');
+    await con.runs.userPosts('alice');
     expect(dialogs()).toEqual([text]);
     expect(urls()).toEqual([]);
-    expect(con.userGrid.line).toBeNull();
+    expect(con.results.userGrid.line).toBeNull();
     expect(con.isFetching).toBe(false);
   });
 
@@ -275,9 +275,9 @@ describe("a user's posts on Posts & Reels", () => {
     threePages(pages);
     pages.set('c1', [httpAnswer(302, '', `${origin}accounts/login/`)]);
     routes.set(`${origin}accounts/login/`, httpAnswer(200, '<html>login</html>'));
-    await con.userPostsGetter('alice');
+    await con.runs.userPosts('alice');
     expect(con.isLoggedIn).toBe(true);
-    con.morePosts();
+    con.results.userGrid.more();
     await waitFor(() => expect(con.isLoggedIn).toBe(false));
     expect(dialogs()).toEqual(['Please log in again.']);
     expect(urls()).toEqual([]);
@@ -290,16 +290,16 @@ describe("a user's posts on Posts & Reels", () => {
       const nodes = Array.from({ length: 12 }, (_, i) => post(`q${n}x${i}`, 10));
       pages.set(n === 0 ? 'first' : `c${n}`, [page(nodes, n < 8 ? `c${n + 1}` : null)]);
     }
-    await con.userPostsGetter('alice');
-    for (let n = 1; n < 9 && con.userGrid.items.length < 1000; n += 1) {
-      con.morePosts();
-      await waitFor(() => expect(con.userGrid.paging).not.toBe('loading'));
+    await con.runs.userPosts('alice');
+    for (let n = 1; n < 9 && con.results.userGrid.items.length < 1000; n += 1) {
+      con.results.userGrid.more();
+      await waitFor(() => expect(con.results.userGrid.paging).not.toBe('loading'));
     }
-    expect(con.userGrid.items).toHaveLength(1000);
-    expect(con.userGrid.line).toBe(
+    expect(con.results.userGrid.items).toHaveLength(1000);
+    expect(con.results.userGrid.line).toBe(
       'alice: 1,000 items from 100 posts. Showing the first 1,000 items.',
     );
-    expect(con.userGrid.allLoaded).toBe(false);
+    expect(con.results.userGrid.allLoaded).toBe(false);
   });
 });
 
@@ -319,7 +319,7 @@ describe("Download all of a user's posts", () => {
   it('walks the pages left with a pause between them and saves every item in the grid order', async () => {
     const { con, pages, platform, saved, dialogs, overlays, urls } = setup();
     threePages(pages);
-    await con.userPostsGetter('alice');
+    await con.runs.userPosts('alice');
     const run = con.saveAllUserPosts();
     // The items listed are saved at once; the next page waits for its pause.
     await waitFor(() => expect(saved()).toEqual(urls()));
@@ -330,14 +330,14 @@ describe("Download all of a user's posts", () => {
     expect(saved()).toEqual(urls());
     expect(saved()).toHaveLength(10);
     expect(dialogs()).toEqual(['Saved 10 items in downloads folder.']);
-    expect(con.userGrid.allLoaded).toBe(true);
+    expect(con.results.userGrid.allLoaded).toBe(true);
   });
 
   it('waits after a page refused as too many requests and asks it once more', async () => {
     const { con, pages, platform, saved, dialogs, asked } = setup();
     threePages(pages);
     pages.set('c1', [httpAnswer(429, ''), page([post('p3')], null)]);
-    await con.userPostsGetter('alice');
+    await con.runs.userPosts('alice');
     const run = con.saveAllUserPosts();
     await platform.clock.advance(pagePauseMs.most);
     expect(asked()).toEqual(['first', 'c1']);
@@ -354,7 +354,7 @@ describe("Download all of a user's posts", () => {
     const { con, pages, platform, saved, dialogs, asked } = setup();
     threePages(pages);
     pages.set('c1', [httpAnswer(429, '')]);
-    await con.userPostsGetter('alice');
+    await con.runs.userPosts('alice');
     await saveAll(con, platform.clock);
     expect(asked()).toEqual(['first', 'c1', 'c1']);
     expect(saved()).toHaveLength(4);
@@ -367,7 +367,7 @@ describe("Download all of a user's posts", () => {
     const third = deferred();
     platform.download.handler = (url) =>
       url.endsWith('p1-1.jpg') ? third.promise : Promise.resolve();
-    await con.userPostsGetter('alice');
+    await con.runs.userPosts('alice');
     const run = con.saveAllUserPosts();
     await waitFor(() => expect(saved()).toHaveLength(3));
     await con.logOut();
@@ -385,12 +385,12 @@ describe("Download all of a user's posts", () => {
       const nodes = Array.from({ length: 12 }, (_, i) => post(`q${n}x${i}`, 10));
       pages.set(n === 0 ? 'first' : `c${n}`, [page(nodes, n < pageCount - 1 ? `c${n + 1}` : null)]);
     }
-    await con.userPostsGetter('alice');
+    await con.runs.userPosts('alice');
     await saveAll(con, platform.clock);
     expect(saved()).toHaveLength(maxBatchItems);
     expect(dialogs()).toEqual([
       'Saved 2000 items in downloads folder. Download all saves at most 2,000 items at a time.',
     ]);
-    expect(con.userGrid.items).toHaveLength(1000);
+    expect(con.results.userGrid.items).toHaveLength(1000);
   });
 });

@@ -1,17 +1,15 @@
 import type { DispData, Ending, LookupOutcome } from '@/lookups';
 import type { Clock } from '@/platform/types';
-import { kindOf, type GrowingBatch, type SaveItem } from '@/saving';
+import { kindOf, type GrowingBatch, type SaveItem, type Saver } from '@/saving';
+import { batchCapNote } from '@/texts';
 
-import { grouped, maxBatchItems, pageFailureText } from './userGrid';
+import { maxBatchItems, pageFailureText } from './userGrid';
 
 /** The shortest and longest pause between two pages: what the service lets a reader ask. */
 export const pagePauseMs = { least: 1000, most: 3000 } as const;
 
 /** How long a page answered "too many requests" waits before it is asked the once more. */
 export const rateLimitWaitMs = 10_000;
-
-/** The closing note of a run that stopped at its most items while the user had more. */
-export const batchCapNote = `Download all saves at most ${grouped(maxBatchItems)} items at a time.`;
 
 /** What saving every post of a user needs of the grid. */
 export interface PagedGrid {
@@ -161,4 +159,9 @@ export class PagedBatch implements GrowingBatch {
       this.waiters.add(onChange);
     });
   }
+}
+
+/** Saves every item of every post of `grid`'s user, walking the pages not read yet. */
+export async function saveEveryPost(saver: Saver, grid: PagedGrid, clock: Clock): Promise<void> {
+  if (grid.isCurrent()) await saver.growing(new PagedBatch(grid, clock));
 }

@@ -6,7 +6,7 @@ export { LatestWins, type Ticket } from './latest';
 export { maxListItems, pushCapped } from './listCap';
 export { lookupRequest, type LookupRequest, type LookupTab } from './links/lookupRequest';
 export { readSharedText } from './links/sharedLink';
-export { outcomeMessage, type Ending, type LookupList, type LookupOutcome } from './outcomes';
+export type { Ending, LookupEnd, LookupList, LookupOutcome } from './outcomes';
 export type { DispData, HighlightId } from './records';
 export { ServiceLookups } from './serviceLookups';
 export { settle } from './settle';

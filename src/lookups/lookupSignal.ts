@@ -16,7 +16,7 @@ export class LookupSupersededError extends Error {
  */
 export function httpOfLookup(http: HttpPort, signal: AbortSignal): HttpPort {
   return {
-    async get(url, headers, options) {
+    async request(url, headers, options) {
       if (signal.aborted) throw new LookupSupersededError();
       const linked = new AbortController();
       const abort = () => linked.abort();
@@ -24,7 +24,7 @@ export function httpOfLookup(http: HttpPort, signal: AbortSignal): HttpPort {
       options.signal.addEventListener('abort', abort);
       signal.addEventListener('abort', abort);
       try {
-        return await http.get(url, headers, { ...options, signal: linked.signal });
+        return await http.request(url, headers, { ...options, signal: linked.signal });
       } catch (error) {
         throw signal.aborted ? new LookupSupersededError() : error;
       } finally {

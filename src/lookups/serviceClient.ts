@@ -1,19 +1,16 @@
 import { describeError } from '@/lib/faults';
 import { parseUrl } from '@/lib/url';
-import {
-  BodyTooLargeError,
-  type CookiePort,
-  type HttpResponse,
-  RedirectRefusedError,
-} from '@/platform/types';
+import { BodyTooLargeError, RedirectRefusedError } from '@/platform/portValues';
+import type { CookiePort, HttpResponse } from '@/platform/types';
 import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
 import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
 
+import { classifyAnswer } from './answers/errorAnswer';
 import { decodeBody, parseJson } from './answers/json';
 import { scriptHost } from './graphql/pageFacts';
 import { serviceHeaders, WwwClaim } from './headers';
 import { httpOfLookup } from './lookupSignal';
-import { classifyAnswer, type Ending, type LookupOutcome } from './outcomes';
+import type { Ending, LookupOutcome } from './outcomes';
 
 /**
  * How a request presents itself: `app` carries the web app's headers (today's endpoints),

@@ -1,7 +1,7 @@
 import type { HttpResponse } from '@/platform/types';
 
-import { ServiceLookups } from './serviceLookups';
 import type { DispData } from './records';
+import { ServiceLookups } from './serviceLookups';
 import {
   FakeClock,
   FakeCookies,

@@ -1,14 +1,23 @@
+import { isOwnFault } from '@/lib/faults';
 import type { Platform } from '@/platform/types';
 
 import { tellingCaption } from './answers/caption';
 import { highlightsConnectionReels } from './answers/highlightsConnection';
+import { profileFacts } from './answers/profileContent';
 import { profileUrl } from './endpoints';
-import { GraphqlCaller, highlightTrayQuery, OperationBook, ServicePage } from './graphql';
+import {
+  GraphqlCaller,
+  highlightTrayQuery,
+  OperationBook,
+  profileContentQuery,
+  type ReadPage,
+  ServicePage,
+} from './graphql';
 import { highlightBatchItems, type BatchItems } from './highlightBatch';
 import type { Ticket } from './latest';
 import { postFromShareLocation, readPostLink, type MediaLink } from './links/postLinks';
 import { checkedUserName, isNumericId } from './links/userNames';
-import type { Ending } from './outcomes';
+import { endsLookup, type Ending } from './outcomes';
 import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
@@ -40,6 +49,11 @@ export class ServiceLookups {
   private readonly knownUsers = new Map<string, FoundUser>();
   /** The GraphQL doc_ids of the run, read from the service's scripts. */
   private readonly operations: OperationBook;
+  /** The latest page of the service read with its tokens, for calls that read no page. */
+  private latestPage: ReadPage | null = null;
+  private readonly keepPage = (page: ReadPage) => {
+    this.latestPage = page;
+  };
   /** The profile page each grid's GraphQL calls come from, read once for the grid's lookup. */
   private readonly gridPages = new WeakMap<Ticket, ServicePage>();
 
@@ -56,9 +70,20 @@ export class ServiceLookups {
   /** The page a lookup's GraphQL calls come from: the profile page of `userName` when it is one. */
   private pageOf(client: ServiceClient, userName: string | null): ServicePage {
     const name = userName === null ? null : checkedUserName(userName);
-    return name === null
+    if (name === null) return this.knownPage(client);
+    const address = profileUrl(this.serviceOrigin, name);
+    // The same page read earlier in the run hands out the same tokens: it is not read again.
+    if (this.latestPage?.address === address) {
+      return ServicePage.read(client, this.latestPage, this.serviceOrigin);
+    }
+    return new ServicePage(client, address, this.serviceOrigin, this.keepPage);
+  }
+
+  /** The latest page read this run, else none: for a call that has no page of its own. */
+  private knownPage(client: ServiceClient): ServicePage {
+    return this.latestPage === null
       ? ServicePage.none(client, this.serviceOrigin)
-      : new ServicePage(client, profileUrl(this.serviceOrigin, name), this.serviceOrigin);
+      : ServicePage.read(client, this.latestPage, this.serviceOrigin);
   }
 
   private callerOf(client: ServiceClient, page: ServicePage): GraphqlCaller {
@@ -102,14 +127,16 @@ export class ServiceLookups {
    * A user's current stories: the user's id (`linkedUserId` when the link carried it), then the
    * stories of each id found; beside them, when `pushPicture` is given, the user's profile picture.
    */
-  async stories(
+  stories(
     userName: string,
     ticket: Ticket,
     push: Push<DispData>,
-    { linkedUserId, pushPicture }: UserLookupExtras = {},
+    extras: UserLookupExtras = {},
   ): Promise<Ending> {
-    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user, page) =>
-      this.storiesOfUser(users, userName, user, ticket, push, linkedUserId, page),
+    // A link's id is used without asking whether an empty answer hides a private account.
+    const mayAskHidden = extras.linkedUserId === undefined;
+    return this.reelLookup(userName, ticket, extras, mayAskHidden, (id, _user, page) =>
+      this.storiesOf(id, ticket, push, page),
     );
   }
 
@@ -126,36 +153,46 @@ export class ServiceLookups {
     const client = this.clientOf(ticket);
     const page = this.pageOf(client, userName);
     const users = this.usersOf(client, page);
-    const user = await users.find(userName, linkedUserId);
-    if (!user.ok) return user;
+    const found = await users.find(userName, linkedUserId);
+    if (!found.ok) return found;
+    const profile = await this.profileOf(client, found, page);
+    if ('end' in profile) return profile;
+    if (profile.picture !== null && ticket.isCurrent()) pushPicture?.(profile.picture);
+    const user = profile.hidden === null ? found : { ...found, isPrivate: profile.hidden };
     // A name a link paired with its id may be another user's: that picture is asked by id only.
     const pictureName = linkedUserId === undefined ? userName : null;
-    const picture = this.pictureOf(pictureName, user, ticket, pushPicture);
+    const picture =
+      profile.picture === null
+        ? this.pictureOf(pictureName, user, ticket, pushPicture)
+        : Promise.resolve();
     const ending = await lookup(users, user, page);
     await picture;
     return ending;
   }
 
-  private async storiesOfUser(
-    users: UserFinder,
-    userName: string,
+  /**
+   * What the profile query says of a found user (its first id): privacy and the picture, in one
+   * request. Its failure leaves both to the other ways, unless it ends the lookup at once.
+   */
+  private async profileOf(
+    client: ServiceClient,
     user: FoundUser,
-    ticket: Ticket,
-    push: Push<DispData>,
-    linkedUserId: string | undefined,
     page: ServicePage,
-  ): Promise<Ending> {
-    if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
-    // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
-    if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
-    const ending = fromAll(
-      await Promise.all(user.ids.map((id) => this.storiesOf(id, ticket, push, page))),
+  ): Promise<{ hidden: boolean | null; picture: DispData | null } | Ending> {
+    const userId = user.ids[0];
+    const unknown = { hidden: null, picture: null };
+    if (userId === undefined) return unknown;
+    const fetched = await this.callerOf(client, page).ask(
+      profileContentQuery(userId, page.address),
     );
-    // A private account's reel is left out of the answer: empty, or with no reel at all. Only a
-    // search tells, asked when the way that found the user did not; a link's id is used without.
-    const hiddenLike = ending.end === 'nothingThere' && user.isPrivate === null;
-    const askable = hiddenLike && linkedUserId === undefined;
-    return askable && (await users.isHidden(userName)) ? hidden(ending) : ending;
+    if (!fetched.ok)
+      return endsLookup(fetched.end) ? { end: fetched.end, reason: fetched.reason } : unknown;
+    try {
+      return profileFacts(fetched.json);
+    } catch (error) {
+      if (isOwnFault(error)) throw error;
+      return unknown;
+    }
   }
 
   /**
@@ -169,7 +206,7 @@ export class ServiceLookups {
     page?: ServicePage,
   ): Promise<Ending> {
     const client = this.clientOf(ticket);
-    const from = page ?? ServicePage.none(client, this.serviceOrigin);
+    const from = page ?? this.knownPage(client);
     const caller = this.callerOf(client, from);
     return graphqlFirst(
       () => reelQueryItems(caller, userId, from.address, ticket, push, 'nothingThere'),
@@ -181,35 +218,39 @@ export class ServiceLookups {
    * A user's highlight reels: the user's id, then each id's reels; beside them, when
    * `pushPicture` is given, the user's profile picture.
    */
-  async highlights(
+  highlights(
     userName: string,
     ticket: Ticket,
     push: Push<HighlightId>,
-    { linkedUserId, pushPicture }: UserLookupExtras = {},
+    extras: UserLookupExtras = {},
   ): Promise<Ending> {
-    return this.ofUser(userName, ticket, { linkedUserId, pushPicture }, (users, user, page) =>
-      this.highlightsOfUser(users, userName, user, ticket, push, page),
+    return this.reelLookup(userName, ticket, extras, true, (id, user, page) =>
+      this.highlightsOf(id, user.queryHashes, ticket, push, page),
     );
   }
 
-  private async highlightsOfUser(
-    users: UserFinder,
+  /**
+   * A user's reels of one kind (stories, highlights): the user found, then `ofId` for each of the
+   * user's ids. An empty answer for an account that may be private is asked about by a search,
+   * when `mayAskHidden`: a private account's reel or tray is left out or empty, as a public
+   * one's without any is.
+   */
+  private reelLookup(
     userName: string,
-    user: FoundUser,
     ticket: Ticket,
-    push: Push<HighlightId>,
-    page: ServicePage,
+    extras: UserLookupExtras,
+    mayAskHidden: boolean,
+    ofId: (id: string, user: FoundUser, page: ServicePage) => Promise<Ending>,
   ): Promise<Ending> {
-    if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
-    if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
-    const ending = fromAll(
-      await Promise.all(
-        user.ids.map((id) => this.highlightsOf(id, user.queryHashes, ticket, push, page)),
-      ),
-    );
-    // A private account's tray is empty, as a public one without highlights is.
-    const emptyTray = ending.end === 'nothingThere' && user.isPrivate === null;
-    return emptyTray && (await users.isHidden(userName)) ? hidden(ending) : ending;
+    return this.ofUser(userName, ticket, extras, async (users, user, page) => {
+      if (user.isPrivate === true) return { end: 'private', reason: 'the account is private' };
+      // A lookup superseded meanwhile starts no feeds whose answers would be dropped anyway.
+      if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
+      const ending = fromAll(await Promise.all(user.ids.map((id) => ofId(id, user, page))));
+      const hiddenLike = ending.end === 'nothingThere' && user.isPrivate === null;
+      const askable = hiddenLike && mayAskHidden;
+      return askable && (await users.isHidden(userName)) ? hidden(ending) : ending;
+    });
   }
 
   /** The profile picture of a found user (its first id), when one is asked for. Never rejects. */
@@ -242,7 +283,7 @@ export class ServiceLookups {
     page?: ServicePage,
   ): Promise<Ending> {
     const client = this.clientOf(ticket);
-    const from = page ?? ServicePage.none(client, this.serviceOrigin);
+    const from = page ?? this.knownPage(client);
     const query = highlightTrayQuery(userId, from.address);
     const sources = highlightSources(this.serviceOrigin, userId, queryHashes);
     return graphqlFirst(
@@ -252,7 +293,7 @@ export class ServiceLookups {
   }
 
   /**
-   * The items of one highlight reel: the reel query, asked from the highlight's page, then the
+   * The items of one highlight reel: the reel query, asked from a page of the service, then the
    * reel items feed as today's web app and the older mobile app asked it. A reel that no answer
    * lists is gone.
    */
@@ -260,7 +301,11 @@ export class ServiceLookups {
     const client = this.clientOf(ticket);
     const sources = highlightItemSources(this.serviceOrigin, reelId);
     if (!isNumericId(reelId)) return firstWithItems(client, ticket, push, sources);
-    const page = this.highlightPage(client, reelId);
+    // The page read last (the strip's user's) serves; a link opened first reads the reel's own.
+    const page =
+      this.latestPage === null
+        ? this.highlightPage(client, reelId)
+        : ServicePage.read(client, this.latestPage, this.serviceOrigin);
     const caller = this.callerOf(client, page);
     return graphqlFirst(
       () => reelQueryItems(caller, `highlight:${reelId}`, page.address, ticket, push, 'notFound'),
@@ -271,7 +316,7 @@ export class ServiceLookups {
   /** The page of a (checked) highlight id, which the service shows a highlight link at. */
   private highlightPage(client: ServiceClient, reelId: string): ServicePage {
     const address = `${this.serviceOrigin}stories/highlights/${encodeURIComponent(reelId)}/`;
-    return new ServicePage(client, address, this.serviceOrigin);
+    return new ServicePage(client, address, this.serviceOrigin, this.keepPage);
   }
 
   /** The items of every reel of `reelIds`, in order, for saving them all. */
@@ -279,11 +324,8 @@ export class ServiceLookups {
     // The ticket's own path: once its signal aborts, the request under way ends and no other goes.
     const goOn = () => ticket.isCurrent() && !ticket.signal.aborted;
     const client = this.clientOf(ticket);
-    const first = reelIds.find(isNumericId);
-    const page =
-      first === undefined
-        ? ServicePage.none(client, this.serviceOrigin)
-        : this.highlightPage(client, first);
+    // The reels were listed by a lookup that read the user's page: its tokens serve here too.
+    const page = this.knownPage(client);
     const caller = this.callerOf(client, page);
     return highlightBatchItems(client, this.serviceOrigin, reelIds, goOn, {
       caller,

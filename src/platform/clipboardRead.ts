@@ -9,6 +9,7 @@ export async function clipboardRead(readText: () => Promise<string>): Promise<Cl
   try {
     text = await readText();
   } catch {
+    // Why the platform refused does not change what the user is told.
     return { kind: 'denied' };
   }
   return text.trim() === '' ? { kind: 'empty' } : { kind: 'text', text };

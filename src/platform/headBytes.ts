@@ -1,4 +1,4 @@
-import { sniffBytes } from './types';
+import { sniffBytes } from './portValues';
 
 /** Keeps the first `sniffBytes` bytes of a stream of chunks, for the content check. */
 export class HeadBytes {

@@ -1,5 +1,5 @@
 import { readBodyWithin } from './httpBody';
-import { BodyTooLargeError } from './types';
+import { BodyTooLargeError } from './portValues';
 
 /** A fetch answer whose body arrives in the given chunks. */
 function streamed(chunks: number[], contentLength?: number) {

@@ -1,4 +1,4 @@
-import { BodyTooLargeError } from './types';
+import { BodyTooLargeError } from './portValues';
 
 /** What the adapters read of a fetch answer. */
 interface FetchedAnswer {
@@ -41,6 +41,7 @@ export async function readBodyWithin(answer: FetchedAnswer, limit: number): Prom
     if (done) break;
     length += value.byteLength;
     if (length > limit) {
+      // The body is given up either way: a cancel that fails leaves nothing more to do.
       await reader.cancel().catch(() => {});
       throw new BodyTooLargeError(limit);
     }

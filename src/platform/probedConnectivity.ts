@@ -1,4 +1,9 @@
-import type { Cancel, Clock, ConnectivityPort, TcpProbePort } from '@/platform/types';
+import type { Cancel, Clock, ConnectivityPort } from '@/platform/types';
+
+/** Opens a TCP connection and closes it again: resolves on connect, rejects on any failure. */
+export interface TcpProbePort {
+  probe(host: string, port: number, timeoutMs: number): Promise<void>;
+}
 
 /** Cloudflare, Google and OpenDNS, one IPv4 and one IPv6 address each. */
 export const resolverHosts = [

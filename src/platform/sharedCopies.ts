@@ -27,6 +27,7 @@ export function sharedCopies(
   const forgetIfUnheld = (uri: string, entry: Entry) => {
     if (entry.holders > 0 || entries.get(uri) !== entry) return;
     entries.delete(uri);
+    // A copy that was never made leaves nothing to discard.
     entry.local.then(discard, () => {});
   };
   return {

@@ -16,3 +16,9 @@ export interface SaveDialog {
 export interface SaveDialogs {
   messageDialog(text: string, size: number, titlePadding?: number): SaveDialog;
 }
+
+/** Size and title padding of the dialog that stays while a save runs. */
+export const waitDialogStyle = { size: 16, titlePadding: 0 } as const;
+
+/** Size and title padding of a closing message: a save's result, a lookup's outcome. */
+export const resultDialogStyle = { size: 20, titlePadding: 0 } as const;

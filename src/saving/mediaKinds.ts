@@ -8,8 +8,6 @@ export interface MediaKindInfo {
   readonly mimeType: string;
   /** The stored file's name starts with this, followed by a time stamp. */
   readonly namePrefix: string;
-  /** The word the save's messages use. */
-  readonly word: string;
   /** The gallery folder the file goes to below Android 10. */
   readonly galleryCollection: 'Pictures' | 'Movies';
 }
@@ -20,14 +18,12 @@ export const mediaKinds: Readonly<Record<MediaKind, MediaKindInfo>> = {
     extension: '.jpeg',
     mimeType: 'image/jpeg',
     namePrefix: 'instaImage',
-    word: 'image',
     galleryCollection: 'Pictures',
   },
   video: {
     extension: '.mp4',
     mimeType: 'video/mp4',
     namePrefix: 'instaReel',
-    word: 'video',
     galleryCollection: 'Movies',
   },
 };

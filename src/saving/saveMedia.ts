@@ -1,19 +1,17 @@
 import { describeError, isOwnFault, noteInDevelopment, reportOwnFault } from '@/lib/faults';
 import type { DownloadProgress } from '@/platform/types';
-
-import type { SaveDialog, SaveDialogs } from './dialogs';
-import type { MediaKind } from './mediaKinds';
 import {
   batchResultMessage,
   batchStoppedMessage,
   batchWaitMessage,
   failureMessage,
   queuedMessage,
-  resultDialogStyle,
   successMessage,
-  waitDialogStyle,
   waitMessage,
-} from './messages';
+} from '@/texts';
+
+import { resultDialogStyle, waitDialogStyle, type SaveDialog, type SaveDialogs } from './dialogs';
+import type { MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
 import { saveFile, type SaveFileDeps } from './saveFile';
 import { SaveQueue } from './saveQueue';
@@ -121,6 +119,7 @@ export async function saveMedia(
         try {
           await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
         } catch (error) {
+          // The user closed the wait to stop this save: its failure is what they asked for.
           if (cancel.signal.aborted) return;
           keepCause(`Saving the ${kind}`, error);
           dialog.close();

@@ -1,4 +1,4 @@
-import { sniffBytes } from '@/platform/types';
+import { sniffBytes } from '@/platform/portValues';
 
 import { readsAsText } from './textSniff';
 

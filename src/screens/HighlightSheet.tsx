@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
 
-import type { DispData } from '@/controller/AppCon';
+import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
 import { SheetBodyScroll } from '@/ui/sheetBody';
 

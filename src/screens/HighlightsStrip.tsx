@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { HighlightId } from '@/controller/AppCon';
+import type { HighlightId } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';
 
+import { FramedImage } from './FramedImage';
 import { gridLayout } from './gridLayout';
-import { RemoteImage } from './RemoteImage';
 import { useMeasuredWidth } from './useMeasuredWidth';
 
 interface Props {
@@ -23,11 +23,11 @@ const cover = { boxWidth: 175, boxHeight: 150 };
 
 type CoverStyles = ReturnType<typeof coverStyles>;
 
-/** The cover box, the circle that fits it, and the image fitted to the whole box behind the circle. */
+/** The cover box, the circle frame that fits it, and the image fitted to the whole box behind it. */
 function coverStyles(width: number, height: number) {
   return StyleSheet.create({
     box: { width, height, alignItems: 'center', justifyContent: 'center' },
-    circle: { width: height, height, borderRadius: height / 2, overflow: 'hidden' },
+    frame: { width: height, height, borderRadius: height / 2, overflow: 'hidden' },
     image: { width, height, marginLeft: (height - width) / 2 },
   });
 }
@@ -89,15 +89,7 @@ function ReelCard({
       testID="highlight-card"
     >
       <View style={styles.box} testID="highlight-cover">
-        <View style={styles.circle}>
-          <RemoteImage
-            uri={reel.coverUrl}
-            resizeMode="contain"
-            style={styles.image}
-            kind="image"
-            previews={previews}
-          />
-        </View>
+        <FramedImage uri={reel.coverUrl} resizeMode="contain" look={styles} previews={previews} />
       </View>
       <View style={rowStyles.title}>
         <Text size={16}>{reel.title}</Text>

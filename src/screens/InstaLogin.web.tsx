@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginAddress } from '@/session/loginPage';
+import { loginFrameTitle } from '@/texts';
 import { frameLoaded } from '@/ui/frameLoads';
 
 import { followLoginFrame, type NavigationRule } from './loginFrame';
@@ -40,7 +41,7 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
     <SafeAreaView style={styles.fill}>
       <iframe
         ref={frame}
-        title="Log in"
+        title={loginFrameTitle}
         src={loginAddress(con.serviceOrigin)}
         sandbox={sandbox}
         style={frameStyle}

@@ -1,11 +1,19 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { NothingPasted } from '@/controller/clipboardAndShare';
 import { Tab } from '@/controller/Tab';
 import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
+import {
+  fetchingLabel,
+  fetchLabel,
+  linkHint,
+  pasteLabel,
+  userNameHint,
+  type NothingPasted,
+} from '@/texts';
 import { PillButton } from '@/ui/PillButton';
-import { maxFontScale, Text } from '@/ui/Text';
+import { maxFontScale } from '@/ui/Text';
+import { TextButton } from '@/ui/TextButton';
 import { colors } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/touchTarget';
 
@@ -13,7 +21,7 @@ import { useFieldEnd } from './useFieldEnd';
 
 /** The hint of the lookup field on `tab`: a link for posts and reels, else a user name. */
 export function lookupHint(tab: Tab): string {
-  return tab === Tab.posts ? 'Enter Instagram link here' : 'Enter Username';
+  return tab === Tab.posts ? linkHint : userNameHint;
 }
 
 interface FieldProps {
@@ -71,15 +79,12 @@ export function LookupField({
         {...endInView}
         testID="lookup-field"
       />
-      <Pressable
+      <TextButton
+        label={pasteLabel}
         onPress={() => void paste()}
         style={styles.paste}
-        accessibilityRole="button"
-        accessibilityLabel="Paste"
         testID="paste-button"
-      >
-        <Text size={16}>Paste</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -88,7 +93,7 @@ export function LookupField({
 export function FetchButton({ fetching, onPress }: { fetching: boolean; onPress: () => void }) {
   return (
     <PillButton
-      label={fetching ? 'Fetching....' : 'Fetch Data'}
+      label={fetching ? fetchingLabel : fetchLabel}
       look="outlined"
       onPress={onPress}
       style={styles.fetch}

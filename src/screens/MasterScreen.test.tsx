@@ -5,10 +5,11 @@ import type { NetStatus } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
+import { loginNotice, offlineText, sharedLinkWaitText } from '@/texts';
 import { OverlayHost } from '@/ui/OverlayHost';
 
-import { loginNotice, MasterScreen, offlineText, sharedLinkWaitText } from './MasterScreen';
-import { deferred, directPreviews, httpAnswer } from '../../test/fakes';
+import { MasterScreen } from './MasterScreen';
+import { deferred, directPreviews, httpAnswer, reelQueryAnswer } from '../../test/fakes';
 import { origin, screenApp } from '../../test/screenApp';
 
 const profilePage =
@@ -220,7 +221,8 @@ describe('MasterScreen frame', () => {
   it("a highlight's title asks for that reel's items and its sheet fills as they arrive", async () => {
     const { con, platform, overlays } = await show('Y', true);
     const answer = deferred<HttpResponse>();
-    platform.http.handler = () => answer.promise;
+    const reelQuery = `${origin}graphql/query`;
+    platform.http.handler = (url) => (url === reelQuery ? answer.promise : httpAnswer(404, ''));
     const reel = (id: string, title: string) => ({
       id,
       title,
@@ -232,15 +234,18 @@ describe('MasterScreen frame', () => {
     });
     await fireEvent.press(screen.getByText('Food'));
     const sheet = screen.getByTestId('bottom-sheet');
-    expect(platform.http.requests.map((request) => request.url)).toEqual([
-      `${origin}api/v1/feed/reels_media/?reel_ids=highlight:18`,
-    ]);
+    await waitFor(() =>
+      expect(platform.http.requests.map((request) => request.url)).toEqual([
+        `${origin}stories/highlights/18/`,
+        reelQuery,
+      ]),
+    );
     const items = [1, 2].map((n) => ({
       media_type: 1,
       image_versions2: { candidates: [{ url: `${origin}media/h${n}.jpg` }] },
     }));
     await act(async () =>
-      answer.resolve(httpAnswer(200, { reels: { 'highlight:18': { items } } })),
+      answer.resolve(httpAnswer(200, reelQueryAnswer([{ id: 'highlight:18', items }]))),
     );
     expect(within(sheet).getAllByText('Download')).toHaveLength(2);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);

@@ -6,9 +6,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppCon } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
 import type { ClipboardPort, PreviewsPort } from '@/platform/types';
+import {
+  appTitle,
+  loadingText,
+  loginLabel,
+  loginNotice,
+  logoutLabel,
+  offlineText,
+  sharedLinkWaitText,
+  tabLabels,
+} from '@/texts';
 import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
+import { TextButton } from '@/ui/TextButton';
 import { colors, unselectedOpacity } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/touchTarget';
 
@@ -20,18 +31,11 @@ import {
   type ResultsOverlays,
 } from './ResultsArea';
 
-export const loginNotice =
-  "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";
-
-export const sharedLinkWaitText = 'Log in to open the shared link.';
-
-export const offlineText = 'Please check your internet connection.';
-
 /** The tab bar's labels, in its order. */
 const tabs = [
-  { label: 'Posts & Reels', value: Tab.posts },
-  { label: 'Story', value: Tab.story },
-  { label: 'Highlights', value: Tab.highlights },
+  { label: tabLabels.posts, value: Tab.posts },
+  { label: tabLabels.story, value: Tab.story },
+  { label: tabLabels.highlights, value: Tab.highlights },
 ] as const;
 
 interface Props {
@@ -55,8 +59,8 @@ function resultActions(con: AppCon): ResultActions {
     copyCaption: () => void con.copyCaption(),
     saveAllHighlights: () => void con.saveAllHighlights(),
     saveAllPosts: () => void con.saveAllUserPosts(),
-    morePosts: () => con.morePosts(),
-    retryPosts: () => con.retryPosts(),
+    morePosts: () => con.results.userGrid.more(),
+    retryPosts: () => con.results.userGrid.retry(),
   };
 }
 
@@ -82,18 +86,18 @@ export const MasterScreen = observer(function MasterScreen({
   useEffect(() => {
     if (opened === null) return;
     con.reelSheetOpened(opened);
-    openReelSheet(opened.title, con, actions, overlays, previews);
+    openReelSheet(opened.title, con.results, actions, overlays, previews);
   }, [opened, con, actions, overlays, previews]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.body}>
-        {con.netStatus === 'L' && <CentredLine text="Loading...." />}
+        {con.netStatus === 'L' && <CentredLine text={loadingText} />}
         {con.netStatus === 'N' && <CentredLine text={offlineText} />}
         {online && (
           <ResultsArea
             tab={con.selectedTab}
-            lists={con}
+            lists={con.results}
             actions={actions}
             overlays={overlays}
             previews={previews}
@@ -101,18 +105,15 @@ export const MasterScreen = observer(function MasterScreen({
               <>
                 <View style={styles.titleRow}>
                   <Text size={20} style={styles.title}>
-                    Velloro
+                    {appTitle}
                   </Text>
                   {con.isLoggedIn && (
-                    <Pressable
+                    <TextButton
+                      label={logoutLabel}
                       onPress={() => void con.logOut()}
                       style={styles.logout}
-                      accessibilityRole="button"
-                      accessibilityLabel="Logout"
                       testID="logout-button"
-                    >
-                      <Text size={16}>Logout</Text>
-                    </Pressable>
+                    />
                   )}
                 </View>
                 {con.isLoggedIn ? (
@@ -147,7 +148,7 @@ export const MasterScreen = observer(function MasterScreen({
         )}
         {online && !con.isLoggedIn && (
           <PillButton
-            label="Login"
+            label={loginLabel}
             look="filled"
             onPress={onLogin}
             style={styles.loginButton}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { observable, runInAction } from 'mobx';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import type { DispData } from '@/controller/AppCon';
+import type { DispData } from '@/lookups';
 import { viewPorts } from '@/platform';
 import { previewCopyName } from '@/platform/native/previewCache';
 import type { PreviewsPort } from '@/platform/types';
@@ -114,6 +114,15 @@ describe('media grid', () => {
         .getAllByRole('button', { name: /^Download (image|video)/ })
         .map((node) => node.props.accessibilityLabel),
     ).toEqual(['Download video 1 of 3', 'Download image 2 of 3', 'Download image 3 of 3']);
+  });
+
+  it('renames the tiles already shown when items are appended', async () => {
+    const items = observable.array<DispData>([video], { deep: false });
+    await showGrid(items);
+    await act(async () => runInAction(() => items.push(image)));
+    expect(screen.getByRole('button', { name: 'Download video 1 of 2' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Video 1 of 2, Play video' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Image 2 of 2' })).toBeTruthy();
   });
 
   it('closes the sheet on top before the save starts', async () => {

@@ -1,28 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PixelRatio,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import type { DispData } from '@/controller/AppCon';
+import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
 import { kindOf, type MediaKind } from '@/saving/mediaKinds';
-import { card } from '@/ui/card';
+import { downloadAllLabel } from '@/texts';
 import { PillButton } from '@/ui/PillButton';
-import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/touchTarget';
 
 import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
-import { previewAddress, type PreviewBox } from './previewChoice';
-import { RemoteImage } from './RemoteImage';
+import { MediaTile, TileCount } from './MediaTile';
 import { useMeasuredWidth } from './useMeasuredWidth';
 
 /** Which lookup's items a grid shows: it sets the tile's size. */
@@ -103,136 +99,74 @@ export const MediaGrid = observer(function MediaGrid({
   // A plain array for the list, read here so that every append draws the grid again.
   const data = items.slice();
   const count = data.length;
+  // The count reaches the tiles' labels through its context: an append draws no tile again.
   const renderItem: ListRenderItem<DispData> = useCallback(
     ({ item, index }) => (
       <MediaTile
         item={item}
         position={index + 1}
-        count={count}
         box={fitted.box}
         previews={previews}
         onDownload={save}
       />
     ),
-    [count, fitted.box, previews, save],
+    [fitted.box, previews, save],
   );
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
   const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
   return (
-    <FlatList
-      // The column count of a list is fixed for its life: a new count is a new list.
-      key={layout.columns}
-      data={data}
-      numColumns={layout.columns}
-      renderItem={renderItem}
-      keyExtractor={tileKey}
-      columnWrapperStyle={fitted.row}
-      onLayout={onLayout}
-      testID={count > 0 ? `media-grid-${variant}` : undefined}
-      ListHeaderComponent={
-        <>
-          {header}
-          {count > 0 && (
-            <View style={styles.actions}>
-              {count >= 2 && (
-                <PillButton
-                  label="Download all"
-                  look="outlined"
-                  testID="download-all"
-                  onPress={() => {
-                    closeTopOverlay();
-                    saves.saveAll(data);
-                  }}
-                />
-              )}
-              {besideDownloadAll}
-            </View>
-          )}
-        </>
-      }
-      ListFooterComponent={footer}
-      contentContainerStyle={fitted.foot}
-      initialNumToRender={rowsInWindow}
-      maxToRenderPerBatch={rowsInWindow}
-      windowSize={5}
-      bounces
-      alwaysBounceVertical
-      scrollEventThrottle={16}
-      onScroll={onScroll}
-      onEndReached={onEndReached}
-      // Within a screen's height of the end, so that the next page is in before it is reached.
-      onEndReachedThreshold={1}
-    />
+    <TileCount.Provider value={count}>
+      <FlatList
+        // The column count of a list is fixed for its life: a new count is a new list.
+        key={layout.columns}
+        data={data}
+        numColumns={layout.columns}
+        renderItem={renderItem}
+        keyExtractor={tileKey}
+        columnWrapperStyle={fitted.row}
+        onLayout={onLayout}
+        testID={count > 0 ? `media-grid-${variant}` : undefined}
+        ListHeaderComponent={
+          <>
+            {header}
+            {count > 0 && (
+              <View style={styles.actions}>
+                {count >= 2 && (
+                  <PillButton
+                    label={downloadAllLabel}
+                    look="outlined"
+                    testID="download-all"
+                    onPress={() => {
+                      closeTopOverlay();
+                      saves.saveAll(data);
+                    }}
+                  />
+                )}
+                {besideDownloadAll}
+              </View>
+            )}
+          </>
+        }
+        ListFooterComponent={footer}
+        contentContainerStyle={fitted.foot}
+        initialNumToRender={rowsInWindow}
+        maxToRenderPerBatch={rowsInWindow}
+        windowSize={5}
+        bounces
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onEndReached={onEndReached}
+        // Within a screen's height of the end, so that the next page is in before it is reached.
+        onEndReachedThreshold={1}
+      />
+    </TileCount.Provider>
   );
 });
 
 function tileKey(item: DispData, index: number): string {
   return `${index}:${item.url}`;
 }
-
-interface TileProps {
-  item: DispData;
-  /** Where the item stands in its list, from 1, and how many the list holds. */
-  position: number;
-  count: number;
-  box: PreviewBox;
-  previews: PreviewsPort;
-  onDownload: (item: DispData) => void;
-}
-
-/** A card of the preview (a play badge on a video's) over its Download. */
-const MediaTile = memo(function MediaTile({
-  item,
-  position,
-  count,
-  box,
-  previews,
-  onDownload,
-}: TileProps) {
-  const kind = kindOf(item);
-  const place = `${kind} ${position} of ${count}`;
-  // Tiles fill their box, so the size that fills it is the one worth fetching.
-  const uri = useMemo(() => previewAddress(item, box, PixelRatio.get(), 'cover'), [item, box]);
-  return (
-    <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={item.isVideo ? `${capitalised(place)}, Play video` : capitalised(place)}
-      >
-        <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
-        {item.isVideo && <PlayBadge />}
-      </View>
-      <Text
-        size={16}
-        onPress={() => onDownload(item)}
-        style={styles.download}
-        accessibilityRole="button"
-        accessibilityLabel={`Download ${place}`}
-      >
-        Download
-      </Text>
-    </View>
-  );
-});
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/**
- * A white play triangle on a dark translucent disc, readable on white and black previews alike;
- * drawn from borders so that no icon font is needed.
- */
-function PlayBadge() {
-  return (
-    <View style={styles.badge} testID="play-badge">
-      <View style={styles.arrow} />
-    </View>
-  );
-}
-
-const badgeSize = 40;
 
 const styles = StyleSheet.create({
   actions: {
@@ -242,36 +176,5 @@ const styles = StyleSheet.create({
     gap: cardMargin,
     marginTop: cardMargin,
     marginBottom: cardMargin / 2,
-  },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: badgeSize,
-    height: badgeSize,
-    borderRadius: badgeSize / 2,
-    backgroundColor: colors.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // A right-pointing triangle, nudged right so that it looks centred in the disc.
-  arrow: {
-    width: 0,
-    height: 0,
-    marginLeft: 4,
-    borderTopWidth: 9,
-    borderBottomWidth: 9,
-    borderLeftWidth: 15,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderLeftColor: colors.canvas,
-  },
-  download: {
-    alignSelf: 'center',
-    minWidth: minTouchTarget,
-    minHeight: minTouchTarget,
-    lineHeight: minTouchTarget,
-    paddingHorizontal: 12,
-    textAlign: 'center',
   },
 });

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { DispData } from '@/controller/AppCon';
+import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
+import { downloadLabel, downloadProfilePictureLabel, profilePictureLabel } from '@/texts';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';
+import { TextButton } from '@/ui/TextButton';
 
-import { RemoteImage } from './RemoteImage';
+import { FramedImage } from './FramedImage';
 
 interface Props {
   picture: DispData;
@@ -17,36 +19,29 @@ interface Props {
 export function ProfilePictureTile({ picture, previews, onDownload }: Props) {
   return (
     <View style={[card, styles.tile]} testID="profile-picture-tile">
-      <View style={styles.preview}>
-        <RemoteImage
-          uri={picture.url}
-          resizeMode="cover"
-          style={styles.image}
-          kind="image"
-          previews={previews}
-        />
-      </View>
+      <FramedImage uri={picture.url} resizeMode="cover" look={framed} previews={previews} />
       <Text size={16} style={styles.label}>
-        Profile picture
+        {profilePictureLabel}
       </Text>
-      <Pressable
+      <TextButton
+        label={downloadLabel}
+        accessibilityLabel={downloadProfilePictureLabel}
         onPress={onDownload}
         style={styles.download}
-        accessibilityRole="button"
-        accessibilityLabel="Download profile picture"
-      >
-        <Text size={16}>Download</Text>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const side = 150;
 
+const framed = StyleSheet.create({
+  frame: { width: side, height: side, borderRadius: side / 2, overflow: 'hidden' },
+  image: { width: side, height: side },
+});
+
 const styles = StyleSheet.create({
   tile: { alignSelf: 'center', alignItems: 'center', paddingTop: 8 },
-  preview: { width: side, height: side, borderRadius: side / 2, overflow: 'hidden' },
-  image: { width: side, height: side },
   label: { marginTop: 8 },
   download: { paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
-import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
+import type { DispData, HighlightId } from '@/lookups';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { OverlayStack } from '@/ui/overlays';
 

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DispData, HighlightId } from '@/controller/AppCon';
 import { Tab } from '@/controller/Tab';
+import type { DispData, HighlightId } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
+import { copyCaptionLabel, downloadAllLabel } from '@/texts';
 import type { OverlayStack } from '@/ui/overlays';
 import { PillButton } from '@/ui/PillButton';
 import { colors } from '@/ui/theme';
@@ -103,32 +104,37 @@ export const ResultsArea = observer(function ResultsArea({
     actions.fetchReel(reel.id);
     openReelSheet(reel.title, lists, actions, overlays, previews);
   };
+  // The grid of the tab shown; each tab's grid is a list of its own, scrolled from its top.
+  const tabGrid =
+    tab === Tab.story
+      ? { variant: 'story' as const, items: lists.storyMedia, saves: storySaves }
+      : { variant: 'post' as const, items: lists.postMedia, saves: actions };
+  const gridHeader =
+    tab === Tab.story ? (
+      <>
+        {header}
+        <PictureTile picture={storyPicture} saves={actions} previews={previews} />
+      </>
+    ) : (
+      header
+    );
+  const copyCaption = (
+    <PillButton
+      label={copyCaptionLabel}
+      look="outlined"
+      testID="copy-caption"
+      onPress={actions.copyCaption}
+    />
+  );
   return (
     <View style={styles.area} testID={`results-tab-${tab}`}>
-      {tab === Tab.story ? (
-        <MediaGrid
-          // Each tab's grid is a list of its own, scrolled from its top.
-          key="story"
-          items={lists.storyMedia}
-          variant="story"
-          saves={storySaves}
-          closeTopOverlay={closeTopOverlay}
-          previews={previews}
-          header={
-            <>
-              {header}
-              <PictureTile picture={storyPicture} saves={actions} previews={previews} />
-            </>
-          }
-          footSpace={footSpace}
-        />
-      ) : tab === Tab.highlights ? (
+      {tab === Tab.highlights ? (
         <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.foot}>
           {header}
           <PictureTile picture={lists.highlightsPicture} saves={actions} previews={previews} />
           {lists.highlightReels.length >= 2 && (
             <PillButton
-              label="Download all"
+              label={downloadAllLabel}
               look="outlined"
               style={styles.downloadAll}
               testID="highlights-download-all"
@@ -149,22 +155,13 @@ export const ResultsArea = observer(function ResultsArea({
         />
       ) : (
         <MediaGrid
-          key="post"
-          items={lists.postMedia}
-          variant="post"
-          saves={actions}
+          key={tabGrid.variant}
+          {...tabGrid}
           closeTopOverlay={closeTopOverlay}
           previews={previews}
-          header={header}
+          header={gridHeader}
           footSpace={footSpace}
-          besideDownloadAll={
-            <PillButton
-              label="Copy caption"
-              look="outlined"
-              testID="copy-caption"
-              onPress={actions.copyCaption}
-            />
-          }
+          besideDownloadAll={tab === Tab.posts ? copyCaption : undefined}
         />
       )}
     </View>

@@ -2,19 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { DispData } from '@/controller/AppCon';
 import type { GridPaging } from '@/controller/userGrid';
+import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
+import { allPostsLoadedText, loadingMorePostsLabel, retryPageLabel } from '@/texts';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import { type GridSaves, MediaGrid } from './MediaGrid';
-
-/** Said under a user's grid once its last page is in. */
-export const allPostsLoadedText = 'All posts loaded.';
-export const tryAgainLabel = 'Try again';
-export const loadingMoreLabel = 'Loading more posts';
 
 /** What a user's grid shows, as its store holds it. */
 export interface UserPostsView {
@@ -98,7 +94,7 @@ const PagingFoot = observer(function PagingFoot({
   if (grid.paging === 'loading') {
     return (
       <View style={styles.foot}>
-        <ActivityIndicator color={colors.text} accessibilityLabel={loadingMoreLabel} />
+        <ActivityIndicator color={colors.text} accessibilityLabel={loadingMorePostsLabel} />
       </View>
     );
   }
@@ -108,7 +104,7 @@ const PagingFoot = observer(function PagingFoot({
         <Text size={16} style={styles.centred}>
           {grid.failure}
         </Text>
-        <PillButton label={tryAgainLabel} look="outlined" onPress={onRetry} testID="try-again" />
+        <PillButton label={retryPageLabel} look="outlined" onPress={onRetry} testID="try-again" />
       </View>
     );
   }

@@ -74,6 +74,7 @@ function currentPage(
     const href = page.location.href;
     return { page, document: page.document ?? page, href };
   } catch {
+    // Another origin's page: there is nothing of it to read.
     return null;
   }
 }

@@ -26,6 +26,7 @@ export function useLoginNavigation(con: LoginCon, close: () => void): (url: stri
       if (closed.current) return false;
       if (isLoginPageUrl(url, con.serviceOrigin)) return true;
       closed.current = true;
+      // checkCook keeps the login state as it is when the store cannot be read; nothing to add.
       con.checkCook().catch(() => {});
       close();
       return false;

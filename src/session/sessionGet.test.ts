@@ -154,9 +154,12 @@ describe('sessionGet', () => {
     const http = new FakeHttp();
     const clock = new FakeClock();
     http.handler = () => httpAnswer(200, 'ok');
-    await sessionGet(route(http, clock), `${origin}p/A/`, cookies);
+    const pending = sessionGet(route(http, clock), `${origin}p/A/`, cookies);
+    // The hop's headers limit and the whole request's limit both run while it is under way.
+    expect(clock.pending).toBe(2);
+    const answer = await pending;
+    expect(answer.status).toBe(200);
     expect(clock.pending).toBe(0);
-    expect(answerTimeoutMs).toBeGreaterThan(headersTimeoutMs);
   });
 
   it('passes on a failing transport', async () => {

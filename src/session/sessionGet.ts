@@ -107,7 +107,7 @@ class RequestDeadline {
         hopAbort.abort();
       }, this.limits.headersMs);
       this.route.http
-        .get(url, headers, {
+        .request(url, headers, {
           signal: hopAbort.signal,
           onHeaders: cancelHeaders,
           maxBodyBytes: maxAnswerBytes,

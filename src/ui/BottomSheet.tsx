@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { viewPorts } from '@/platform';
+import { closeLabel } from '@/texts';
 
 import { useAnnouncement } from './announce';
 import type { SheetOverlay } from './overlays';
@@ -83,7 +84,7 @@ export function BottomSheet({ sheet, onClose }: Props) {
           style={styles.above}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
           testID="sheet-backdrop"
         />
         <Animated.View

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { closeLabel } from '@/texts';
+
 import { useAnnouncement } from './announce';
 import type { DialogOverlay } from './overlays';
 import { Text } from './Text';
@@ -31,7 +33,7 @@ export const MessageDialog = observer(function MessageDialog({ dialog, onClose }
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
         />
         <View style={styles.card}>
           <View style={{ padding: dialog.titlePadding }} />

@@ -7,6 +7,8 @@ import { readdir } from 'node:fs/promises';
 import { AppCon } from '../../src/controller/AppCon';
 import { defaultSettings } from '../../src/settings';
 import { OverlayStack, type DialogOverlay } from '../../src/ui/overlays';
+import { startStandIn } from '../../tools/stand-in/server';
+import { webQueryNames } from '../../tools/stand-in/webGraphql';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
 import { withStandIn } from '../node/standInFixture';
 import { webViewLogin } from '../node/webViewLogin';
@@ -24,6 +26,12 @@ const texts = () =>
     .filter((item): item is DialogOverlay => item.kind === 'dialog')
     .map((dialog) => dialog.text);
 const sentPaths = () => env.standIn.requests.slice(start).map((request) => request.url);
+/** The names of the web queries asked since the test began, in order. */
+const webQueries = () =>
+  env.standIn.requests
+    .slice(start)
+    .map((request) => request.headers['x-fb-friendly-name'])
+    .filter((name): name is string => name !== undefined);
 
 beforeEach(async () => {
   node = createNodePlatform({ root: env.root });
@@ -67,7 +75,9 @@ describe('profile picture', () => {
     else await con.highlightsGetter(name);
     const picture = lookup === 'story' ? con.storyPicture : con.highlightsPicture;
     expect(picture).toEqual({ url: media(file), thumbUrl: '', isVideo: false });
-    expect(sentPaths().filter((path) => path.includes('/info/'))).toHaveLength(1);
+    // The profile query names it, with the privacy, in one request: no user info besides.
+    expect(webQueries().filter((query) => query === webQueryNames.profile)).toHaveLength(1);
+    expect(sentPaths().filter((path) => path.includes('/info/'))).toEqual([]);
   });
 
   it('is saved like an image', async () => {
@@ -86,19 +96,47 @@ describe('profile picture', () => {
 });
 
 describe('Download all of every highlight', () => {
-  it("saves the five-reel user's reels, five ids in one request, with the picture", async () => {
-    await con.highlightsGetter('fivereelsuser');
-    expect(con.highlightReels).toHaveLength(5);
-    start = env.standIn.requests.length;
-    await con.saveAllHighlights();
-    expect(texts()).toEqual(['Saved 11 items in downloads folder.']);
-    expect(sentPaths().filter((path) => path.startsWith('/api/'))).toEqual([
-      `/api/v1/feed/reels_media/?${[1, 2, 3, 4, 5]
-        .map((n) => `reel_ids=highlight:1790000000000031${n}`)
-        .join('&')}`,
-    ]);
-    const saved = await readdir(node.downloadsDir);
-    expect(saved.filter((file) => /\.jpe?g$/.test(file))).toHaveLength(6);
-    expect(saved.filter((file) => file.endsWith('.mp4'))).toHaveLength(5);
+  // Three reels a page: five ids in one request take two pages, seven ids two requests of 5 + 2.
+  it.each<[string, number, number, number, number]>([
+    ['fivereelsuser', 5, 2, 6, 5],
+    ['sevenreelsuser', 7, 3, 8, 0],
+    ['longhighlightuser', 1, 3, 5, 3],
+  ])(
+    "saves %s's %i reel(s) by %i reel query pages, with the picture",
+    async (user, reels, queries, images, videos) => {
+      await con.highlightsGetter(user);
+      expect(con.highlightReels).toHaveLength(reels);
+      start = env.standIn.requests.length;
+      await con.saveAllHighlights();
+      expect(texts()).toEqual([`Saved ${images + videos} items in downloads folder.`]);
+      expect(webQueries()).toEqual(Array.from({ length: queries }, () => webQueryNames.reels));
+      expect(sentPaths().filter((path) => path.includes('reels_media'))).toEqual([]);
+      const saved = await readdir(node.downloadsDir);
+      expect(saved.filter((file) => /\.jpe?g$/.test(file))).toHaveLength(images);
+      expect(saved.filter((file) => file.endsWith('.mp4'))).toHaveLength(videos);
+    },
+  );
+
+  it('falls back to the reel items feed where the reel query fails', async () => {
+    // The reel query fails for this user's reels; the feed, answering again, serves them.
+    const fallback = await startStandIn({ port: 0, protocol: 'today', reelsMedia: 'answers' });
+    try {
+      const fallbackCon = new AppCon(
+        node,
+        { ...defaultSettings, serviceOrigin: fallback.origin },
+        overlays,
+      );
+      await webViewLogin(fallback.origin, node.jar);
+      await fallbackCon.checkCook();
+      await fallbackCon.highlightsGetter('oldreeluser');
+      await fallbackCon.saveAllHighlights();
+      expect(texts().at(-1)).toBe('Saved 2 items in downloads folder.');
+      const asked = fallback.requests
+        .map((request) => request.url.split('?')[0] ?? '')
+        .filter((path) => path === '/graphql/query' || path.includes('reels_media'));
+      expect(asked.slice(-2)).toEqual(['/graphql/query', '/api/v1/feed/reels_media/']);
+    } finally {
+      await fallback.close();
+    }
   });
 });

@@ -79,7 +79,7 @@ describe('the Node adapters against the stand-in', () => {
     await webViewLogin(env.standIn.origin, node.jar);
     const cookie = await cookieHeader();
     const start = env.standIn.requests.length;
-    const answer = await node.http.get(
+    const answer = await node.http.request(
       `${env.standIn.origin}p/IMG1?__a=1&__d=dis`,
       {
         Cookie: cookie,
@@ -107,7 +107,7 @@ describe('the Node adapters against the stand-in', () => {
   it('hands a redirect back instead of following it', async () => {
     await webViewLogin(env.standIn.origin, node.jar);
     const start = env.standIn.requests.length;
-    const answer = await node.http.get(
+    const answer = await node.http.request(
       `${env.standIn.origin}p/AWAY?__a=1&__d=dis`,
       {
         Cookie: await cookieHeader(),

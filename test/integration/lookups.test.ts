@@ -13,6 +13,7 @@ import {
   wwwClaim,
 } from '../../tools/stand-in/server';
 import { mediaIdOf } from '../../tools/stand-in/shortcode';
+import { pageLsd, relayScriptPath, webQueryNames } from '../../tools/stand-in/webGraphql';
 import { FakeClock } from '../fakes';
 import { createNodePlatform, type NodePlatform } from '../node/platform';
 import { withStandIn } from '../node/standInFixture';
@@ -45,11 +46,15 @@ const isTodaysApi = (request: StandInRequest) =>
   request.url.startsWith('/api/v1/') ||
   request.url.startsWith('/web/search/') ||
   request.url.startsWith('/graphql/');
-// The profile picture's requests run beside the story and highlights lookups: the user info, and
-// the search when the info names no picture.
-const isProfilePicture = (request: StandInRequest) =>
-  /^\/api\/v1\/users\/[0-9]+\/info\//.test(request.url) ||
-  request.url.startsWith('/web/search/topsearch/');
+const reelQuery = webQueryNames.reels;
+const highlightListQuery = webQueryNames.highlights;
+const profileQuery = webQueryNames.profile;
+// Today's web queries: form POSTs of their own, apart from the post query's older form.
+const isWebQuery = (request: StandInRequest) =>
+  request.method === 'POST' && (request.headers['x-fb-friendly-name'] ?? '') !== '';
+/** What a request asked: its path, and a web query's name. */
+const askedOf = (request: StandInRequest) =>
+  isWebQuery(request) ? `${pathOf(request)} ${request.headers['x-fb-friendly-name']}` : request.url;
 const kinds = (items: readonly DispData[]) =>
   items.map((item) => (item.isVideo ? 'video' : 'image'));
 
@@ -94,11 +99,27 @@ describe.each<Protocol>(['today', 'seed'])(
       const csrf = /(?:^|; )csrftoken=([^;]+)/.exec(storeCookie ?? '')?.[1];
       for (const request of sent()) {
         expect(request.origin).toBe(origin());
-        if (request.url.startsWith('/media/')) {
+        // Media and the page's script files go without any cookie.
+        if (request.url.startsWith('/media/') || request.url.startsWith('/static/')) {
           expect([request.url, request.cookie]).toEqual([request.url, null]);
           continue;
         }
         expect([request.url, request.cookie]).toEqual([request.url, storeCookie]);
+        if (isWebQuery(request)) {
+          expect([request.url, request.headers]).toEqual([
+            request.url,
+            expect.objectContaining({
+              'content-type': 'application/x-www-form-urlencoded',
+              'x-ig-app-id': webAppId,
+              'x-csrftoken': csrf,
+              'x-fb-lsd': pageLsd,
+              'x-fb-friendly-name': expect.stringMatching(/^Polaris/),
+              'x-asbd-id': '359341',
+              referer: expect.stringContaining(origin()),
+            }),
+          ]);
+          continue;
+        }
         if (!isTodaysApi(request)) continue;
         expect([request.url, request.headers]).toEqual([
           request.url,
@@ -295,13 +316,21 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(kinds(con.highlightMedia)).toEqual(['image', 'video']);
         expect(con.highlightMedia.every((item) => item.url.startsWith(media('')))).toBe(true);
         expect(texts()).toEqual([]);
-        // The user's id is found once for the run; every list comes from today's requests.
-        const lookups = sent().filter((request) => !isProfilePicture(request));
-        expect(lookups.map((request) => request.url)).toEqual([
+        // The user's id and the page's tokens are found once for the run, the doc_ids read once
+        // from its script files; every list comes from today's queries, none from reels_media.
+        const lookups = sent().filter((request) => !request.url.startsWith('/static/'));
+        expect(lookups.map(askedOf)).toEqual([
           '/publicuser',
-          '/api/v1/feed/reels_media/?reel_ids=5501001',
-          '/api/v1/highlights/5501001/highlights_tray/',
-          '/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001',
+          `/api/graphql ${profileQuery}`,
+          `/graphql/query ${reelQuery}`,
+          `/api/graphql ${profileQuery}`,
+          `/api/graphql ${highlightListQuery}`,
+          `/graphql/query ${reelQuery}`,
+        ]);
+        const scripts = sent().filter((request) => request.url.startsWith('/static/'));
+        expect(scripts.map((request) => [request.url, request.cookie])).toEqual([
+          ['/static/bundles/es6/ConsumerLibCommons.js/8b1c2d3e4f5a.js', null],
+          [relayScriptPath, null],
         ]);
       });
 
@@ -310,9 +339,9 @@ describe.each<Protocol>(['today', 'seed'])(
         await con.highlightsGetter('publicuser');
         await con.startDownload(`${origin()}p/IMG1/`);
         const claims = sent()
-          .filter((request) => isTodaysApi(request) && !isProfilePicture(request))
+          .filter((request) => isTodaysApi(request) || isWebQuery(request))
           .map((request) => request.headers['x-ig-www-claim']);
-        expect(claims).toEqual(['0', wwwClaim, wwwClaim]);
+        expect(claims).toEqual(['0', wwwClaim, wwwClaim, wwwClaim, wwwClaim]);
       });
 
       it("asks the older mobile feed with the mobile agent when today's reel is empty", async () => {
@@ -354,6 +383,10 @@ describe.each<Protocol>(['today', 'seed'])(
         ${'loggedoutuser'}     | ${'story'}      | ${'No stories right now.'} | ${null}                 | ${0}
         ${'checkpointuser'}    | ${'story'}      | ${confirmAccount}          | ${confirmAccount}       | ${0}
         ${'challengeuser'}     | ${'highlights'} | ${confirmAccount}          | ${confirmAccount}       | ${0}
+        ${'fanclubuser'}       | ${'story'}      | ${null}                    | ${null}                 | ${0}
+        ${'longhighlightuser'} | ${'highlights'} | ${null}                    | ${null}                 | ${0}
+        ${'sevenreelsuser'}    | ${'highlights'} | ${null}                    | ${null}                 | ${0}
+        ${'oldreeluser'}       | ${'story'}      | ${unreadable}              | ${null}                 | ${0}
       `('$user, $list: $today (today), $seed (seed), the session kept', async (row) => {
         const { user, list, padding } = row as { user: string; list: string; padding: number };
         const dialog = (row as Record<Protocol, string | null>)[protocol];
@@ -393,7 +426,16 @@ describe.each<Protocol>(['today', 'seed'])(
         );
         expect(ending.end).toBe('items');
         expect(kinds(items)).toEqual(['image']);
-        expect(paths()).toEqual(['/api/v1/feed/reels_media/']);
+        // The name's page is read for the tokens only: no search.
+        expect(
+          sent()
+            .filter((request) => !request.url.startsWith('/static/'))
+            .map(askedOf),
+        ).toEqual([
+          '/ownerlinkuser',
+          `/api/graphql ${profileQuery}`,
+          `/graphql/query ${reelQuery}`,
+        ]);
       });
 
       it.each`
@@ -405,6 +447,28 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(texts()).toEqual([logInAgain]);
         expect(con.isLoggedIn).toBe(false);
         expect(node.jar.all()).toEqual([]);
+      });
+
+      it("reads a long highlight's pages to the last, and a guarded answer", async () => {
+        await con.fetchHighlight('17900000000000361');
+        expect(kinds(con.highlightMedia)).toEqual([
+          'image',
+          'video',
+          'image',
+          'video',
+          'image',
+          'video',
+          'image',
+        ]);
+        expect(sent().filter(isWebQuery).map(askedOf)).toEqual(
+          Array.from({ length: 3 }, () => `/graphql/query ${reelQuery}`),
+        );
+        expect(texts()).toEqual([]);
+      });
+
+      it('shows a subscribers-only story item among the others', async () => {
+        await con.storyGetter('fanclubuser');
+        expect(kinds(con.storyMedia)).toEqual(['image', 'video']);
       });
 
       it('keeps a reel without a cover, with no cover, and every reel after it', async () => {
@@ -424,11 +488,17 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(con.selectedTab).toBe(Tab.story);
         expect(kinds(con.storyMedia)).toEqual(['image']);
         expect(texts()).toEqual([]);
-        // Beside the stories, the picture is asked by the link's id alone: no search by the name.
-        expect(paths().sort()).toEqual([
-          '/api/v1/feed/reels_media/',
-          '/api/v1/users/5501029/info/',
+        // The picture comes with the profile by the link's id alone: no search by the name.
+        expect(
+          sent()
+            .filter((request) => !request.url.startsWith('/static/'))
+            .map(askedOf),
+        ).toEqual([
+          '/ownerlinkuser',
+          `/api/graphql ${profileQuery}`,
+          `/graphql/query ${reelQuery}`,
         ]);
+        expect(con.storyPicture).not.toBeNull();
       });
 
       it.each([
@@ -443,9 +513,11 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(con.openedReel?.id).toBe('17900000000000001');
         expect(kinds(con.highlightMedia)).toEqual(['image', 'video']);
         expect(texts()).toEqual([]);
-        expect(sent().map((request) => request.url)).toEqual([
-          '/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001',
-        ]);
+        expect(
+          sent()
+            .filter((request) => !request.url.startsWith('/static/'))
+            .map(askedOf),
+        ).toEqual(['/stories/highlights/17900000000000001/', `/graphql/query ${reelQuery}`]);
       });
 
       it("a highlight's share link shared to the app opens the reel the same way", async () => {
@@ -467,12 +539,17 @@ describe.each<Protocol>(['today', 'seed'])(
         expect(texts()).toEqual(['This highlight has no items.']);
       });
 
-      // The service lists no reel for an id it does not know, as for a reel without items.
-      it('a highlight the service lists nothing for adds nothing and says so', async () => {
-        await con.fetchHighlight('999');
-        expect(con.highlightMedia).toEqual([]);
-        expect(texts()).toEqual(['This highlight has no items.']);
-      });
+      // The service lists no reel for an id it no longer has.
+      it.each(['fetchHighlight', 'link'] as const)(
+        'a highlight the service lists nothing for adds nothing and says it is gone (%s)',
+        async (way) => {
+          await (way === 'link'
+            ? con.lookUpText(`${origin()}stories/Highlights/999/`)
+            : con.fetchHighlight('999'));
+          expect(con.highlightMedia).toEqual([]);
+          expect(texts()).toEqual(['This highlight is no longer available.']);
+        },
+      );
     });
   },
 );

@@ -74,23 +74,27 @@ describe("a user's posts against the stand-in", () => {
 
   /** Nears the grid's end until every page is in, or the list is full. */
   async function scrollToEnd(): Promise<void> {
-    for (let turn = 0; con.userGrid.paging === 'more' && !con.userGrid.isFull; turn += 1) {
+    for (
+      let turn = 0;
+      con.results.userGrid.paging === 'more' && !con.results.userGrid.isFull;
+      turn += 1
+    ) {
       if (turn > 30) throw new Error('the grid never ended');
-      con.morePosts();
-      await until(() => con.userGrid.paging !== 'loading', 'a page');
+      con.results.userGrid.more();
+      await until(() => con.results.userGrid.paging !== 'loading', 'a page');
     }
   }
 
   it('lists the first page with its line, then every post once down to the last page', async () => {
     await con.lookUpText(`${env.standIn.origin}publicuser/?igsh=abc`);
     expect(con.selectedTab).toBe(Tab.posts);
-    expect(con.userGrid.line).toBe('publicuser: 36 items from 12 posts');
+    expect(con.results.userGrid.line).toBe('publicuser: 36 items from 12 posts');
     await scrollToEnd();
-    expect(con.userGrid.allLoaded).toBe(true);
-    const urls = con.userGrid.items.map((item) => item.url);
+    expect(con.results.userGrid.allLoaded).toBe(true);
+    const urls = con.results.userGrid.items.map((item) => item.url);
     expect(urls).toHaveLength(fixtureItems('publicuser'));
     expect(new Set(urls).size).toBe(urls.length);
-    expect(con.userGrid.line).toBe('publicuser: 66 items from 30 posts');
+    expect(con.results.userGrid.line).toBe('publicuser: 66 items from 30 posts');
     expect(postsQueries()).toHaveLength(3);
     expect(texts()).toEqual([]);
     // The request carries the token of the cookie, as the service asks of a POST.
@@ -107,31 +111,31 @@ describe("a user's posts against the stand-in", () => {
   ])('%s: "%s", and nothing listed', async (user, text, loggedIn) => {
     await con.lookUpText(`@${user}`);
     expect(texts()).toEqual([text]);
-    expect(con.userGrid.items).toEqual([]);
-    expect(con.userGrid.line).toBeNull();
+    expect(con.results.userGrid.items).toEqual([]);
+    expect(con.results.userGrid.line).toBeNull();
     expect(con.isLoggedIn).toBe(loggedIn);
   });
 
   it('keeps the first page when the second is refused, and takes it on "Try again"', async () => {
     await con.lookUpText('pagedlimituser');
-    con.morePosts();
-    await until(() => con.userGrid.paging === 'failed', 'the refused page');
-    expect(con.userGrid.failure).toBe(rateLimited);
-    expect(con.userGrid.items.length).toBeGreaterThan(0);
-    con.retryPosts();
-    await until(() => con.userGrid.paging !== 'loading', 'the page asked again');
-    expect(con.userGrid.allLoaded).toBe(true);
-    expect(con.userGrid.items).toHaveLength(fixtureItems('pagedlimituser'));
+    con.results.userGrid.more();
+    await until(() => con.results.userGrid.paging === 'failed', 'the refused page');
+    expect(con.results.userGrid.failure).toBe(rateLimited);
+    expect(con.results.userGrid.items.length).toBeGreaterThan(0);
+    con.results.userGrid.retry();
+    await until(() => con.results.userGrid.paging !== 'loading', 'the page asked again');
+    expect(con.results.userGrid.allLoaded).toBe(true);
+    expect(con.results.userGrid.items).toHaveLength(fixtureItems('pagedlimituser'));
   });
 
   it('lists at most 1,000 of 2,500 items and says so', async () => {
     await con.lookUpText('bigpostsuser');
     await scrollToEnd();
-    expect(con.userGrid.items).toHaveLength(1000);
-    expect(con.userGrid.line).toBe(
+    expect(con.results.userGrid.items).toHaveLength(1000);
+    expect(con.results.userGrid.line).toBe(
       'bigpostsuser: 1,000 items from 100 posts. Showing the first 1,000 items.',
     );
-    expect(con.userGrid.allLoaded).toBe(false);
+    expect(con.results.userGrid.allLoaded).toBe(false);
   });
 
   it('Download all walks the pages left, waits out a refused page, and stores every item', async () => {

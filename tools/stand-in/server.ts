@@ -10,7 +10,6 @@ import {
   csrfRefused,
   invalidQuery,
   codedError,
-  postQueryDocId,
   postQueryField,
   postQueryShortcode,
 } from './graphqlPost';
@@ -54,6 +53,7 @@ import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } fr
 import { type ProfileInfoMode, topSearch, userInfo, webProfileInfo } from './userSearch';
 import { highlightsAnswer, profileAnswer, reelsAnswer } from './webAnswers';
 import {
+  otherScriptText,
   relayScriptPath,
   relayScriptText,
   tokensMatch,
@@ -329,12 +329,13 @@ class StandInServer {
       if (session) this.claimed.delete(session);
       return this.send(res, logOut(origin));
     }
-    // The service's static host: its script files need no session.
-    if (path === relayScriptPath && reading) {
+    // The service's static host: its script files need no session; only one names operations.
+    if (path.startsWith('/static/') && path.endsWith('.js') && reading) {
+      const text = path === relayScriptPath ? relayScriptText() : otherScriptText(path);
       return this.send(res, {
         status: 200,
         headers: { 'Content-Type': 'application/javascript; charset=utf-8' },
-        body: Buffer.from(relayScriptText(), 'utf8'),
+        body: Buffer.from(text, 'utf8'),
       });
     }
     const postQuery =
@@ -365,10 +366,11 @@ class StandInServer {
     if (!session) {
       return this.send(res, redirect(`${origin}accounts/login/?next=${encodeURIComponent(path)}`));
     }
-    if (!reading)
-      return this.send(res, this.postQueryAnswer(req, await readForm(req), url, origins));
-    const reply = this.sessionAnswer(req, url, origins);
-    if (!path.startsWith('/api/v1/') || reply.held || this.claimed.has(session)) {
+    const reply = reading
+      ? this.sessionAnswer(req, url, origins)
+      : this.postQueryAnswer(req, await readForm(req), url, origins);
+    const api = path.startsWith('/api/v1/') || !reading;
+    if (!api || reply.held || this.claimed.has(session)) {
       return this.send(res, reply);
     }
     this.claimed.add(session);
@@ -399,8 +401,8 @@ class StandInServer {
   }
 
   /**
-   * Today's web queries, told by their doc_id (null for any other form): the page's tokens must
-   * come in the form and in X-FB-LSD; a doc_id the service no longer takes is refused.
+   * Today's web queries, told by their doc_id (null for any other): the page's tokens must come
+   * in the form and in X-FB-LSD, and each query at its own address.
    */
   private webQueryAnswer(
     req: IncomingMessage,
@@ -408,13 +410,13 @@ class StandInServer {
     url: URL,
     { origin }: Origins,
   ): Reply | null {
-    const docId = form.get('doc_id');
-    if (docId === null || docId === postQueryDocId) return null;
+    // Any other doc_id, a retired one among them, is refused as the post query refuses it.
+    const query = webQueryOf(form.get('doc_id'));
+    if (query === null) return null;
     const lsd = req.headers['x-fb-lsd'];
     if (!tokensMatch(form, typeof lsd === 'string' ? lsd : undefined)) return tokensRefused();
-    const query = webQueryOf(docId);
     const variables = variablesOf(form);
-    if (query === null || variables === null) return unknownDocId();
+    if (variables === null) return unknownDocId();
     const path = `${url.pathname}${url.search}`;
     const graphqlPath = query === 'reels' || query === 'posts' ? '/graphql/query' : '/api/graphql';
     if (url.pathname.replace(/\/$/, '') !== graphqlPath) return unknownDocId();

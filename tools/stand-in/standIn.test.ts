@@ -556,7 +556,7 @@ describe('post codes and media ids', () => {
 describe("today's API", () => {
   let today: StandIn;
   beforeAll(async () => {
-    today = await startStandIn({ port: 0, protocol: 'today' });
+    today = await startStandIn({ port: 0, protocol: 'today', reelsMedia: 'answers' });
   });
   afterAll(() => today.close());
 
@@ -881,7 +881,7 @@ describe("today's API", () => {
 describe('the service as it answers in late 2026', () => {
   let late: StandIn;
   beforeAll(async () => {
-    late = await startStandIn({ port: 0, protocol: 'today' });
+    late = await startStandIn({ port: 0, protocol: 'today', reelsMedia: 'answers' });
   });
   afterAll(() => late.close());
 
@@ -1222,7 +1222,8 @@ describe('the service as it answers in late 2026', () => {
       ['stories/ownerlinkuser/3400000000000010291/?reel_owner_id=5501029', 200, null],
       ['stories/publicuser/', 200, null],
       ['stories/highlights/17900000000000001/', 200, null],
-      ['stories/highlights/999/', 404, null],
+      // The web app's shell: the reel query then finds no such reel.
+      ['stories/highlights/999/', 200, null],
       [
         `s/${token}?story_media_id=350000000000000111_5501001`,
         302,

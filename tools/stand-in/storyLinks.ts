@@ -15,12 +15,13 @@ export function storyPage(username: string): Reply {
     : notFound();
 }
 
-/** The page of a highlight reel; the 404 page for an unknown one. */
+/** The page of a highlight reel; the app's bare shell for an unknown one. */
 export function highlightPage(id: string): Reply {
   const found = findReel(id);
+  // The web app's shell answers any highlight address; the reel query then finds it or not.
   return found
     ? html(200, servicePageHtml(`${found.reel.title} • Highlights`, 'Watch the highlight.'))
-    : notFound();
+    : html(200, servicePageHtml('Instagram', 'Loading…'));
 }
 
 /**

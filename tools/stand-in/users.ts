@@ -86,6 +86,8 @@ interface UserFixture {
   readonly privateFollowed: boolean;
   /** Today's GraphQL answers about the user begin with `for (;;);`. */
   readonly prefixed: boolean;
+  /** The reel query fails for the user's reels (an execution error): only reels_media serves. */
+  readonly reelQueryFails: boolean;
 }
 
 const standard: Page = { kind: 'page', layout: 'standard' };
@@ -107,6 +109,7 @@ interface Extras {
   readonly findable?: Findable;
   readonly privateFollowed?: boolean;
   readonly prefixed?: boolean;
+  readonly reelQueryFails?: boolean;
 }
 
 function user(
@@ -125,6 +128,7 @@ function user(
     findable: extras.findable ?? 'everywhere',
     privateFollowed: extras.privateFollowed ?? false,
     prefixed: extras.prefixed ?? false,
+    reelQueryFails: extras.reelQueryFails ?? false,
   };
 }
 
@@ -363,6 +367,20 @@ export const userFixtures: Readonly<Record<string, UserFixture>> = {
       items: oneImage(`35000000000000371${i + 1}`, 390 + i),
     })),
     { prefixed: true },
+  ),
+  oldreeluser: user(
+    '5501038',
+    standard,
+    { kind: 'stories', items: imageAndVideo('340000000000001038', 540) },
+    [
+      {
+        id: '17900000000000381',
+        title: 'Older',
+        cover: 'cover-food.jpg',
+        items: oneImage('3500000000000038101', 398),
+      },
+    ],
+    { reelQueryFails: true },
   ),
   // Their posts are the grid's (userPosts.ts): one whose second page is refused once, one of
   // 2,500 items.

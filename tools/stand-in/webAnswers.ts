@@ -25,6 +25,20 @@ import {
   segmentsOf,
 } from './webGraphql';
 
+/** 200 with errors and no data: the query failed on the service's side. */
+function executionError(): Reply {
+  return json(200, {
+    errors: [
+      {
+        message: 'execution error',
+        severity: 'CRITICAL',
+        path: ['xdt_api__v1__feed__reels_media__connection'],
+      },
+    ],
+    data: null,
+  });
+}
+
 function textList(value: unknown): string[] | null {
   return Array.isArray(value) && value.every((entry) => typeof entry === 'string') ? value : null;
 }
@@ -56,6 +70,7 @@ export function reelsAnswer(
       const owner = userWithId(found.owner.pk)?.[1];
       const fault = accountFaultOf(owner);
       if (fault !== null) return accountFaultReply(fault, origin, path);
+      if (owner?.reelQueryFails === true) return executionError();
       guarded ||= owner?.prefixed === true;
       const reel = highlightReel(origin, key, found.reel, found.owner) as Record<string, unknown>;
       segments.push(...segmentsOf(key, reel, reel.items as unknown[]));
@@ -69,6 +84,7 @@ export function reelsAnswer(
     const fault = accountFaultOf(fixture);
     if (fault !== null) return accountFaultReply(fault, origin, path);
     if (hiddenFromViewer(fixture)) continue;
+    if (fixture.reelQueryFails) return executionError();
     if (fixture.feed.kind === 'html') {
       return html(200, '<!DOCTYPE html><html><body><p>Something went wrong.</p></body></html>');
     }

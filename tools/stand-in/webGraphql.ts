@@ -79,6 +79,12 @@ export function relayScriptText(): string {
   );
 }
 
+/** Any other script file of the pages: a module that names no operation. */
+export function otherScriptText(path: string): string {
+  const name = path.split('/').slice(-2, -1)[0]?.replace(/\W/g, '') ?? 'Module';
+  return `/*FB_PKG_DELIM*/\n__d("${name}",[],(function(a,b,c,d,e,f){e.exports={}}),null);\n`;
+}
+
 /** Which query a doc_id asks, or null for one the service does not take. */
 export function webQueryOf(docId: string | null): WebQuery | null {
   for (const query of Object.keys(webQueryNames) as WebQuery[]) {

@@ -21,12 +21,15 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 /**
- * The caption of a post answer: `items[0].caption.text` in today's media answer, the first
+ * The caption of a post answer: `items[0].caption.text` in today's media answer (under
+ * `data.xdt_api__v1__media__shortcode__web_info` in the GraphQL post query's), the first
  * caption edge's text (`graphql.shortcode_media.edge_media_to_caption`) in the older one; null
  * for a post without one (today's answer writes `"caption": null`, the older one no edge).
  */
 export function postCaption(answer: unknown): string | null {
-  const item = at(answer, 'items', 0);
+  const item =
+    at(answer, 'items', 0) ??
+    at(answer, 'data', 'xdt_api__v1__media__shortcode__web_info', 'items', 0);
   if (item !== undefined) return nonEmptyText(at(item, 'caption', 'text'));
   const media = at(answer, 'graphql', 'shortcode_media');
   return nonEmptyText(at(media, 'edge_media_to_caption', 'edges', 0, 'node', 'text'));

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import { highlightsTrayReels } from './highlightsTray';
-import { mediaInfoItems } from './mediaInfo';
-import { classifyAnswer } from '../outcomes';
+import { classifyAnswer } from './errorAnswer';
 import { highlightReels } from './highlightQuery';
+import { highlightsTrayReels } from './highlightsTray';
 import { isObject, LookupShapeError } from './json';
+import { mediaInfoItems } from './mediaInfo';
 import { postItems } from './postAnswer';
 import { highlightQueries, splitProfilePage, storyUserIds } from './profilePage';
 import type { DispData, HighlightId } from '../records';

@@ -1,5 +1,6 @@
+import { classifyAnswer } from '../answers/errorAnswer';
 import { isObject, optionalMember } from '../answers/json';
-import { classifyAnswer, type LookupOutcome } from '../outcomes';
+import type { LookupOutcome } from '../outcomes';
 
 /**
  * A GraphQL answer's JSON, read from its first `{`: the service may put `for (;;);` ahead of it.

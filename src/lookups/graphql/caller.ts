@@ -10,6 +10,14 @@ import { type PageFacts, pageTokens, scriptAddresses } from './pageFacts';
 /** The most script files one page's reading asks for: a page links a few dozen. */
 export const maxScriptsRead = 40;
 
+/** A page of the service that was read, and what it gave. */
+export interface ReadPage {
+  readonly address: string;
+  readonly facts: PageFacts;
+}
+
+const noFacts: PageFacts = { tokens: null, scripts: [] };
+
 /**
  * The page of the service a lookup's GraphQL calls come from (the user's profile page, else the
  * start page): read once, its text handed in when the lookup has read it already.
@@ -22,6 +30,8 @@ export class ServicePage {
     /** The page's address, also the calls' Referer. */
     readonly address: string,
     private readonly serviceOrigin: string,
+    /** Told what a page read gave, so that a later call without a page of its own may use it. */
+    private readonly onRead: (page: ReadPage) => void = () => {},
   ) {}
 
   /**
@@ -29,9 +39,14 @@ export class ServicePage {
    * with the kept or built-in doc_ids and no tokens, and the service's answer decides.
    */
   static none(client: ServiceClient, serviceOrigin: string): ServicePage {
-    const page = new ServicePage(client, serviceOrigin, serviceOrigin);
-    page.facts = Promise.resolve({ tokens: null, scripts: [] });
-    return page;
+    return ServicePage.read(client, { address: serviceOrigin, facts: noFacts }, serviceOrigin);
+  }
+
+  /** A page read earlier in the run, whose tokens and scripts are used again without a request. */
+  static read(client: ServiceClient, page: ReadPage, serviceOrigin: string): ServicePage {
+    const known = new ServicePage(client, page.address, serviceOrigin);
+    known.facts = Promise.resolve(page.facts);
+    return known;
   }
 
   /** Takes the text of this page as the lookup read it, so that it is not asked again. */
@@ -46,13 +61,15 @@ export class ServicePage {
   pageFacts(): Promise<PageFacts | Refused> {
     this.facts ??= this.client.get(this.address, 'page').then((fetched) => {
       if (fetched.ok) return this.read(fetched.text);
-      return stopsAsking(fetched.end) ? fetched : { tokens: null, scripts: [] };
+      return stopsAsking(fetched.end) ? fetched : noFacts;
     });
     return this.facts;
   }
 
   private read(html: string): PageFacts {
-    return { tokens: pageTokens(html), scripts: scriptAddresses(html, this.serviceOrigin) };
+    const facts = { tokens: pageTokens(html), scripts: scriptAddresses(html, this.serviceOrigin) };
+    if (facts.tokens !== null) this.onRead({ address: this.address, facts });
+    return facts;
   }
 }
 

@@ -1,6 +1,6 @@
 // The web app's GraphQL calls: one form, one place to follow the service when it changes.
 export { graphqlFailure, graphqlJson } from './answer';
-export { GraphqlCaller, maxScriptsRead, ServicePage } from './caller';
+export { GraphqlCaller, maxScriptsRead, type ReadPage, ServicePage } from './caller';
 export {
   graphqlForm,
   graphqlHeaders,

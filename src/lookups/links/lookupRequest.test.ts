@@ -90,6 +90,12 @@ describe('lookupRequest: links that run the same lookup on every tab', () => {
       reel('123'),
     ],
     ['the stand-in origin', 'http://127.0.0.1:8799/stories/highlights/5/', reel('5')],
+    [
+      'a highlight link with a capital',
+      `${origin}stories/Highlights/17900000000000001/`,
+      reel('17900000000000001'),
+    ],
+    ['a highlight link in capitals', `${origin}stories/HIGHLIGHTS/5/`, reel('5')],
   ];
   it.each(
     tabs.flatMap((tab) => rows.map(([name, text, want]) => [tab, name, text, want] as const)),

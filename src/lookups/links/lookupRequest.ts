@@ -64,12 +64,13 @@ function linkedUserId(query: string): string | null {
 
 /**
  * `stories/<user>/`, `stories/<user>/<media id>/` (the id of one item: the user's stories all
- * the same), `stories/highlights/<id>/`.
+ * the same), `stories/highlights/<id>/` (`Highlights` in any letter case).
  */
 function storyLink(tab: LookupTab, pieces: readonly string[], query: string): LookupRequest {
   const [owner = '', item, ...more] = pieces;
   const mediaIdFits = item === undefined || isNumericId(item);
-  if (owner === 'highlights') {
+  // The service's own links spell it "highlights"; shared ones come in any letter case.
+  if (owner.toLowerCase() === 'highlights') {
     return item !== undefined && isReelId(item) && more.length === 0
       ? { lookup: 'highlightItems', tab: 'highlights', reelId: item }
       : refused(tab, 'badLink', 'a highlight link without a plain id');

@@ -65,7 +65,20 @@ describe('readSharedText', () => {
       },
     ],
   ])('%s', (_name, text, read) => {
-    expect(readSharedText(text, 'posts', origin)).toEqual(read);
+    expect(readSharedText(text, 'posts', origin)).toEqual({
+      ...read,
+      fieldText: 'userName' in read.request ? read.request.userName : read.link,
+    });
+  });
+
+  it.each([
+    ['a post link shows the link', `${origin}p/Cx1a/`, 'posts', `${origin}p/Cx1a/`],
+    ['a story link shows its user', `${origin}stories/alice.b/3141/`, 'posts', 'alice.b'],
+    ['a profile link on Highlights shows its user', `${origin}alice/`, 'highlights', 'alice'],
+    ['a profile link on Posts & Reels shows its user', `${origin}alice/`, 'posts', 'alice'],
+    ['a refused link shows the link', `${origin}alice/tagged/`, 'posts', `${origin}alice/tagged/`],
+  ] as const)('%s in the field', (_name, text, tab, shown) => {
+    expect(readSharedText(text, tab, origin)?.fieldText).toBe(shown);
   });
 
   it('reads a profile link as the user of the tab shown', () => {
@@ -95,7 +108,7 @@ describe('readSharedText', () => {
 
   it('follows a local service origin, port included', () => {
     const local = 'http://127.0.0.1:8799/';
-    expect(readSharedText('http://127.0.0.1:8799/p/Cx1a/', 'posts', local)).toEqual(
+    expect(readSharedText('http://127.0.0.1:8799/p/Cx1a/', 'posts', local)).toMatchObject(
       post('http://127.0.0.1:8799/p/Cx1a/'),
     );
     expect(readSharedText('http://127.0.0.1:8800/p/Cx1a/', 'posts', local)).toBeNull();

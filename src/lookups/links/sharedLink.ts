@@ -7,6 +7,8 @@ import { isOnServiceHost } from './serviceHosts';
 export interface SharedLink {
   readonly link: string;
   readonly request: LookupRequest;
+  /** What the lookup field shows for it: the link, or the name of the user it looks up. */
+  readonly fieldText: string;
 }
 
 // A link runs from its scheme to the next blank or quote; share sheets put words around it.
@@ -42,5 +44,10 @@ export function readSharedText(
   serviceOrigin: string,
 ): SharedLink | null {
   const link = firstServiceLink(text, serviceOrigin);
-  return link === null ? null : { link, request: lookupRequest(tab, link, serviceOrigin) };
+  if (link === null) return null;
+  const request = lookupRequest(tab, link, serviceOrigin);
+  // A user's lookup shows the name in the field, which reads it again on that tab.
+  const byUser =
+    request.lookup === 'story' || request.lookup === 'highlights' || request.lookup === 'userPosts';
+  return { link, request, fieldText: byUser ? request.userName : link };
 }

@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
-import { type DownloadPort, sniffBytes } from '@/platform/types';
+import { sniffBytes } from '@/platform/portValues';
+import type { DownloadPort } from '@/platform/types';
 
 import { toFileUri } from './fileUri';
 

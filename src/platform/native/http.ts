@@ -8,7 +8,7 @@ import type { HttpPort, HttpResponse } from '@/platform/types';
  * The body is streamed and cut off at the caller's limit instead of being queued whole.
  */
 export const nativeHttp: HttpPort = {
-  async get(url, headers, { signal, onHeaders, maxBodyBytes, form }): Promise<HttpResponse> {
+  async request(url, headers, { signal, onHeaders, maxBodyBytes, form }): Promise<HttpResponse> {
     const response = await fetch(url, {
       ...(form === undefined ? { method: 'GET' } : { method: 'POST', body: form }),
       headers,

@@ -37,8 +37,9 @@ export const nativeShareIntent: ShareIntentPort = {
       deliver(sharedText(event.value)),
     );
     const links = Linking.addEventListener('url', (event) => deliver(event.url));
-    // The module answers a pending share with an onChange event.
+    // The module answers a pending share with an onChange event; a failed ask means none waits.
     Promise.resolve(ShareIntentModule?.getShareIntent('')).catch(() => {});
+    // No address to read is no address that started the app.
     Linking.getInitialURL().then(deliver, () => {});
     return () => {
       active = false;

@@ -1,7 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { isObject } from '@/lib/values';
-import type { TcpProbePort } from '@/platform/types';
+import type { TcpProbePort } from '@/platform/probedConnectivity';
 
 /**
  * The two calls a probe makes on react-native-tcp-socket's native module. The package's own

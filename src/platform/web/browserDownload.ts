@@ -57,6 +57,7 @@ export function offerToBrowser(path: string, fileName: string, mimeType?: string
     clickDownload(blob, fileName, mimeType);
     await pause(offerSpacingMs);
   });
+  // The caller hears this offer's failure; the next offer only waits for it to end.
   lastOffer = offer.catch(() => {});
   return offer;
 }

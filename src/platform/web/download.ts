@@ -28,6 +28,7 @@ export const webDownload: DownloadPort = {
       signal,
     });
     if (!response.ok) {
+      // The status already failed the download; a body that will not cancel changes nothing.
       void response.body?.cancel().catch(() => {});
       throw new Error(`The media answered with status ${response.status}`);
     }

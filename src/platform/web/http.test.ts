@@ -1,4 +1,4 @@
-import { RedirectRefusedError } from '@/platform/types';
+import { RedirectRefusedError } from '@/platform/portValues';
 
 import { webHttp } from './http';
 
@@ -65,7 +65,7 @@ const options = () => ({
 describe('webHttp', () => {
   it('leaves cookies to the browser and names the wanted user agent in X-User-Agent', async () => {
     const fetchMock = stubFetch({ url: 'http://127.0.0.1:5000/p/X/' });
-    const response = await webHttp.get(
+    const response = await webHttp.request(
       'http://127.0.0.1:5000/p/X/',
       {
         Cookie: 'sessionid=1',
@@ -95,12 +95,18 @@ describe('webHttp', () => {
         ? { url: 'http://127.0.0.1:5000/p/HOP/', status: 0, type: 'opaqueredirect' }
         : { url: 'http://127.0.0.1:5000/accounts/login/' },
     );
-    const response = await webHttp.get(
+    const response = await webHttp.request(
       'http://127.0.0.1:5000/p/HOP/',
       { 'X-CSRFToken': 'c1' },
       options(),
     );
+    // One request, which the browser follows itself: the answer says where it landed.
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({
+      redirect: 'follow',
+      mode: 'same-origin',
+      credentials: 'same-origin',
+    });
     expect(response.url).toBe('http://127.0.0.1:5000/accounts/login/');
   });
 
@@ -113,7 +119,7 @@ describe('webHttp', () => {
       type: 'opaqueredirect',
     });
     await expect(
-      webHttp.get('http://127.0.0.1:5000/p/AWAY/', { 'X-CSRFToken': 'c1' }, options()),
+      webHttp.request('http://127.0.0.1:5000/p/AWAY/', { 'X-CSRFToken': 'c1' }, options()),
     ).rejects.toBeInstanceOf(RedirectRefusedError);
     expect(
       fetchMock.mock.calls.map(([, init]) => [init.mode, init.redirect, init.headers]),
@@ -129,7 +135,9 @@ describe('webHttp', () => {
   ])('passes on a failure as it is when the second ask %s', async (_name, second) => {
     const failure = new TypeError('Failed to fetch');
     stubFetch(failure, second);
-    await expect(webHttp.get('http://127.0.0.1:5000/p/X/', {}, options())).rejects.toBe(failure);
+    await expect(webHttp.request('http://127.0.0.1:5000/p/X/', {}, options())).rejects.toBe(
+      failure,
+    );
   });
 
   it('does not ask again once the request is aborted', async () => {
@@ -137,14 +145,18 @@ describe('webHttp', () => {
     const fetchMock = stubFetch(new DOMException('aborted', 'AbortError'));
     controller.abort();
     await expect(
-      webHttp.get('http://127.0.0.1:5000/p/X/', {}, { ...options(), signal: controller.signal }),
+      webHttp.request(
+        'http://127.0.0.1:5000/p/X/',
+        {},
+        { ...options(), signal: controller.signal },
+      ),
     ).rejects.toThrow('aborted');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('posts a form, leaving the fetch metadata to the browser', async () => {
     const fetchMock = stubFetch({ url: 'http://127.0.0.1:5000/graphql/query' });
-    await webHttp.get(
+    await webHttp.request(
       'http://127.0.0.1:5000/graphql/query',
       { 'Sec-Fetch-Mode': 'navigate', 'Content-Type': 'application/x-www-form-urlencoded' },
       { ...options(), form: 'doc_id=1&variables=%7B%7D' },

@@ -1,5 +1,6 @@
 import { headerRecord, readBodyWithin } from '@/platform/httpBody';
-import { type HttpPort, type HttpResponse, RedirectRefusedError } from '@/platform/types';
+import { RedirectRefusedError } from '@/platform/portValues';
+import type { HttpPort, HttpResponse } from '@/platform/types';
 
 /** Carries the user agent a request asks for, which the browser will not let a page set. */
 export const requestedUserAgentHeader = 'X-User-Agent';
@@ -23,6 +24,7 @@ async function answersWithRedirect(url: string, init: RequestInit): Promise<bool
   try {
     return (await fetch(url, { ...init, redirect: 'manual' })).type === 'opaqueredirect';
   } catch {
+    // The second ask failed as well: nothing shows a redirect, so the first failure stands.
     return false;
   }
 }
@@ -37,7 +39,7 @@ async function answersWithRedirect(url: string, init: RequestInit): Promise<bool
  * answer that cannot be read, not a lost connection.
  */
 export const webHttp: HttpPort = {
-  async get(
+  async request(
     url,
     headers,
     { signal, onHeaders, maxBodyBytes, form, anonymous },

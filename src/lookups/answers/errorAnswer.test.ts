@@ -1,11 +1,5 @@
-import {
-  classifyAnswer,
-  outcomeMessage,
-  type AnswerFacts,
-  type LookupEnd,
-  type LookupList,
-  type LookupOutcome,
-} from './outcomes';
+import type { LookupOutcome } from '../outcomes';
+import { classifyAnswer, type AnswerFacts } from './errorAnswer';
 
 const origin = 'https://www.instagram.com/';
 const answer = (status: number, text = '', location: string | null = null, url?: string) => ({
@@ -147,39 +141,5 @@ describe('classifyAnswer', () => {
     ],
   ])('%s', (_name, facts, outcome) => {
     expect(classifyAnswer(facts, origin)).toBe(outcome);
-  });
-});
-
-describe('outcomeMessage', () => {
-  it.each<[LookupEnd, LookupList, string | null]>([
-    ['items', 'post', null],
-    ['badLink', 'post', 'Please check the url.'],
-    ['nothingThere', 'highlightItems', 'This highlight has no items.'],
-    [
-      'rateLimited',
-      'highlightItems',
-      'Too many requests. Please wait a few minutes and try again.',
-    ],
-    ['notFound', 'post', 'Post not found. Please check the url.'],
-    ['nothingThere', 'post', 'Post not found. Please check the url.'],
-    ['noSuchUser', 'story', 'Please check the username.'],
-    ['private', 'story', 'Private Account'],
-    ['nothingThere', 'story', 'No stories right now.'],
-    ['nothingThere', 'highlights', 'No highlights yet.'],
-    ['sessionEnded', 'highlights', 'Please log in again.'],
-    ['rateLimited', 'post', 'Too many requests. Please wait a few minutes and try again.'],
-    ['confirmAccount', 'story', 'Please open Instagram and confirm your account, then try again.'],
-    [
-      'noConnection',
-      'post',
-      'Could not reach Instagram. Please check your connection and try again.',
-    ],
-    [
-      'unreadable',
-      'highlights',
-      'Instagram sent an answer Velloro cannot read. Please try again later.',
-    ],
-  ])('%s on the %s list', (outcome, list, text) => {
-    expect(outcomeMessage(outcome, list)).toBe(text);
   });
 });

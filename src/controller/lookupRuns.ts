@@ -1,0 +1,162 @@
+import { makeAutoObservable } from 'mobx';
+
+import {
+  lookupRequest,
+  type Ending,
+  type LookupRequest,
+  type LookupTab,
+  type ServiceLookups,
+  type Ticket,
+} from '@/lookups';
+import { linkedReelTitle } from '@/texts';
+
+import type { LookupFrame } from './lookupFrame';
+import type { ResultLists } from './resultLists';
+import { lookupTabs, tabsOfLookups } from './sharedLinks';
+import { Tab } from './Tab';
+import type { UserGridDeps } from './userGrid';
+
+/** A highlight reel to open in its sheet, asked for by a link rather than by its cover. */
+export interface OpenedReel {
+  readonly id: string;
+  readonly title: string;
+}
+
+/** The lookups as the field, a link and the results start them, and the tab they show on. */
+export class LookupRuns {
+  selectedTab: Tab = Tab.posts;
+  /** The reel a link asked to open last; the main screen opens its sheet. */
+  openedReel: OpenedReel | null = null;
+
+  constructor(
+    private readonly frame: LookupFrame,
+    private readonly results: ResultLists,
+    private readonly service: ServiceLookups,
+    private readonly serviceOrigin: string,
+  ) {
+    makeAutoObservable<this, 'frame' | 'results' | 'service' | 'serviceOrigin'>(
+      this,
+      { frame: false, results: false, service: false, serviceOrigin: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Shows `tab`, as a link asks, whether or not a lookup is running. */
+  showTab(tab: Tab): void {
+    this.selectedTab = tab;
+  }
+
+  /** Selects a tab unless a lookup is running. */
+  selectTab(tab: Tab): void {
+    if (!this.frame.isFetching) this.selectedTab = tab;
+  }
+
+  /**
+   * Runs what the field's text asks for on the selected tab: a link of any kind runs its own
+   * lookup, and the tab switches to it.
+   */
+  lookUpText(text: string): Promise<void> {
+    return this.run(lookupRequest(lookupTabs[this.selectedTab], text, this.serviceOrigin));
+  }
+
+  /** Runs a read request on its own tab. */
+  run(request: LookupRequest): Promise<void> {
+    this.showTab(tabsOfLookups[request.tab]);
+    switch (request.lookup) {
+      case 'post':
+        return this.post(request.link);
+      case 'userPosts':
+        return this.userPosts(request.userName);
+      case 'story':
+        return this.stories(request.userName, request.userId);
+      case 'highlights':
+        return this.highlights(request.userName);
+      case 'highlightItems':
+        return this.openHighlight(request.reelId);
+      case 'refused':
+        return this.refuse(request.tab, { end: request.end, reason: request.reason });
+    }
+  }
+
+  /** The main screen has opened the sheet of `reel`: it is not to open again. */
+  reelSheetOpened(reel: OpenedReel): void {
+    if (this.openedReel === reel) this.openedReel = null;
+  }
+
+  /**
+   * The post lookup: fills `postMedia` from the first of the post's sources that lists items
+   * (today's media request, today's post query, the older JSON page).
+   */
+  post(link: string): Promise<void> {
+    this.results.begin('post');
+    const { results } = this;
+    return this.frame.run('post', (ticket) =>
+      this.service.post(link, ticket, results.pusher('postMedia'), results.takeCaption),
+    );
+  }
+
+  /** A user's posts: the first page, then more as the grid asks for them. */
+  userPosts(userName: string): Promise<void> {
+    this.results.begin('userPosts');
+    const grid = this.results.userGrid;
+    const deps: UserGridDeps = {
+      page: (name, after, ticket) => this.service.userPostsPage(name, after, ticket),
+      sessionEnded: (reason) => this.frame.tellLater({ end: 'sessionEnded', reason }, 'userPosts'),
+    };
+    return this.frame.run('userPosts', (ticket) => grid.first(userName, ticket, deps));
+  }
+
+  /** A user's current stories: the user's id (`userId` when a link gave it), then the stories. */
+  stories(userName: string, userId: string | null = null): Promise<void> {
+    this.results.begin('story');
+    const pushPicture = this.results.picturePusher('story');
+    const extras = userId === null ? { pushPicture } : { pushPicture, linkedUserId: userId };
+    return this.frame.run('story', (ticket) =>
+      this.service.stories(userName, ticket, this.results.pusher('storyMedia'), extras),
+    );
+  }
+
+  /** One user id's stories, today's feed first, appended to `storyMedia`. */
+  storiesOf(userId: string, ticket: Ticket): Promise<Ending> {
+    return this.service.storiesOf(userId, ticket, this.results.pusher('storyMedia'));
+  }
+
+  /** A user's highlight reels: the user's id, then each id's reels. */
+  highlights(userName: string): Promise<void> {
+    this.results.begin('highlights');
+    const extras = { pushPicture: this.results.picturePusher('highlights') };
+    return this.frame.run('highlights', (ticket) =>
+      this.service.highlights(userName, ticket, this.results.pusher('highlightReels'), extras),
+    );
+  }
+
+  /** One user id's highlight reels (the tray, else the profile's highlight queries). */
+  highlightsOf(userId: string, queryHashes: readonly string[], ticket: Ticket): Promise<Ending> {
+    const push = this.results.pusher('highlightReels');
+    return this.service.highlightsOf(userId, queryHashes, ticket, push);
+  }
+
+  /** The items of one highlight reel, into `highlightMedia`; not counted in `isFetching`. */
+  reelItems(id: string): Promise<void> {
+    this.results.begin('highlightItems');
+    const push = this.results.pusher('highlightMedia');
+    return this.frame.run('highlightItems', (ticket) =>
+      this.service.highlightItems(id, ticket, push),
+    );
+  }
+
+  /** Opens a reel's sheet by its id and fills it, as a tap on its cover would. */
+  private openHighlight(id: string): Promise<void> {
+    const shown = this.results.highlightReels.find((reel) => reel.id === id);
+    // A new object each time: the same reel asked for again opens again.
+    this.openedReel = { id, title: shown?.title ?? linkedReelTitle };
+    return this.reelItems(id);
+  }
+
+  /** A text refused before any request: the tab's list is emptied and the refusal told. */
+  private refuse(tab: LookupTab, ending: Ending): Promise<void> {
+    const list = tab === 'posts' ? 'post' : tab;
+    this.results.empty(list);
+    return this.frame.run(list, () => Promise.resolve(ending));
+  }
+}
