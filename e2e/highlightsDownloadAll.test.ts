@@ -31,15 +31,16 @@ test('Download all on the five-reel user saves every item of every reel and the 
     Array.from({ length: 5 }, () => ['image', 'video']).flat(),
   );
 
-  // The log holds the requests of the tests running beside this one too: this user's reels only.
-  const reelRequests = (await standIn.requestsSince(mark)).filter((request) =>
-    request.url.includes('reel_ids=highlight:1790000000000031'),
+  // The log holds the requests of the tests running beside this one too: the reel query pages
+  // (three reels a page: two for these five) are among them, and no reels_media for these reels.
+  const since = await standIn.requestsSince(mark);
+  const pages = since.filter(
+    (request) => request.headers['x-fb-friendly-name'] === 'PolarisStoriesV3ReelPageGalleryQuery',
   );
-  expect(reelRequests.map((request) => request.url)).toEqual([
-    `/api/v1/feed/reels_media/?${[1, 2, 3, 4, 5]
-      .map((n) => `reel_ids=highlight:1790000000000031${n}`)
-      .join('&')}`,
-  ]);
+  expect(pages.length).toBeGreaterThanOrEqual(2);
+  expect(
+    since.filter((request) => request.url.includes('reel_ids=highlight:1790000000000031')),
+  ).toEqual([]);
   await closeDialog(app);
 });
 

@@ -27,8 +27,11 @@ for (const { name, path } of links) {
     await expect(app.getByTestId('bottom-sheet')).toHaveCount(1);
     await expect(app.getByTestId('dialog-backdrop')).toHaveCount(0);
     const asked = (await standIn.requestsSince(mark)).map((request) => request.url);
-    // Other tests share the stand-in's log: this one's request is among those since the mark.
-    expect(asked).toContain('/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001');
+    // Other tests share the stand-in's log: this one's requests are among those since the mark,
+    // the highlight's page (for the reel query's tokens), then the reel query.
+    expect(asked).toContain('/stories/highlights/17900000000000001/');
+    expect(asked).toContain('/graphql/query');
+    expect(asked).not.toContain('/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000001');
     await app.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(sheet).toHaveCount(0);
     // The Highlights tab shows: its results and its field's hint.

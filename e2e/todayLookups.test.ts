@@ -1,6 +1,7 @@
 /** Lookups against today's API: posts, reels and share links by media id, stories and highlights. */
 import { closeDialog, expectImagesLoaded, lookUp, tileSelector } from './support/app';
 import { expect, test } from './support/fixtures';
+import type { StandInRequest } from '../tools/stand-in/server';
 
 test.describe('post and reel links', () => {
   test.describe.configure({ mode: 'parallel' });
@@ -36,7 +37,25 @@ test.describe('post and reel links', () => {
   }
 });
 
-test("a user's stories come from today's reel feed", async ({ app, standIn }) => {
+/** What the log shows of the requests since `mark`: each path, a web query by its name. */
+function asked(requests: readonly StandInRequest[]): string[] {
+  return requests.map((request) => {
+    const query = request.headers['x-fb-friendly-name'];
+    return query === undefined ? (request.url.split('?')[0] ?? '') : `${request.url} ${query}`;
+  });
+}
+
+/** Checks that `query` was asked and no reels_media before it (nor the tray). */
+function expectQueryFirst(log: readonly string[], query: string): void {
+  const at = log.indexOf(query);
+  expect(at, `${query} among ${log.join(', ')}`).toBeGreaterThanOrEqual(0);
+  const before = log.slice(0, at);
+  expect(before.filter((path) => /reels_media|highlights_tray/.test(path))).toEqual([]);
+}
+
+const reelQuery = '/graphql/query PolarisStoriesV3ReelPageGalleryQuery';
+
+test("a user's stories come from today's reel query", async ({ app, standIn }) => {
   const mark = await standIn.mark();
   await lookUp(app, 'Story', 'publicuser');
   const shown = app.locator(tileSelector);
@@ -44,11 +63,14 @@ test("a user's stories come from today's reel feed", async ({ app, standIn }) =>
   await expect(shown).toHaveCount(2);
   await expect(app.getByTestId('media-tile-video')).toHaveCount(1);
   await expectImagesLoaded(shown);
-  const asked = (await standIn.requestsSince(mark)).map((request) => request.url);
-  expect(asked).toContain('/api/v1/feed/reels_media/?reel_ids=5501001');
+  const requests = await standIn.requestsSince(mark);
+  expectQueryFirst(asked(requests), reelQuery);
+  // The page's script files go without the session's cookies.
+  const scripts = requests.filter((request) => request.url.startsWith('/static/'));
+  expect(scripts.map((request) => request.cookie)).toEqual(scripts.map(() => null));
 });
 
-test('highlights from the tray; a cover tap opens the sheet with its tiles', async ({
+test('highlights from the highlight list query; a cover tap opens the sheet with its tiles', async ({
   app,
   standIn,
   shot,
@@ -59,8 +81,10 @@ test('highlights from the tray; a cover tap opens the sheet with its tiles', asy
   await expect(cards).toHaveCount(2);
   await expect(cards.first().getByText('Trips', { exact: true })).toBeVisible();
   await expectImagesLoaded(cards);
-  const asked = (await standIn.requestsSince(mark)).map((request) => request.url);
-  expect(asked).toContain('/api/v1/highlights/5501001/highlights_tray/');
+  expectQueryFirst(
+    asked(await standIn.requestsSince(mark)),
+    '/api/graphql PolarisProfileStoryHighlightsTrayContentQuery',
+  );
 
   const itemsMark = await standIn.mark();
   await cards.nth(1).getByTestId('highlight-cover').click();
@@ -71,8 +95,7 @@ test('highlights from the tray; a cover tap opens the sheet with its tiles', asy
   await expect(sheetTiles).toHaveCount(2);
   await expect(sheet.getByTestId('media-tile-video')).toHaveCount(1);
   await expectImagesLoaded(sheetTiles);
-  const itemCalls = (await standIn.requestsSince(itemsMark)).map((request) => request.url);
-  expect(itemCalls).toContain('/api/v1/feed/reels_media/?reel_ids=highlight:17900000000000002');
+  expectQueryFirst(asked(await standIn.requestsSince(itemsMark)), reelQuery);
   await shot('today-highlight-sheet');
   await app.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(0);
@@ -123,4 +146,31 @@ test('a story answer of status "fail" says so and keeps the session', async ({ a
   ).toBeVisible();
   await closeDialog(app);
   await expect(app.getByText('Logout'), 'still logged in').toBeVisible();
+});
+
+test("a long highlight's seven items come over three pages of the reel query", async ({
+  app,
+  standIn,
+}) => {
+  const mark = await standIn.mark();
+  await lookUp(app, 'Posts & Reels', `${standIn.origin}stories/Highlights/17900000000000361/`);
+  const sheet = app.getByTestId('bottom-sheet');
+  await expect(sheet.locator(tileSelector)).toHaveCount(7);
+  const log = asked(await standIn.requestsSince(mark));
+  expect(log.filter((entry) => entry === reelQuery)).toHaveLength(3);
+  expectQueryFirst(log, reelQuery);
+});
+
+test('a highlight that is gone says so', async ({ app, standIn }) => {
+  await lookUp(app, 'Posts & Reels', `${standIn.origin}stories/highlights/999/`);
+  await expect(
+    app.getByText('This highlight is no longer available.', { exact: true }),
+  ).toBeVisible();
+  await closeDialog(app);
+});
+
+test('a subscribers-only story item shows with its mark', async ({ app }) => {
+  await lookUp(app, 'Story', 'fanclubuser');
+  await expect(app.locator(tileSelector)).toHaveCount(2);
+  await expect(app.getByText('Subscribers only', { exact: true })).toHaveCount(1);
 });

@@ -81,6 +81,9 @@ export function tileLabel(kind: MediaKind, position: number, count: number): str
   return kind === 'video' ? `${place}, Play video` : place;
 }
 
+/** The mark on the tile of a story item the user shows to subscribers only. */
+export const subscribersOnlyLabel = 'Subscribers only';
+
 /** The name of a tile's Download button. */
 export function tileDownloadLabel(kind: MediaKind, position: number, count: number): string {
   return `Download ${tilePlace(kind, position, count)}`;

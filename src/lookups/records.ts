@@ -14,6 +14,8 @@ export interface DispData {
   readonly isVideo: boolean;
   /** The sizes of the image (of the video's preview image) that say their size, if any. */
   readonly previews?: readonly ImagePreview[];
+  /** A story item the user shows to subscribers only (the viewer is one, or it would be bare). */
+  readonly subscribersOnly?: true;
 }
 
 /** One highlight reel of a user. */

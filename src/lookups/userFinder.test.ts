@@ -21,6 +21,10 @@ const noMatch = httpAnswer(200, {
 const profileInfo = httpAnswer(200, { data: { user: { id: '99', is_private: false } } });
 const pleaseWait = httpAnswer(429, { message: 'Please wait a few minutes', status: 'fail' });
 const toLogin = httpAnswer(302, '', `${origin}accounts/login/`);
+const assetDeleted = httpAnswer(400, {
+  message: 'Asset asset://laser.provider/ig_business_category_subvertical has been deleted',
+  status: 'fail',
+});
 const toChallenge = httpAnswer(302, '', `${origin}challenge/?next=/`);
 
 function setup(routes: Record<string, HttpResponse>) {
@@ -70,6 +74,23 @@ describe('finding a user id by name', () => {
       3,
     ],
     ['a broken page, no match', httpAnswer(500, 'oops'), noMatch, missingPage, 'unreadable', 3],
+    // A business account's profile info fails on the service's side: it says nothing of the user.
+    [
+      'a refused page, no match, a deleted asset',
+      pleaseWait,
+      noMatch,
+      assetDeleted,
+      'rateLimited',
+      3,
+    ],
+    [
+      'a page without id, no match, a deleted asset',
+      pageWithoutId,
+      noMatch,
+      assetDeleted,
+      'noSuchUser',
+      3,
+    ],
     // A session that ended, or an account to confirm, ends the search at once.
     ['a page redirecting to the login', toLogin, matching, profileInfo, 'sessionEnded', 1],
     [

@@ -116,6 +116,16 @@ describe('media grid', () => {
     ).toEqual(['Download video 1 of 3', 'Download image 2 of 3', 'Download image 3 of 3']);
   });
 
+  it('marks a subscribers-only item, which saves as any other', async () => {
+    const { saves } = await showGrid([image, { ...video, subscribersOnly: true }], 'story');
+    expect(screen.getAllByText('Subscribers only')).toHaveLength(1);
+    expect(
+      screen.getByRole('image', { name: 'Video 2 of 2, Play video, Subscribers only' }),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Download video 2 of 2' }));
+    expect(saves.saveOne).toHaveBeenCalledWith(video.url, 'video');
+  });
+
   it('renames the tiles already shown when items are appended', async () => {
     const items = observable.array<DispData>([video], { deep: false });
     await showGrid(items);

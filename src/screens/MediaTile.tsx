@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
 import { kindOf, type MediaKind } from '@/saving/mediaKinds';
-import { downloadLabel, tileDownloadLabel, tileLabel } from '@/texts';
+import { downloadLabel, subscribersOnlyLabel, tileDownloadLabel, tileLabel } from '@/texts';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -41,10 +41,15 @@ export const MediaTile = memo(function MediaTile({
   const uri = useMemo(() => previewAddress(item, box, PixelRatio.get(), 'cover'), [item, box]);
   return (
     <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
-      <PlacedPreview kind={kind} position={position}>
+      <PlacedPreview kind={kind} position={position} forSubscribers={item.subscribersOnly === true}>
         <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
         {item.isVideo && <PlayBadge />}
       </PlacedPreview>
+      {item.subscribersOnly === true && (
+        <Text size={12} style={styles.mark} testID="subscribers-only">
+          {subscribersOnlyLabel}
+        </Text>
+      )}
       <PlacedDownload kind={kind} position={position} onPress={() => onDownload(item)} />
     </View>
   );
@@ -55,14 +60,20 @@ interface Place {
   position: number;
 }
 
-/** The preview, named for a screen reader by its place among the grid's items. */
-function PlacedPreview({ kind, position, children }: Place & { children: ReactNode }) {
+/** The preview, named for a screen reader by its place among the grid's items (and its mark). */
+function PlacedPreview({
+  kind,
+  position,
+  forSubscribers,
+  children,
+}: Place & { forSubscribers: boolean; children: ReactNode }) {
   const count = useContext(TileCount);
+  const label = tileLabel(kind, position, count);
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={tileLabel(kind, position, count)}
+      accessibilityLabel={forSubscribers ? `${label}, ${subscribersOnlyLabel}` : label}
     >
       {children}
     </View>
@@ -122,6 +133,11 @@ const styles = StyleSheet.create({
     borderTopColor: 'transparent',
     borderBottomColor: 'transparent',
     borderLeftColor: colors.canvas,
+  },
+  mark: {
+    alignSelf: 'center',
+    paddingTop: 4,
+    color: colors.text,
   },
   download: {
     alignSelf: 'center',

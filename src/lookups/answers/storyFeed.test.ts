@@ -78,3 +78,17 @@ describe('feedItems', () => {
     expect(collectUntilThrow(feedItems(answer))).toEqual({ items: expected, failed });
   });
 });
+
+describe('subscribers-only story items', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['audience "fan_club"', { audience: 'fan_club' }, true],
+    ['a subscription visibility', { subscription_media_visibility: 'visible' }, true],
+    ['another audience', { audience: 'besties' }, false],
+    ['a null visibility', { subscription_media_visibility: null }, false],
+    ['neither', {}, false],
+  ])('%s: shown with its media, marked %s', (_, extra, marked) => {
+    const [item] = [...feedItems({ items: [{ ...feedImage('a.jpg'), ...extra }] })];
+    expect(item?.url).toBe('a.jpg');
+    expect(item?.subscribersOnly === true).toBe(marked);
+  });
+});
