@@ -72,7 +72,7 @@ export class UserGrid {
       this,
       {
         items: observableShallow,
-        readItems: false,
+        readItems: observableShallow,
         seen: false,
         ticket: false,
         asking: false,
