@@ -50,6 +50,7 @@ export class AppCon implements Controller {
       forgetLookups: () => {
         this.frame.supersedeAll();
         this.results.clearAll();
+        this.service.forgetSession();
       },
     });
     this.shared = new SharedLinks(settings.serviceOrigin);

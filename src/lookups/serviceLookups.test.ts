@@ -180,3 +180,30 @@ describe("a user's stories and a highlight's items by the reel query", () => {
     expect(ending.end).toBe(end);
   });
 });
+
+describe('the tokens of a page read earlier', () => {
+  const listing = httpAnswer(200, reelQueryAnswer([{ id: 'highlight:5', items: [item(5)] }]));
+  const highlightPage = `${origin}stories/highlights/5/`;
+  const withTokens = httpAnswer(
+    200,
+    '<html><script type="application/json" id="__eqmc">{"l":"L1","f":"F1"}</script>' +
+      '<script>{"profile_id":"88"}</script></html>',
+  );
+
+  it.each([
+    [
+      'serve a highlight opened next, without reading its page',
+      false,
+      [page, reelQuery, reelQuery],
+    ],
+    ['are dropped when the session ends', true, [page, reelQuery, highlightPage, reelQuery]],
+  ])('%s', async (_, sessionEnds, asked) => {
+    const { lookups, ticket, http } = setup({ [page]: withTokens, [reelQuery]: listing });
+    await lookups.stories('someone', ticket, () => {});
+    if (sessionEnds) lookups.forgetSession();
+    await lookups.highlightItems('5', ticket, () => {});
+    const pages = [page, highlightPage, reelQuery];
+    const urls = http.requests.map((request) => request.url).filter((url) => pages.includes(url));
+    expect(urls).toEqual(asked);
+  });
+});

@@ -99,6 +99,11 @@ export class ServiceLookups {
     return new UserFinder(client, this.serviceOrigin, this.knownUsers, page);
   }
 
+  /** Drops what a page of the ended session handed out: its tokens belong to that session. */
+  forgetSession(): void {
+    this.latestPage = null;
+  }
+
   /** Reads the web view's cookies, which tells the login state through `onSession`. */
   async checkSession(): Promise<void> {
     await this.client.sessionCookies();

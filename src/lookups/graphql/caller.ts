@@ -115,6 +115,8 @@ export class GraphqlCaller {
 
   /** Reads the page's scripts until one names `name`'s doc_id; what each names is kept. */
   private async readScripts(facts: PageFacts, name: string): Promise<void> {
+    // A call without a page has no scripts to read: a later page's scripts are still read.
+    if (facts.scripts.length === 0) return;
     this.book.markRead();
     for (const url of facts.scripts.slice(0, maxScriptsRead)) {
       const fetched = await this.client.script(url);
