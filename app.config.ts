@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withSensorPortrait',
       './plugins/withLightTheme',
       './plugins/withStoragePermissions',
+      './plugins/withoutUnusedPermissions',
       ['./plugins/withCleartextPolicy', { serviceOrigin }],
       './plugins/withNoBackup',
       // "Share → Velloro" for shared text; the app has no iOS build, whose extension would fail.

@@ -1,11 +1,13 @@
 /**
  * The login frame holds every navigation off the login pages, whatever starts it: the page is
- * never loaded in the frame, nothing reaches the other site, and the login screen closes.
+ * never loaded in the frame, nothing reaches the other site, and the login screen stays on the
+ * login page saying why. The service's own log-in steps open inside it.
  */
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 import { expect, loggedOut, test } from './support/fixtures';
-import { loginNotice } from './support/login';
+
+const refusedText = "Velloro can only open Instagram's log-in pages here.";
 
 test.use(loggedOut);
 
@@ -76,7 +78,7 @@ const escapes: readonly {
     started: true,
     run: (frame, target) =>
       frame.evaluate((address) => {
-        // In a later task: the screen closes at once, and this call must return before.
+        // In a later task: this call must return before the navigation starts.
         setTimeout(() => {
           location.href = address;
         });
@@ -124,9 +126,12 @@ for (const { name, started, run } of escapes) {
     const mark = await standIn.mark();
 
     await run(frame, target);
-    await expect(app.locator('iframe[title="Log in"]'), 'the login screen closes').toHaveCount(0);
-    await expect(app.getByText(loginNotice)).toBeVisible();
-    await expect(app.getByTestId('login-button')).toBeVisible();
+    await expect(app.getByText(refusedText), 'the login screen says why').toBeVisible();
+    await expect(app.locator('iframe[title="Log in"]'), 'the login screen stays').toHaveCount(1);
+    await expect(
+      app.frameLocator('iframe[title="Log in"]').locator('input[name="username"]'),
+      'the login page stays in the frame',
+    ).toBeVisible();
 
     const navigations = (await frameNavigations(app)).filter(({ url }) => url === target);
     expect(
@@ -140,3 +145,12 @@ for (const { name, started, run } of escapes) {
     expect(away, 'requests that reached the other site').toEqual([]);
   });
 }
+
+test('"Forgot password?" opens the password reset inside the login screen', async ({ app }) => {
+  const frame = await openLoginFrame(app);
+  await frame.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(
+    app.frameLocator('iframe[title="Log in"]').getByText('Trouble logging in?'),
+  ).toBeVisible();
+  await expect(app.getByText(refusedText)).toHaveCount(0);
+});

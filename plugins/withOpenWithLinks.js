@@ -20,9 +20,13 @@ function isOurs(filter) {
 }
 
 /**
- * Offers the app under "Open with" for the service's post, reel, story and share links. No
- * `autoVerify`: the app does not own these hosts, so Android must not try to verify them and
- * the system keeps asking the user which app opens a link.
+ * Declares the service's post, reel, story and share links as links the app can open. No
+ * `autoVerify`: the app does not own these hosts and could never pass Android's verification.
+ * Up to Android 11 a tap on such a link asks which app opens it (unless the user chose a default
+ * before), Velloro among them. From Android 12 an unverified app opens no web link on its own:
+ * the links go to the browser or to the service's own app, which is verified for them, unless
+ * the user adds them for Velloro under App info → Open by default → Add links. Sharing a link to
+ * Velloro works on every version and stays the way in.
  * @type {import('expo/config-plugins').ConfigPlugin}
  */
 const withOpenWithLinks = (config) =>

@@ -56,6 +56,9 @@ export const noSharedLinkText = 'No Instagram link found in the shared text.';
 /** The login page's frame, as a screen reader names it. */
 export const loginFrameTitle = 'Log in';
 
+/** Said on the login screen when it refuses to show an address. */
+export const loginOnlyText = "Velloro can only open Instagram's log-in pages here.";
+
 // ---- The results -----------------------------------------------------------------------
 
 export const downloadLabel = 'Download';

@@ -112,9 +112,14 @@ export class FakeCookies implements CookiePort {
   answer: unknown | (() => unknown) = [];
   readonly sessionCookieName = 'sessionid';
   cleared: string[] = [];
+  /** How often the store was written to disk. */
+  kept = 0;
   async clearSession(serviceOrigin: string): Promise<void> {
     this.cleared.push(serviceOrigin);
     this.answer = [];
+  }
+  async keepSession(): Promise<void> {
+    this.kept += 1;
   }
   async cookiesFor(url: string): Promise<unknown> {
     this.asked.push(url);
@@ -246,11 +251,15 @@ export class FakeDownloadsStore implements DownloadsStorePort {
 export class FakeGallery implements GalleryPort {
   saved: { path: string; kind: 'image' | 'video' }[] = [];
   failWith: Error | null = null;
+  /** Holds each store until it settles, when set. */
+  hold: Promise<void> | null = null;
   async saveImage(path: string): Promise<void> {
+    if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
     this.saved.push({ path, kind: 'image' });
   }
   async saveVideo(path: string): Promise<void> {
+    if (this.hold) await this.hold;
     if (this.failWith) throw this.failWith;
     this.saved.push({ path, kind: 'video' });
   }

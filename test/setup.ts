@@ -17,7 +17,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
 }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
-  default: { get: jest.fn(), getAsArray: jest.fn() },
+  default: { get: jest.fn(), getAsArray: jest.fn(), clearAll: jest.fn(), flush: jest.fn() },
 }));
 jest.mock('react-native-blob-util/mediacollection', () => ({
   __esModule: true,

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import defaults from '../buildDefaults.json';
 import { buildEnv, CommandFailed, exportHermesBundle, runNpx } from './android/hermesExport';
+import { checkNativeJava } from './android/javaCheck';
 import {
   type AndroidExpectations,
   backupRulesProblems,
@@ -87,7 +88,10 @@ function gradleProblems(appDir: string): string[] {
     : ['app/build.gradle does not set applicationId app.velloro'];
 }
 
-/** The web view library, patched at install so that a page's own frames load unasked. */
+/**
+ * The web view library, patched at install so that a page's own frames load unasked and a
+ * top-frame request to another origin is held back before it leaves.
+ */
 const webViewClient = path.join(
   root,
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
@@ -95,12 +99,21 @@ const webViewClient = path.join(
 
 function webViewPatchProblems(): string[] {
   const source = fs.readFileSync(webViewClient, 'utf8');
-  return source.includes('if (!request.isForMainFrame()) return false;')
-    ? []
-    : ['react-native-webview is not patched: frame navigations would reach the login rule'];
+  return [
+    ...(source.includes('if (!request.isForMainFrame()) return false;')
+      ? []
+      : ['react-native-webview is not patched: frame navigations would reach the login rule']),
+    ...(source.includes('public WebResourceResponse shouldInterceptRequest(')
+      ? []
+      : ['react-native-webview is not patched: a POST or a late answer would reach another site']),
+  ];
 }
 
-/** The blob library, patched at install so that a failed copy into Downloads removes its entry. */
+/**
+ * The blob library, patched at install: its copy into a collection hands over to the patch's own
+ * copy (a pending entry, removed on every failure, off the module's thread), which the Java step
+ * compiles and runs.
+ */
 const blobUtilImpl = path.join(
   root,
   'node_modules/react-native-blob-util/android/src/main/java/com/ReactNativeBlobUtil/ReactNativeBlobUtilImpl.java',
@@ -108,9 +121,9 @@ const blobUtilImpl = path.join(
 
 function mediaStorePatchProblems(): string[] {
   const source = fs.readFileSync(blobUtilImpl, 'utf8');
-  return source.includes('RCTContext.getContentResolver().delete(fileuri, null, null);')
+  return source.includes('ReactNativeBlobUtilMediaStoreCopy.start(')
     ? []
-    : ['react-native-blob-util is not patched: a failed save would leave an empty Downloads entry'];
+    : ['react-native-blob-util is not patched: a failed save would leave an entry in Downloads'];
 }
 
 async function projectProblems(
@@ -183,10 +196,18 @@ async function blankBundle(): Promise<number> {
   return bytes;
 }
 
+/** The patched native Java, compiled and run on a JDK: no phone runs here. */
+async function javaStep(): Promise<void> {
+  const started = Date.now();
+  for (const line of await checkNativeJava()) console.log(line);
+  console.log(`native java: ${seconds(started)}, checks passed`);
+}
+
 async function checkAndroid(): Promise<void> {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velloro-android-'));
   try {
+    await javaStep();
     for (const variant of variants) await checkPrebuild(work, variant);
     // Two separate projects: their exports share nothing, so they run side by side.
     const [size, blank] = await Promise.all([exportBundle(work), blankBundle()]);

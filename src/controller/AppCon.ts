@@ -153,6 +153,7 @@ export class AppCon implements Controller {
   openAppAdLoad = (): Promise<void> => this.gate.appOpen.start();
   showInter = (): void => this.gate.interstitial.show();
   logOut = (): Promise<void> => this.session.end('loggedOut');
+  keepSession = (): Promise<void> => this.session.keep();
   selectTab = (tab: Tab): void => this.runs.selectTab(tab);
   lookUpText = (text: string): Promise<void> => this.runs.lookUpText(text);
   reelSheetOpened = (reel: OpenedReel): void => this.runs.reelSheetOpened(reel);

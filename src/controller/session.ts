@@ -59,6 +59,11 @@ export class Session {
     void this.apply('sessionSeen');
   }
 
+  /** Writes the web view's cookies to disk, so that a new session outlives the app's process. */
+  keep(): Promise<void> {
+    return this.cookies.keepSession();
+  }
+
   /** The session ends, by the user's log-out or by the service: back to logged out. */
   async end(reason: 'loggedOut' | 'sessionEnded'): Promise<void> {
     await this.apply(reason);

@@ -8,7 +8,7 @@ function setup(decide: (host: string, round: number) => 'ok' | 'fail' | 'hang' |
   const probe = new FakeTcpProbe();
   let round = 0;
   probe.handler = (host) => {
-    if (host === resolverHosts[0]) round += 1;
+    if (host === serviceHost) round += 1;
     const outcome = decide(host, round);
     if (outcome === 'throw') throw new Error('socket module missing');
     if (outcome === 'ok') return Promise.resolve();
@@ -21,37 +21,53 @@ function setup(decide: (host: string, round: number) => 'ok' | 'fail' | 'hang' |
 }
 
 describe('connectivity watcher', () => {
-  it('probes port 53 of all six resolvers and the service on 443 in parallel with a 10 s time-out', async () => {
-    const { clock, probe, statuses, watcher } = setup(() => 'hang');
-    watcher.subscribe((c) => statuses.push(c));
+  it('asks the service on 443 first, then each resolver on 53 in turn, one socket at a time', async () => {
+    const { clock, probe, watcher } = setup(() => 'hang');
+    watcher.subscribe(() => {});
+    const asked = () => probe.probes.map((p) => `${p.host}:${p.port}/${p.timeoutMs}`);
     await clock.advance(0);
-    expect(probe.probes.map((p) => `${p.host}:${p.port}`)).toEqual([
-      ...resolverHosts.map((host) => `${host}:53`),
-      `${serviceHost}:443`,
+    expect(asked()).toEqual([`${serviceHost}:443/5000`]);
+    await clock.advance(4_999);
+    expect(asked()).toHaveLength(1);
+    await clock.advance(1);
+    expect(asked()).toEqual([`${serviceHost}:443/5000`, '1.1.1.1:53/2000']);
+    await clock.advance(5 * 2_000);
+    expect(asked()).toEqual([
+      `${serviceHost}:443/5000`,
+      ...resolverHosts.map((host) => `${host}:53/2000`),
     ]);
-    expect(probe.probes.every((p) => p.timeoutMs === 10_000)).toBe(true);
   });
 
-  it('counts the service on 443 as connected where port 53 is blocked', async () => {
-    const { clock, statuses, watcher } = setup((host) => (host === serviceHost ? 'ok' : 'fail'));
+  it.each<[string, (host: string) => 'ok' | 'fail' | 'hang' | 'throw', number]>([
+    [
+      'the service answers: no resolver is asked',
+      (host) => (host === serviceHost ? 'ok' : 'fail'),
+      1,
+    ],
+    [
+      'port 53 is blocked: the service is enough',
+      (host) => (host === serviceHost ? 'ok' : 'hang'),
+      1,
+    ],
+    [
+      'the service is unreachable: the first resolver that answers',
+      (host) => (host === '8.8.8.8' ? 'ok' : host === serviceHost ? 'throw' : 'fail'),
+      4,
+    ],
+  ])('delivers connected at the first answer: %s', async (_name, decide, probes) => {
+    const { clock, probe, statuses, watcher } = setup(decide);
     watcher.subscribe((c) => statuses.push(c));
     await clock.advance(1);
     expect(statuses).toEqual([true]);
-  });
-
-  it('delivers connected as soon as one probe succeeds', async () => {
-    const { clock, statuses, watcher } = setup((host) => (host === '8.8.8.8' ? 'ok' : 'hang'));
-    watcher.subscribe((c) => statuses.push(c));
-    await clock.advance(1);
-    expect(statuses).toEqual([true]);
+    expect(probe.probes).toHaveLength(probes);
   });
 
   it('delivers disconnected only once every probe has failed or timed out', async () => {
     const { clock, statuses, watcher } = setup((host) =>
-      host === '1.1.1.1' ? 'hang' : host === '8.8.8.8' ? 'throw' : 'fail',
+      host === serviceHost || host === '1.1.1.1' ? 'hang' : host === '8.8.8.8' ? 'throw' : 'fail',
     );
     watcher.subscribe((c) => statuses.push(c));
-    await clock.advance(9_999);
+    await clock.advance(5_000 + 2_000 - 1);
     expect(statuses).toEqual([]);
     await clock.advance(1);
     expect(statuses).toEqual([false]);
@@ -68,7 +84,8 @@ describe('connectivity watcher', () => {
       second.push(c);
       throw new Error('a listener that fails');
     });
-    await clock.advance(45_000);
+    // A second at a time: a check of seven failing probes takes more turns than one step lets run.
+    for (let step = 0; step < 45; step += 1) await clock.advance(1_000);
     expect(statuses).toEqual([true, false, true]);
     expect(second).toEqual([true, false, true]);
   });

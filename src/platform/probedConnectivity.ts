@@ -16,22 +16,26 @@ export const resolverHosts = [
 ] as const;
 
 export const dnsPort = 53;
-/** Some networks block outbound port 53: reaching the service itself counts as connected too. */
+/** The service's own host is asked first: some networks block outbound port 53. */
 export const servicePort = 443;
-export const probeTimeoutMs = 10_000;
+/** The service's probe includes the name lookup of its host. */
+export const serviceProbeTimeoutMs = 5_000;
+/** A resolver answers a connect within a round trip or two; one that does not is passed over. */
+export const resolverProbeTimeoutMs = 2_000;
 export const recheckIntervalMs = 10_000;
 
-/** One host and port a check tries to reach. */
+/** One host and port a check tries to reach, and how long it waits for it. */
 export interface ProbeTarget {
   readonly host: string;
   readonly port: number;
+  readonly timeoutMs: number;
 }
 
-/** The six resolvers on port 53, then the service's own host on 443. */
+/** The service's own host on 443, then the six resolvers on port 53, in the order asked. */
 export function probeTargets(serviceHost: string): ProbeTarget[] {
   return [
-    ...resolverHosts.map((host) => ({ host, port: dnsPort })),
-    { host: serviceHost, port: servicePort },
+    { host: serviceHost, port: servicePort, timeoutMs: serviceProbeTimeoutMs },
+    ...resolverHosts.map((host) => ({ host, port: dnsPort, timeoutMs: resolverProbeTimeoutMs })),
   ];
 }
 
@@ -39,41 +43,39 @@ export function probeTargets(serviceHost: string): ProbeTarget[] {
 function probeOnce(
   probe: TcpProbePort,
   clock: Clock,
-  { host, port }: ProbeTarget,
+  { host, port, timeoutMs }: ProbeTarget,
 ): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
-    const cancelTimeout = clock.setTimeout(() => resolve(false), probeTimeoutMs);
+    const cancelTimeout = clock.setTimeout(() => resolve(false), timeoutMs);
     const settle = (connected: boolean) => {
       cancelTimeout();
       resolve(connected);
     };
     try {
-      probe.probe(host, port, probeTimeoutMs).then(
+      probe.probe(host, port, timeoutMs).then(
         () => settle(true),
         () => settle(false),
       );
     } catch {
-      // A probe that throws at once is a resolver that cannot be reached: disconnected.
+      // A probe that throws at once is a target that cannot be reached: disconnected.
       settle(false);
     }
   });
 }
 
-/** Probes every target in parallel: connected as soon as one answers, disconnected once all failed. */
-export function checkConnectivity(
+/**
+ * Probes the targets one at a time, in order: connected at the first that answers, disconnected
+ * once all failed. One socket at a time is all a check ever holds.
+ */
+export async function checkConnectivity(
   probe: TcpProbePort,
   clock: Clock,
   targets: readonly ProbeTarget[],
 ): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    let failures = 0;
-    for (const target of targets) {
-      void probeOnce(probe, clock, target).then((connected) => {
-        if (connected) resolve(true);
-        else if ((failures += 1) === targets.length) resolve(false);
-      });
-    }
-  });
+  for (const target of targets) {
+    if (await probeOnce(probe, clock, target)) return true;
+  }
+  return false;
 }
 
 /**

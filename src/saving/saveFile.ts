@@ -1,5 +1,5 @@
 import { isHttpUrl } from '@/lib/url';
-import type { DownloadProgress, Platform } from '@/platform/types';
+import type { Clock, DownloadProgress, Platform } from '@/platform/types';
 
 import { downloadProblem } from './downloadCheck';
 import { mediaKinds, type MediaKind } from './mediaKinds';
@@ -19,23 +19,51 @@ export interface SaveFileDeps {
 /** From this API level on (Android 10) files go to the shared Downloads collection. */
 const downloadsApiLevel = 29;
 
+/** A store that has not settled by then fails the save, so that it cannot hold the saves queued. */
+export const storeLimitMs = 60_000;
+
+/**
+ * One store over a port, as `portStep`, failing after `storeLimitMs`. The native copy cannot be
+ * called back; the save stops waiting for it, and the temporary file goes as after any failure.
+ */
+function storeStep(clock: Clock, what: string, step: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const cancel = clock.setTimeout(
+      () => reject(new SaveFailure(`${what} did not finish in ${storeLimitMs / 1000} s`)),
+      storeLimitMs,
+    );
+    portStep(what, step).then(
+      () => {
+        cancel();
+        resolve();
+      },
+      (error: unknown) => {
+        cancel();
+        reject(error instanceof Error ? error : new SaveFailure(what, error));
+      },
+    );
+  });
+}
+
 /** Milliseconds since the epoch as whole decimal digits. */
 function timeStamp(deps: SaveFileDeps): string {
   return String(Math.trunc(deps.platform.clock.now()));
 }
 
 async function store(deps: SaveFileDeps, path: string, kind: MediaKind): Promise<void> {
-  const { device, downloadsStore, files, gallery } = deps.platform;
+  const { clock, device, downloadsStore, files, gallery } = deps.platform;
   const { mimeType, namePrefix } = mediaKinds[kind];
   if ((await portStep('the API level', () => device.apiLevel())) >= downloadsApiLevel) {
     const name = namePrefix + timeStamp(deps);
-    await portStep('storing in Downloads', () => downloadsStore.saveFromFile(path, name, mimeType));
+    await storeStep(clock, 'storing in Downloads', () =>
+      downloadsStore.saveFromFile(path, name, mimeType),
+    );
     return;
   }
   if (!(await portStep('the file check', () => files.exists(path)))) {
     throw new SaveFailure('the downloaded file is missing');
   }
-  await portStep('storing in the gallery', () =>
+  await storeStep(clock, 'storing in the gallery', () =>
     kind === 'image' ? gallery.saveImage(path) : gallery.saveVideo(path),
   );
 }
@@ -44,7 +72,8 @@ async function store(deps: SaveFileDeps, path: string, kind: MediaKind): Promise
  * Downloads one media file to a temporary path, checks that it is whole media, and stores it in
  * Downloads (API 29+) or the gallery. Resolves only once the store has finished; rejects with a
  * `SaveFailure` that keeps its cause when the media or a port fails, and with the error itself
- * for a fault of our own code. The temporary (or partial) file is removed either way. Aborting
+ * for a fault of our own code, and fails a store that has not settled in 60 s. The temporary (or
+ * partial) file is removed either way. Aborting
  * `cancel` ends the download and keeps the file from being stored; a store already under way
  * finishes.
  */

@@ -5,6 +5,7 @@ import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
+import { storeLimitMs } from './saveFile';
 import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
 import { silentDownloadLimitMs } from './stallLimit';
 import { createTempPathAllocator } from './tempPaths';
@@ -344,6 +345,31 @@ describe('saveMedia', () => {
     await Promise.all([dripping, next]);
     expect(openTexts(overlays)).toEqual([failure('video'), success('image')]);
   });
+
+  it.each<[string, number, (p: FakePlatform) => { hold: Promise<void> | null }]>([
+    ['Downloads', 30, (p) => p.downloadsStore],
+    ['the gallery', 28, (p) => p.gallery],
+  ])(
+    'a store in %s that never settles fails the save after 60 s and frees the queue',
+    async (_name, apiLevel, storeOf) => {
+      const run = setUp(apiLevel);
+      const { platform, overlays } = run;
+      const store = storeOf(platform);
+      store.hold = new Promise(() => {});
+      const stuck = saveMedia(run.deps, mediaUrl, 'video');
+      await waitFor(() => expect(platform.download.calls).toHaveLength(1));
+      await platform.clock.advance(0);
+      // The held store waits on its own; the next one goes through.
+      store.hold = null;
+      const next = saveMedia(run.deps, 'https://cdn.test/next.jpeg', 'image');
+      await platform.clock.advance(storeLimitMs - 1);
+      expect(openTexts(overlays)).toEqual([wait('video'), 'Waiting for the save before it...']);
+      await platform.clock.advance(1);
+      await Promise.all([stuck, next]);
+      expect(openTexts(overlays)).toEqual([failure('video'), success('image')]);
+      expect(platform.files.paths.size).toBe(0);
+    },
+  );
 
   it('closing the wait dialog cancels the save: download aborted, file removed, nothing stored, no dialog', async () => {
     const run = setUp();

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
 import { loginAddress } from '@/session/loginPage';
+import { Text } from '@/ui/Text';
 
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
 
@@ -16,18 +17,25 @@ export type { InstaLoginProps } from './loginNavigation';
  * goes around the login rule; `incognito` is not used because it clears the shared store.
  *
  * The rule judges the top frame only: the login page's own frames (a captcha, a consent form)
- * load freely. Android lets a navigation through when JavaScript has not answered within 250 ms,
- * so every top-frame load is judged again as it starts and as the page's state changes; one that
- * got through is stopped and closes the screen like a refused one.
+ * load freely. Android lets a navigation through when JavaScript has not answered within 250 ms
+ * and never asks for a POST, so the web view holds back every top-frame request to another
+ * origin itself (patches/react-native-webview) and hands it to the rule; every top-frame load is
+ * also judged again as it starts, as the page's state changes and as it fails, and one that got
+ * through is stopped. A refused address keeps the screen on its page with a line saying why.
  */
 export function InstaLogin({ con, close }: InstaLoginProps) {
-  const allow = useLoginNavigation(con, close);
+  const { allow, notice } = useLoginNavigation(con, close);
   const webView = useRef<WebView>(null);
   const recheck = (url: string) => {
     if (!allow(url)) webView.current?.stopLoading();
   };
   return (
     <SafeAreaView style={styles.fill}>
+      {notice !== null && (
+        <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {notice}
+        </Text>
+      )}
       <WebView
         ref={webView}
         style={styles.fill}
@@ -40,6 +48,11 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
         }
         onLoadStart={(event) => recheck(event.nativeEvent.url)}
         onNavigationStateChange={(navigation) => recheck(navigation.url)}
+        onError={(event) => {
+          // A refused address that failed to load (another scheme, say) is no error page of
+          // the login screen: the notice says what happened.
+          if (!allow(event.nativeEvent.url)) event.preventDefault();
+        }}
         setSupportMultipleWindows={false}
         javaScriptEnabled
         mediaPlaybackRequiresUserAction
@@ -53,4 +66,7 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: { paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
+});

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { loginAddress } from '@/session/loginPage';
 import { loginFrameTitle } from '@/texts';
 import { frameLoaded } from '@/ui/frameLoads';
+import { Text } from '@/ui/Text';
 
 import { followLoginFrame, type NavigationRule } from './loginFrame';
 import { type InstaLoginProps, useLoginNavigation } from './loginNavigation';
@@ -20,7 +21,7 @@ const sandbox = 'allow-forms allow-scripts allow-same-origin';
  * served from the service's origin, so the frame's cookies are the app's own.
  */
 export function InstaLogin({ con, close }: InstaLoginProps) {
-  const allow = useLoginNavigation(con, close);
+  const { allow, notice } = useLoginNavigation(con, close);
   const frame = useRef<HTMLIFrameElement>(null);
   const check = useRef(() => {});
   // Each page of the frame is taken up while it is still loading, not at its load event: a tap
@@ -33,12 +34,22 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
       frameLoaded();
       return allow(href);
     };
-    const following = followLoginFrame(frame.current, judge, close);
+    const element = frame.current;
+    // A page that got into the frame and is refused gives way to the login page again.
+    const backToLogin = () => {
+      element.src = loginAddress(con.serviceOrigin);
+    };
+    const following = followLoginFrame(element, judge, close, undefined, backToLogin);
     check.current = following.check;
     return following.stop;
-  }, [allow, close]);
+  }, [allow, close, con.serviceOrigin]);
   return (
     <SafeAreaView style={styles.fill}>
+      {notice !== null && (
+        <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {notice}
+        </Text>
+      )}
       <iframe
         ref={frame}
         title={loginFrameTitle}
@@ -54,6 +65,9 @@ export function InstaLogin({ con, close }: InstaLoginProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notice: { paddingHorizontal: 16, paddingVertical: 10, textAlign: 'center' },
+});
 
 const frameStyle: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 0 };

@@ -93,7 +93,8 @@ describe('the login rule on a loaded page of the frame', () => {
   it.each([
     ['/accounts/login/?next=%2Fexplore%2F', false],
     ['https://www.instagram.com/accounts/login/ajax/', false],
-    ['/accounts/password/reset/', true],
+    ['/accounts/password/reset/', false],
+    ['/accounts/edit/', true],
     ['https://evil.example/?u=https://www.instagram.com/accounts/login/', true],
   ])('stops a click on a link to %s: %s', (href, stopped) => {
     const { asked, stops, click } = loadPage(`<a href="${href}"><span>go</span></a>`);
@@ -215,6 +216,37 @@ describe('followLoginFrame', () => {
     expect(blank.navigates('https://evil.example/')).toBe(true);
     expect(blank.navigates(pageUrl)).toBe(false);
     expect(asked).toEqual(['https://evil.example/', pageUrl]);
+  });
+
+  it('sends a page refused in the frame back, once for each page', () => {
+    const refusedPages = jest.fn();
+    const onetap = pageWithNavigation('https://www.instagram.com/accounts/onetap/');
+    const frame = { contentWindow: onetap.page as Window | null };
+    const following = followLoginFrame(
+      frame,
+      (url) => isLoginPageUrl(url, origin),
+      () => {},
+      () => () => {},
+      refusedPages,
+    );
+    following.check();
+    expect(refusedPages).toHaveBeenCalledTimes(1);
+    const crossOrigin = {
+      get location(): Location {
+        throw new Error('SecurityError');
+      },
+    } as unknown as Window;
+    frame.contentWindow = crossOrigin;
+    following.check();
+    following.check();
+    expect(refusedPages).toHaveBeenCalledTimes(2);
+    // Back on a readable page, the next foreign one is refused again.
+    frame.contentWindow = pageWithNavigation(pageUrl).page;
+    following.check();
+    frame.contentWindow = crossOrigin;
+    following.check();
+    expect(refusedPages).toHaveBeenCalledTimes(3);
+    following.stop();
   });
 
   it('takes up each page once, however often it checks', () => {

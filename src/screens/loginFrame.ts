@@ -87,29 +87,40 @@ function currentPage(
  * it is still loading: `check` runs on every `nextFrame` tick as well as on the frame's load
  * event, so a navigation started before the load event is judged too. The initial empty document
  * is watched without being judged. A page whose address cannot be read is on another origin and so
- * is no login page. Escape inside the page calls `onEscape`. Returns the way to stop watching.
+ * is no login page. Escape inside the page calls `onEscape`; a page that is refused once it is in
+ * the frame calls `onRefusedPage`, which takes the frame back to a login page. Returns the way to
+ * stop watching.
  */
 export function followLoginFrame(
   frame: Pick<HTMLIFrameElement, 'contentWindow'>,
   allow: NavigationRule,
   onEscape: () => void = () => {},
   nextFrame: (fn: () => void) => () => void = animationFrames,
+  onRefusedPage: () => void = () => {},
 ): { check: () => void; stop: () => void } {
   const watched = new WeakSet<object>();
   let stopped = false;
+  // A page of another origin is refused once, until the frame shows a readable page again.
+  let leavingForeign = false;
   let cancelTick = () => {};
   const check = () => {
     if (stopped) return;
     const current = currentPage(frame);
     if (current === null) {
-      // Refused once: the screen closes, and nothing more is watched.
-      if (frame.contentWindow !== null && !allow('')) stopped = true;
+      if (!leavingForeign && frame.contentWindow !== null && !allow('')) {
+        leavingForeign = true;
+        onRefusedPage();
+      }
       return;
     }
+    leavingForeign = false;
     const { page, document, href } = current;
     if (watched.has(document)) return;
     watched.add(document);
-    if (href !== 'about:blank' && !allow(href)) return;
+    if (href !== 'about:blank' && !allow(href)) {
+      onRefusedPage();
+      return;
+    }
     watchPage(page, allow, onEscape);
   };
   const tick = () => {

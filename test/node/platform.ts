@@ -59,6 +59,8 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       cookiesFor: async (url: string) => jar.cookiesFor(url),
       sessionCookieName: 'sessionid',
       clearSession: async () => jar.clear(),
+      // The jar lives in memory for one test.
+      keepSession: async () => {},
     },
     http: createNodeHttp(),
     download: createNodeDownload(),

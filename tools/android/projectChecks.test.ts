@@ -8,6 +8,9 @@ import {
 const appId = 'ca-app-pub-3940256099942544~3347511713';
 const removed = [
   'ACCESS_MEDIA_LOCATION',
+  'ACCESS_WIFI_STATE',
+  'CHANGE_NETWORK_STATE',
+  'DOWNLOAD_WITHOUT_NOTIFICATION',
   'MANAGE_EXTERNAL_STORAGE',
   'MANAGE_MEDIA',
   'READ_EXTERNAL_STORAGE',
@@ -95,6 +98,19 @@ describe('manifestProblems', () => {
         '',
       ),
       'READ_EXTERNAL_STORAGE has no tools:node="remove"',
+    ],
+    [
+      'an unused network permission requested',
+      edited('android.permission.INTERNET"', 'android.permission.CHANGE_NETWORK_STATE"'),
+      'CHANGE_NETWORK_STATE is requested',
+    ],
+    [
+      'no removal marker for a permission the app does not use',
+      edited(
+        '<uses-permission android:name="android.permission.DOWNLOAD_WITHOUT_NOTIFICATION" tools:node="remove"/>',
+        '',
+      ),
+      'DOWNLOAD_WITHOUT_NOTIFICATION has no tools:node="remove"',
     ],
     [
       'an unknown storage permission',

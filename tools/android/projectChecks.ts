@@ -1,5 +1,6 @@
 import { XML } from 'expo/config-plugins';
 
+import { unusedPermissions } from '../../plugins/withoutUnusedPermissions';
 import { unneededStoragePermissions } from '../../plugins/withStoragePermissions';
 import { isObject } from '../../src/lib/values';
 
@@ -13,9 +14,11 @@ export interface AndroidExpectations {
 
 export const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
-// The storage and media permissions the plugin keeps out; each needs a removal marker because
-// the library manifests that could add them are merged only later, at Gradle time.
+// The storage and media permissions the plugin keeps out, and the other permissions libraries
+// merge for features the app does not use; each needs a removal marker because the library
+// manifests that could add them are merged only later, at Gradle time.
 const blockedStorage: readonly string[] = unneededStoragePermissions;
+const blockedUnused: readonly string[] = unusedPermissions;
 
 const storageLike = /STORAGE|MEDIA/;
 const adsAppIdKey = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -27,7 +30,7 @@ const viewAction = 'android.intent.action.VIEW';
 const sendAction = 'android.intent.action.SEND';
 const defaultCategory = 'android.intent.category.DEFAULT';
 const browsableCategory = 'android.intent.category.BROWSABLE';
-// "Open with" for the service's links of what the app can look up, and nothing wider.
+// The service's links of what the app can look up, and nothing wider.
 const linkHosts = ['instagram.com', 'm.instagram.com', 'www.instagram.com'];
 const linkPathPrefixes = ['/p/', '/reel/', '/reels/', '/share/', '/stories/', '/tv/'];
 // Every storage area of an app; each must be kept out of backups and transfers.
@@ -155,7 +158,10 @@ function sendFilterProblems(filters: readonly XmlNode[]): string[] {
   return problems;
 }
 
-/** The launcher activity takes shared text and is offered under "Open with" for the links. */
+/**
+ * The launcher activity takes shared text, and declares the service's links it can open: offered
+ * in the chooser up to Android 11, added by hand under "Open by default" from Android 12.
+ */
 function intentFilterProblems(application: XmlNode, main: XmlNode): string[] {
   const filters = children(main, 'intent-filter');
   const verified = children(application, 'activity')
@@ -197,7 +203,11 @@ function permissionProblems(manifest: XmlNode): string[] {
     const name = attr(entry, 'android:name') ?? '';
     if (name !== writeStorage && storageLike.test(name)) problems.push(`${name} is requested`);
   }
-  for (const name of blockedStorage) {
+  for (const entry of active) {
+    const name = attr(entry, 'android:name') ?? '';
+    if (blockedUnused.includes(name)) problems.push(`${name} is requested`);
+  }
+  for (const name of [...blockedStorage, ...blockedUnused]) {
     if (!removed.has(name)) problems.push(`${name} has no tools:node="remove" marker`);
   }
   return problems;

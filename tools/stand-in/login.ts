@@ -80,7 +80,7 @@ export function onetapPage(): Reply {
   return plainPage('Save your login info?', 'We can save your login info on this browser.');
 }
 
-/** The password reset page, outside the login pages. */
+/** The password reset page, one of the log-in steps that stay in the login screen. */
 export function passwordResetPage(): Reply {
   return plainPage('Trouble logging in?', 'Enter your email, phone, or username.');
 }

@@ -4,6 +4,7 @@ import { nativeCookies } from './cookies';
 
 // The cookie manager is mocked at its package boundary in test/setup.ts.
 const getAsArray = CookieManager.getAsArray as jest.Mock;
+const flush = CookieManager.flush as jest.Mock;
 
 describe('nativeCookies', () => {
   it('keeps every field the web view gives, with the expiry in seconds', async () => {
@@ -32,6 +33,19 @@ describe('nativeCookies', () => {
       { name: 'csrftoken', value: 'c' },
     ]);
     expect(getAsArray).toHaveBeenLastCalledWith('https://www.instagram.com/');
+  });
+
+  it.each<[string, () => Promise<void>, string | null]>([
+    ['written', () => Promise.resolve(), null],
+    ['not written', () => Promise.reject(new Error('disk full')), 'disk full'],
+  ])('keeps the session by writing the store to disk: %s', async (_name, answer, failure) => {
+    flush.mockImplementationOnce(answer);
+    const kept = nativeCookies.keepSession();
+    await (failure === null
+      ? expect(kept).resolves.toBeUndefined()
+      : expect(kept).rejects.toThrow(failure));
+    expect(flush).toHaveBeenCalledTimes(1);
+    flush.mockClear();
   });
 
   it('hands on an answer that is no list as it is', async () => {

@@ -27,7 +27,12 @@ export const nativeCookies: CookiePort = {
   },
   sessionCookieName: 'sessionid',
   async clearSession() {
-    // The store holds only the service's cookies: the login screen is the app's one web view.
+    // Every cookie of the system web view goes, not only the service's: the ads SDK's web views
+    // share the store and lose theirs too. The cookies of a log-in are set on the service's
+    // hosts and its parent domain, which a removal by URL and name would not all reach.
     await CookieManager.clearAll();
+  },
+  async keepSession() {
+    await CookieManager.flush();
   },
 };

@@ -21,8 +21,9 @@ const mediaCollection = MediaCollection as unknown as MediaCollectionCopy;
 
 /**
  * The shared Downloads collection (API 29+): a native stream copy from the temporary file, so
- * the bytes never pass through JavaScript. No permission is needed for the app's own entries. A
- * copy that fails removes the entry it created (patched at install: the library left it empty).
+ * the bytes never pass through JavaScript. No permission is needed for the app's own entries.
+ * Patched at install (patches/react-native-blob-util): the entry is made pending and published
+ * only once whole, every failure removes it and rejects, and the copy runs on its own thread.
  */
 export const nativeDownloadsStore: DownloadsStorePort = {
   async saveFromFile(path, name, mimeType) {

@@ -32,7 +32,10 @@ function eventError(event: unknown): string {
 
 /**
  * A probe over the module. Socket ids are the caller's to choose and must not repeat while the
- * module lives, so one probe object numbers every socket of the app.
+ * module lives, so one probe object numbers every socket of the app. Each probe destroys its
+ * socket on its answer; the module, patched at install (patches/react-native-tcp-socket), then
+ * forgets the id and stops the socket's listener and writer threads, and does so by itself for a
+ * connect that failed.
  */
 export function createTcpProbe(
   sockets: () => TcpSocketsModule,

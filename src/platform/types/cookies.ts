@@ -14,4 +14,6 @@ export interface CookiePort {
   readonly sessionCookieName: string;
   /** Ends the web view's session with the service: its cookies for `serviceOrigin` are gone after. */
   clearSession(serviceOrigin: string): Promise<void>;
+  /** Writes the store to disk, so that a session outlives the app's process. */
+  keepSession(): Promise<void>;
 }

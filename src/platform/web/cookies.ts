@@ -35,4 +35,7 @@ export const webCookies: CookiePort = {
       signal: AbortSignal.timeout(logoutTimeoutMs),
     });
   },
+  async keepSession() {
+    // The browser keeps its cookies itself.
+  },
 };

@@ -1,0 +1,6 @@
+package android.net;
+
+public class Network {
+    public void bindSocket(java.net.Socket socket) {
+    }
+}

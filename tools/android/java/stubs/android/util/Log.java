@@ -1,0 +1,7 @@
+package android.util;
+
+public final class Log {
+    public static int e(String tag, String message, Throwable error) {
+        return 0;
+    }
+}
