@@ -1,3 +1,4 @@
+import { benchColdStart } from './coldStart';
 import { benchLinks } from './links';
 import { benchSave } from './save';
 import { benchWalks } from './walks';
@@ -6,7 +7,7 @@ import { benchWalks } from './walks';
 type Bench = () => Promise<string[]>;
 
 // Run in order, one after the other, so that their timings do not disturb each other.
-const benches: readonly Bench[] = [benchWalks, benchSave, benchLinks];
+const benches: readonly Bench[] = [benchWalks, benchSave, benchLinks, benchColdStart];
 
 async function main(): Promise<void> {
   for (const bench of benches) await bench();

@@ -10,12 +10,13 @@ import { median } from './stats';
 import { createSavingState, saveMedia, type SavingState } from '../src/saving/saveMedia';
 import { RecordingOverlays } from '../test/fakes';
 import { createNodePlatform } from '../test/node/platform';
+import type { StoreEntry } from '../test/node/stores';
 
 const megabyte = 1024 * 1024;
 const videoMb = 256;
 const warmUpMb = 16;
 const sampleEveryMs = 5;
-const pairs = 5;
+const rounds = 6;
 const execFileAsync = promisify(execFile);
 
 const mb = (bytes: number) => bytes / megabyte;
@@ -90,8 +91,13 @@ async function spawnStandIn(): Promise<RunningStandIn> {
 }
 
 /** One save of `url` on API 30 into a fresh root; gives back the stored file's size. */
-async function saveOnce(url: string, root: string, saving: SavingState): Promise<number> {
-  const node = createNodePlatform({ root, apiLevel: 30 });
+async function saveOnce(
+  url: string,
+  root: string,
+  saving: SavingState,
+  entry: StoreEntry,
+): Promise<number> {
+  const node = createNodePlatform({ root, apiLevel: 30, downloadsEntry: entry });
   const shell = new RecordingOverlays();
   const deps = { platform: node, dialogs: shell, saving, afterStored: () => {} };
   await saveMedia(deps, url, 'video');
@@ -140,10 +146,11 @@ const spread = (values: readonly number[], digits: number) =>
 
 /**
  * Saves the stand-in's large video through saveMedia with the Node adapters (API 30), sampling
- * the process's memory during each save, and sets its throughput beside curl's writing the
- * same URL to a file. The two take turns, five pairs in one run, the first of each pair
- * alternating, so that a slower or faster stretch of the machine weighs on both alike; the
- * ratio printed is the median of the five pairs' ratios.
+ * the process's memory during each save, and sets its throughput beside curl's writing the same
+ * URL to a file. Downloads takes the file two ways: by a hard link, and by a second write of every
+ * byte as Android's `copyToMediaStore` does, which is the figure a phone sees. The three take
+ * turns, six rounds in one run, each starting one place later, so that a slower or faster
+ * stretch of the machine weighs on all alike; each ratio printed is the median of the rounds'.
  */
 export async function benchSave(): Promise<string[]> {
   const standIn = await spawnStandIn();
@@ -162,6 +169,7 @@ export async function benchSave(): Promise<string[]> {
       `${standIn.origin}media/large.mp4?mb=${warmUpMb}`,
       join(root, 'warm-up'),
       saving,
+      'copy',
     );
     const withCurl = await curlInstalled();
     if (!withCurl) {
@@ -170,10 +178,12 @@ export async function benchSave(): Promise<string[]> {
 
     let rssGrowth = 0;
     let jsGrowth = 0;
-    const save = async (run: number) => {
+    let run = 0;
+    const save = (entry: StoreEntry) => async () => {
+      run += 1;
       const before = memoryNow();
       const peak = await peakDuring(async () => {
-        const stored = await saveOnce(url, join(root, `run${run}`), saving);
+        const stored = await saveOnce(url, join(root, `run${run}`), saving, entry);
         if (stored !== videoBytes)
           throw new Error(`stored ${stored} bytes, expected ${videoBytes}`);
       });
@@ -182,40 +192,54 @@ export async function benchSave(): Promise<string[]> {
     };
     const curl = () => curlToFile(url, join(root, 'curl.mp4'), videoBytes);
 
-    const saveMs: number[] = [];
-    const curlMs: number[] = [];
-    for (let pair = 0; pair < pairs; pair += 1) {
-      if (withCurl && pair % 2 === 1) curlMs.push(await timed(curl));
-      saveMs.push(await timed(() => save(pair)));
-      if (withCurl && pair % 2 === 0) curlMs.push(await timed(curl));
+    const contenders = withCurl
+      ? ([
+          ['link', save('link')],
+          ['copy', save('copy')],
+          ['curl', curl],
+        ] as const)
+      : ([
+          ['link', save('link')],
+          ['copy', save('copy')],
+        ] as const);
+    const times = new Map<string, number[]>(contenders.map(([name]) => [name, []]));
+    for (let round = 0; round < rounds; round += 1) {
+      for (let turn = 0; turn < contenders.length; turn += 1) {
+        const [name, work] = contenders[(round + turn) % contenders.length]!;
+        times.get(name)!.push(await timed(work));
+      }
     }
 
     const rate = (ms: number) => mb(videoBytes) / (ms / 1000);
-    const saveRates = saveMs.map(rate);
+    const rates = (name: string) => (times.get(name) ?? []).map(rate);
     print(
       `save: peak growth while saving: rss ${mb(rssGrowth).toFixed(1)} MB, ` +
         `heap+external ${mb(jsGrowth).toFixed(1)} MB (buffers not yet collected included)`,
     );
     const growth = `save: growth ${Math.round(mb(rssGrowth))} MB for a ${videoMb} MB video`;
-    if (!withCurl) {
+    const described: Record<string, string> = {
+      link: 'Downloads by hard link',
+      copy: "Downloads by copy, as Android's copyToMediaStore",
+    };
+    for (const entry of ['link', 'copy'] as const) {
       print(
-        `save: ${median(saveRates).toFixed(0)} MB/s through saveMedia, median of ${pairs} ` +
-          `(${spread(saveRates, 0)})`,
+        `save: ${median(rates(entry)).toFixed(0)} MB/s through saveMedia (download to a file, ` +
+          `${described[entry]}, clean-up), ${spread(rates(entry), 0)}, median of ${rounds}`,
       );
+    }
+    if (!withCurl) {
       print(`${growth}; throughput beside curl not measured (no curl)`);
       return lines;
     }
-    const curlRates = curlMs.map(rate);
-    // Same bytes each time, so each pair's throughput ratio is curl's time over the save's.
-    const ratios = saveMs.map((ms, pair) => (curlMs[pair] ?? Number.NaN) / ms);
+    print(`save: curl -o ${median(rates('curl')).toFixed(0)} MB/s, ${spread(rates('curl'), 0)}`);
+    // Same bytes each time, so each round's throughput ratio is curl's time over the save's.
+    const curlMs = times.get('curl')!;
+    const ratios = (entry: StoreEntry) =>
+      times.get(entry)!.map((ms, round) => (curlMs[round] ?? Number.NaN) / ms);
     print(
-      `save: ${median(saveRates).toFixed(0)} MB/s through saveMedia (download to a file, ` +
-        `Downloads store, clean-up), ${spread(saveRates, 0)}; curl -o ${median(curlRates).toFixed(0)} ` +
-        `MB/s, ${spread(curlRates, 0)}; medians of ${pairs} taking turns`,
-    );
-    print(
-      `${growth}; throughput ${median(ratios).toFixed(2)} of curl ` +
-        `(median of ${pairs} pairs, ${spread(ratios, 2)})`,
+      `${growth}; throughput of curl: ${median(ratios('copy')).toFixed(2)} storing by copy ` +
+        `(${spread(ratios('copy'), 2)}), ${median(ratios('link')).toFixed(2)} by hard link ` +
+        `(${spread(ratios('link'), 2)}); medians of ${rounds} rounds taking turns`,
     );
     return lines;
   } finally {

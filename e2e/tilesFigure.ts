@@ -1,19 +1,21 @@
 /**
  * `tsx e2e/tilesFigure.ts` (run by `npm run e2e` after the tests): on the stand-in's 60-item
- * post at 412x915, the app's own time for the tiles in view, and the bytes their previews take
- * beside their downloads. Prints a `tiles: ...` line and a `previews: ...` line. It serves the
- * build the test run has just made, or makes one when there is none.
+ * post, at a phone's screen (412x915 at a pixel ratio of 2.625), the app's own time for the tiles
+ * in view with their pictures, the previews it fetches again when the user comes back to the
+ * tab, and the bytes the previews take beside their downloads. It serves the build the test run
+ * has just made, or makes one when there is none.
  *
- * The tiles clock runs from the press of Fetch Data to the first moment after a paint at which
- * every tile that stands in the viewport is in the page (a frame after the commit, then a task
- * after that frame's paint), each run in a fresh page. From it goes a raw fetch of the same requests with the app's own
- * headers, taken before the lookup in one run and after it in the next, so that neither a cold
- * nor a warm connection favours one side. Five runs; their median and spread are printed.
+ * The tiles clock runs from the press of Fetch Data to the first frame in which every tile that
+ * stands in the viewport shows its decoded preview (a task after that frame's paint). The floor
+ * beside it is what the network alone takes: the lookup's own requests sent raw with the app's
+ * headers, then the previews of the tiles in view fetched in parallel. Each run of either is a
+ * fresh browser context (an empty cache, a renderer that has drawn nothing), logged in from the
+ * same cookies; the two take turns, the first of each pair alternating, and never run at once.
  */
-import type { Page, Request } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
 
 import { expectImagesLoaded, lookUp, tileSelector } from './support/app';
-import { launchChromium, phoneWindow } from './support/chromium';
+import { launchChromium, phoneScreen } from './support/chromium';
 import { logIn } from './support/login';
 import { startLastBuild } from './support/servedBuild';
 import { mediaInfoItems } from '../src/lookups/answers/mediaInfo';
@@ -23,7 +25,7 @@ import type { StandIn } from '../tools/stand-in/server';
 
 const code = 'BIG60';
 const items = 60;
-const runs = 5;
+const runs = 7;
 
 /** A request the app's lookup sent, as a raw fetch can send it again. */
 interface SentRequest {
@@ -31,9 +33,18 @@ interface SentRequest {
   readonly headers: Record<string, string>;
 }
 
+/** What the first lookup showed: the requests to send raw and the previews of the tiles in view. */
+interface Lookup {
+  readonly sent: readonly SentRequest[];
+  readonly previews: readonly string[];
+  readonly previewLine: string;
+}
+
+type Session = Awaited<ReturnType<BrowserContext['storageState']>>;
+
 declare global {
   interface Window {
-    /** Arms the clock: it starts at the next press of Fetch Data and stops at the tiles in view. */
+    /** Arms the clock: it starts at the next press of Fetch Data and stops at the pictures in view. */
     veArmTiles?: (css: string, count: number) => Promise<number>;
   }
 }
@@ -46,37 +57,42 @@ async function installClock(page: Page): Promise<void> {
     window.veArmTiles = (css, count) =>
       new Promise<number>((resolve) => {
         let tapAt: number | null = null;
-        let frameAsked = false;
         const onTap = (event: Event) => {
           const target = event.target instanceof Element ? event.target : null;
           if (target?.closest('[data-testid="fetch-button"]')) tapAt ??= performance.now();
         };
         document.addEventListener('pointerdown', onTap, { capture: true });
         // Every tile in view is there once the last tile stands below the viewport's end, or
-        // once the whole list is there.
-        const viewFilled = () => {
-          const tiles = document.querySelectorAll(css);
-          if (tiles.length >= count) return true;
+        // once the whole list is there; each of those in view shows a decoded image.
+        const pictured = (tile: Element) =>
+          [...tile.querySelectorAll('img')].some(
+            (image) => image.complete && image.naturalWidth > 0,
+          );
+        const viewShown = () => {
+          const tiles = [...document.querySelectorAll(css)];
           const last = tiles[tiles.length - 1];
-          return last !== undefined && last.getBoundingClientRect().top >= window.innerHeight;
+          if (last === undefined) return false;
+          const filled =
+            tiles.length >= count || last.getBoundingClientRect().top >= window.innerHeight;
+          const inView = tiles.filter(
+            (tile) => tile.getBoundingClientRect().top < window.innerHeight,
+          );
+          return filled && inView.every(pictured);
         };
-        const afterFrame = () => {
-          frameAsked = false;
-          if (tapAt === null || !viewFilled()) return;
-          observer.disconnect();
+        // Checked at the start of every frame: the first frame that finds them is the one that
+        // paints them, and a task queued from its callback runs once it has been painted.
+        const onFrame = () => {
+          if (tapAt === null || !viewShown()) {
+            requestAnimationFrame(onFrame);
+            return;
+          }
           document.removeEventListener('pointerdown', onTap, { capture: true });
           const started = tapAt;
-          // A task queued from the frame's callback runs once that frame has been painted.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - started);
           channel.port2.postMessage(null);
         };
-        const observer = new MutationObserver(() => {
-          if (frameAsked) return;
-          frameAsked = true;
-          requestAnimationFrame(afterFrame);
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        requestAnimationFrame(onFrame);
       });
   });
 }
@@ -100,46 +116,89 @@ function ownHeaders(headers: Record<string, string>): Record<string, string> {
   );
 }
 
-/** The same requests sent from the page one after another, bodies read whole; in ms. */
-function rawFetch(page: Page, sent: readonly SentRequest[]): Promise<number> {
-  return page.evaluate(async (requests) => {
-    const start = performance.now();
-    for (const request of requests) {
-      const answer = await fetch(request.url, {
-        headers: request.headers,
-        credentials: 'same-origin',
-      });
-      await answer.arrayBuffer();
-    }
-    return performance.now() - start;
-  }, sent);
-}
-
-/**
- * A fresh page, logged in from its cookies: each run is a first lookup, whose previews are not
- * yet copied, as when a user opens the app to look up a new post.
- */
-async function freshPage(page: Page): Promise<void> {
-  await page.reload({ waitUntil: 'networkidle' });
+/** A fresh context logged in from `session`, its page on the app with start-up settled. */
+async function freshPage(browser: Browser, origin: string, session: Session) {
+  const context = await browser.newContext({ ...phoneScreen, storageState: session });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  await page.goto(origin);
   await page.getByTestId('tab-bar').waitFor();
   // Start-up's own work (fonts, the session check) settles before the clock or the raw fetch.
   await page.waitForTimeout(300);
-  await installClock(page);
+  return { context, page };
 }
 
-/** One measured lookup: the clock's figure and the raw fetch taken before or after it. */
-async function oneRun(page: Page, link: string, sent: readonly SentRequest[], rawFirst: boolean) {
-  await freshPage(page);
-  const rawBefore = rawFirst ? await rawFetch(page, sent) : null;
-  const clock = page.evaluate(({ css, count }) => window.veArmTiles!(css, count), {
-    css: tileSelector,
-    count: items,
-  });
-  clock.catch(() => {});
-  await lookUp(page, 'Posts & Reels', link);
-  const tilesMs = await clock;
-  const rawMs = rawBefore ?? (await rawFetch(page, sent));
-  return { tilesMs, rawMs, ownMs: tilesMs - rawMs };
+/** The floor: the lookup's requests one after another, then the previews in view in parallel. */
+async function floorRun(browser: Browser, origin: string, session: Session, lookup: Lookup) {
+  const { context, page } = await freshPage(browser, origin, session);
+  try {
+    return await page.evaluate(
+      async ({ sent, previews }) => {
+        const start = performance.now();
+        for (const request of sent) {
+          const answer = await fetch(request.url, {
+            headers: request.headers,
+            credentials: 'same-origin',
+          });
+          await answer.arrayBuffer();
+        }
+        await Promise.all(
+          previews.map(async (url) => (await fetch(url, { credentials: 'omit' })).arrayBuffer()),
+        );
+        return performance.now() - start;
+      },
+      { sent: lookup.sent, previews: lookup.previews },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The previews fetched again when the user leaves the tab and comes back: requests for an
+ * address the page has asked for before (tiles the list draws for the first time only now, further
+ * down, are not counted).
+ */
+async function fetchedOnReturn(page: Page, origin: string, seen: ReadonlySet<string>) {
+  await page.getByRole('tab', { name: 'Story' }).click();
+  await page.getByTestId('results-tab-1').waitFor();
+  let fetched = 0;
+  const onRequest = (request: Request) => {
+    if (seen.has(request.url())) fetched += 1;
+  };
+  page.on('request', onRequest);
+  await page.getByRole('tab', { name: 'Posts & Reels' }).click();
+  const inView = await tilesInView(page);
+  for (let index = 0; index < inView; index += 1) {
+    await expectImagesLoaded(page.locator(tileSelector).nth(index));
+  }
+  await page.waitForTimeout(300);
+  page.off('request', onRequest);
+  return fetched;
+}
+
+/** One lookup by the app in a fresh context: tap to pictures, then the return to the tab. */
+async function appRun(browser: Browser, origin: string, session: Session) {
+  const { context, page } = await freshPage(browser, origin, session);
+  try {
+    const seen = new Set<string>();
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${origin}media/`)) seen.add(request.url());
+    });
+    await installClock(page);
+    const clock = page.evaluate(({ css, count }) => window.veArmTiles!(css, count), {
+      css: tileSelector,
+      count: items,
+    });
+    clock.catch(() => {});
+    await lookUp(page, 'Posts & Reels', `${origin}p/${code}/`);
+    const tilesMs = await clock;
+    // What the list draws beyond the first screen is in before the user leaves the tab.
+    await page.waitForTimeout(500);
+    return { tilesMs, again: await fetchedOnReturn(page, origin, new Set(seen)) };
+  } finally {
+    await context.close();
+  }
 }
 
 /** How many tiles stand at least partly in the viewport; they are the list's first ones. */
@@ -202,8 +261,8 @@ async function previewFigure(
   return `previews: ${previews} bytes for the tiles in view (${inView.length}); their downloads: ${downloads} bytes; ratio ${ratio}`;
 }
 
-/** Measures both figures in a logged-in page; prints nothing itself. */
-async function figures(page: Page, origin: string): Promise<string[]> {
+/** Logs in, makes a first lookup (not counted) and notes what it sent and showed. */
+async function firstLookup(page: Page, origin: string): Promise<Lookup> {
   const link = `${origin}p/${code}/`;
   const requested = new Set<string>();
   page.on('request', (request) => {
@@ -216,8 +275,6 @@ async function figures(page: Page, origin: string): Promise<string[]> {
       lookupRequests.push(request);
     }
   };
-  // A first lookup, not counted: it names the requests to send raw, warms the page's code,
-  // and loads the previews of the tiles in view.
   page.on('request', onLookupRequest);
   await lookUp(page, 'Posts & Reels', link);
   // The whole answer is in once a Download names the list's length (or, where every tile is
@@ -241,18 +298,53 @@ async function figures(page: Page, origin: string): Promise<string[]> {
   for (let index = 0; index < viewCount; index += 1) {
     await expectImagesLoaded(page.locator(tileSelector).nth(index));
   }
-  const previews = await previewFigure(page, answer, requested);
+  const inView = answerItems(answer).slice(0, viewCount);
+  const previews = inView.map((item) =>
+    [...(item.previews ?? []).map((preview) => preview.url), item.thumbUrl, item.url].find((url) =>
+      requested.has(url),
+    ),
+  );
+  if (previews.some((url) => url === undefined)) {
+    throw new Error(`not every one of the ${viewCount} tiles in view asked for its preview`);
+  }
+  const previewLine = await previewFigure(page, answer, requested);
+  return { sent, previews: previews as string[], previewLine };
+}
 
+const spread = (values: readonly number[]) =>
+  `${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)}`;
+
+/** Measures the figures; prints nothing itself. */
+async function figures(browser: Browser, origin: string): Promise<string[]> {
+  const context = await browser.newContext(phoneScreen);
+  let lookup: Lookup;
+  let session: Session;
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    await page.goto(origin);
+    await logIn(page);
+    lookup = await firstLookup(page, origin);
+    session = await context.storageState();
+  } finally {
+    await context.close();
+  }
   const measured = [];
   for (let run = 0; run < runs; run += 1) {
-    measured.push(await oneRun(page, link, sent, run % 2 === 0));
+    const floorFirst = run % 2 === 1;
+    const floorBefore = floorFirst ? await floorRun(browser, origin, session, lookup) : null;
+    const app = await appRun(browser, origin, session);
+    const floorMs = floorBefore ?? (await floorRun(browser, origin, session, lookup));
+    measured.push({ ...app, floorMs, ownMs: app.tilesMs - floorMs });
   }
   const own = measured.map((run) => run.ownMs);
+  const again = measured.map((run) => run.again);
   const format = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
   return [
-    `tiles: ${median(own).toFixed(1)} ms of the app's own for the tiles in view (${items} items)`,
-    `  runs (own): ${format(own)}; tap to tiles: ${format(measured.map((run) => run.tilesMs))}; raw fetch: ${format(measured.map((run) => run.rawMs))}`,
-    previews,
+    `tiles: ${median(own).toFixed(1)} ms of the app's own for the tiles in view with their previews (${items} items)`,
+    `  runs (own): ${format(own)} (${spread(own)}); tap to pictures: ${format(measured.map((run) => run.tilesMs))}; floor (answer, then ${lookup.previews.length} previews in parallel): ${format(measured.map((run) => run.floorMs))}`,
+    `tiles: ${median(again)} previews fetched again on returning to the tab (${Math.min(...again)}-${Math.max(...again)} over ${runs} runs)`,
+    lookup.previewLine,
   ];
 }
 
@@ -261,11 +353,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     standIn = await startLastBuild();
-    const page = await (await browser.newContext(phoneWindow)).newPage();
-    page.setDefaultTimeout(60_000);
-    await page.goto(standIn.origin);
-    await logIn(page);
-    for (const line of await figures(page, standIn.origin)) console.log(line);
+    for (const line of await figures(browser, standIn.origin)) console.log(line);
   } finally {
     await browser.close().catch(() => {});
     await standIn?.close().catch(() => {});

@@ -2,7 +2,7 @@ import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -65,9 +65,12 @@ export async function startUp(
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The one font of the app's texts. */
+const appFonts = { BebasNeue_400Regular };
+
 /** The navigator with the main screen at the bottom, and the overlays above everything. */
 export function AppRoot({ app }: { app: MyApp }) {
-  const [fontLoaded, fontError] = useFonts({ BebasNeue_400Regular });
+  const [fontLoaded, fontError] = useFonts(appFonts);
   if (!fontLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
@@ -121,10 +124,13 @@ export function withConnectivity(given: PlatformAdapters, settings: AppSettings)
 
 /** The entry point: start-up runs as the continuation of the orientation request. */
 export function main(): void {
-  const ready = startUp(
-    withConnectivity(adapters, buildSettings),
-    buildSettings,
-    viewPorts.previews,
-  );
+  // The font is asked for beside start-up, not from the effect of a first render: the first
+  // screen then draws in one pass once both are there. A font that fails lets the app start all
+  // the same (useFonts reports it, and the texts fall back to the system's font).
+  const fontReady = loadAsync(appFonts).catch(() => {});
+  const ready = Promise.all([
+    startUp(withConnectivity(adapters, buildSettings), buildSettings, viewPorts.previews),
+    fontReady,
+  ]).then(([app]) => app);
   registerRootComponent(() => <Boot ready={ready} />);
 }

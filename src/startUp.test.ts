@@ -1,21 +1,16 @@
 import { adPulse, startUp, withConnectivity } from './main';
 import type { PreviewsPort } from './platform/types';
 import { defaultSettings } from './settings';
-import { fakePlatform, flush } from '../test/fakes';
+import { directPreviews, fakePlatform, flush } from '../test/fakes';
 
-const keptPreviews: PreviewsPort = {
-  copierFor: () => null,
-  release: () => {},
-  removeLeftovers: () => {},
-};
+const keptPreviews: PreviewsPort = directPreviews;
 
 describe('start-up', () => {
   it("removes the last run's preview copies once, before the orientation request", async () => {
     const platform = fakePlatform('android');
     const locksAtRemoval: number[] = [];
     const previews: PreviewsPort = {
-      copierFor: () => null,
-      release: () => {},
+      ...directPreviews,
       removeLeftovers: () => void locksAtRemoval.push(platform.device.lockCalls),
     };
     await startUp(platform, defaultSettings, previews);

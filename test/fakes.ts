@@ -474,6 +474,9 @@ export function fakePlatform(os: FakeOs = 'android', apiLevel = 30): FakePlatfor
 export const directPreviews: PreviewsPort = {
   copierFor: () => null,
   release: () => {},
+  warm: () => {},
+  ready: () => null,
+  clear: () => {},
   removeLeftovers: () => {},
 };
 

@@ -1,7 +1,7 @@
 /**
  * The yardstick for the Android bundle's size: a blank app of the same SDK (expo, react and
  * react-native at the versions installed here, an App that renders nothing), exported with the
- * same flags as the app. It is built in a temporary folder with this repository's node_modules
+ * same flags as the app: it gets a copy of the app's `.env`. It is built in a temporary folder with this repository's node_modules
  * linked in, so nothing is fetched. `npx tsx tools/blankAppBundle.ts` prints its size alone.
  */
 import fs from 'node:fs';
@@ -9,9 +9,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildEnv, CommandFailed, exportHermesBundle } from './android/hermesExport';
+import { envFile } from './exportFlags';
 
 const root = path.resolve(__dirname, '..');
 const sdkPackages = ['expo', 'react', 'react-native'] as const;
+/** What a web export needs beside them; an Android export leaves them out. */
+const webPackages = ['react-dom', 'react-native-web', '@expo/metro-runtime'] as const;
 
 /** The value at `keys` inside parsed JSON, or undefined where the shape differs. */
 function at(json: unknown, ...keys: string[]): unknown {
@@ -41,10 +44,17 @@ function installedVersion(name: string): string {
   return pinned;
 }
 
-function writeBlankApp(dir: string): void {
-  const dependencies = Object.fromEntries(
-    sdkPackages.map((name) => [name, installedVersion(name)]),
-  );
+/** The blank App of the Android yardstick: it renders nothing. */
+const renderingNothing = 'export default function App() { return null; }\n';
+
+/**
+ * Writes the blank app into `dir`, with `app` as its App module and the repository's
+ * node_modules linked in; `web` names the web packages too and sets its web export as the app's.
+ */
+export function writeBlankApp(dir: string, app = renderingNothing, web = false): void {
+  const packages = web ? [...sdkPackages, ...webPackages] : sdkPackages;
+  const dependencies = Object.fromEntries(packages.map((name) => [name, installedVersion(name)]));
+  const webExport = web ? { web: { bundler: 'metro', output: 'single' } } : {};
   const files: Record<string, string> = {
     'package.json': JSON.stringify({
       name: 'blank',
@@ -52,17 +62,18 @@ function writeBlankApp(dir: string): void {
       main: 'index.js',
       dependencies,
     }),
-    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', ...webExport } }),
     'index.js': [
       "import { registerRootComponent } from 'expo';",
       "import App from './App';",
       'registerRootComponent(App);',
       '',
     ].join('\n'),
-    'App.js': 'export default function App() { return null; }\n',
+    'App.js': app,
   };
   fs.mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  fs.copyFileSync(envFile, path.join(dir, '.env'));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 

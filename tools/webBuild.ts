@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { exportFlags } from './exportFlags';
+import { preloadFonts } from './pageHead';
 
 /** The repository's root folder. */
 export const repoRoot = path.resolve(__dirname, '..');
@@ -14,8 +14,9 @@ const exportTimeoutMs = 4 * 60 * 1000;
  * Runs `expo export --platform web` into `outputDir` with EXPO_PUBLIC_SERVICE_ORIGIN set to
  * `serviceOrigin`. The bundler's cache keeps inlined environment values from an earlier export,
  * so every export starts from a cleared cache of its own (a private temporary folder), leaving
- * the shared one alone. The export flags (tree shaking) are the Android build's too, so the web
- * build runs the same code paths. Rejects with the tail of the tool's output when it fails.
+ * the shared one alone. The export flags (tree shaking) come from the project's `.env`, as
+ * for the Android build, so the web build runs the same code paths. The page's head then
+ * preloads the app's font. Rejects with the tail of the tool's output when it fails.
  */
 export async function exportWebBuild(outputDir: string, serviceOrigin: string): Promise<void> {
   const cacheDir = path.join(repoRoot, '.tmp', `metro-${path.basename(outputDir)}`);
@@ -25,7 +26,6 @@ export async function exportWebBuild(outputDir: string, serviceOrigin: string): 
     cwd: repoRoot,
     env: {
       ...process.env,
-      ...exportFlags,
       EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin,
       TMPDIR: cacheDir,
       CI: '1',
@@ -44,4 +44,5 @@ export async function exportWebBuild(outputDir: string, serviceOrigin: string): 
     child.once('close', resolve);
   }).finally(() => clearTimeout(timer));
   if (code !== 0) throw new Error(`expo export failed (exit ${String(code)}):\n${output}`);
+  await preloadFonts(outputDir);
 }

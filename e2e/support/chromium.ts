@@ -55,3 +55,9 @@ export function launchChromium(): Promise<Browser> {
 
 /** A phone-sized portrait window. */
 export const phoneWindow = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 } as const;
+
+/** A phone's screen as the figures take it: 412x915 at its pixel ratio of 2.625. */
+export const phoneScreen = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+} as const;

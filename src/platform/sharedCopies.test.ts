@@ -69,4 +69,26 @@ describe('shared copies', () => {
     await expect(copies.copy('a')).resolves.toBe('a');
     expect(made).toEqual(['a', 'a']);
   });
+
+  it('makes a copy anew once what it made is gone, for every holder', async () => {
+    const gone = new Set<string>();
+    const made: string[] = [];
+    const copies = sharedCopies(
+      (uri) => {
+        made.push(uri);
+        return Promise.resolve(`local:${uri}`);
+      },
+      () => {},
+      () => {},
+      (local) => !gone.has(local),
+    );
+    await copies.copy('a');
+    await copies.copy('a');
+    expect(made).toEqual(['a']);
+    gone.add('local:a');
+    const again = copies.copy('a');
+    gone.clear();
+    await expect(again).resolves.toBe('local:a');
+    expect(made).toEqual(['a', 'a']);
+  });
 });

@@ -10,18 +10,22 @@ export interface SharedCopies {
 
 interface Entry {
   readonly local: Promise<string>;
+  /** What `local` gave, once it has. */
+  made?: string;
   holders: number;
 }
 
 /**
  * `make` once per address while anyone holds its copy; when the last holder lets go (and has not
  * come back by the time `later` runs, as a view that is only built anew does), the copy is
- * forgotten and `discard` is handed what it was.
+ * forgotten and `discard` is handed what it was. A copy made that `isThere` no longer finds (a
+ * file the system removed) is made anew at the next ask.
  */
 export function sharedCopies(
   make: CopyMaker,
   discard: (local: string) => void,
   later: (run: () => void) => void = (run) => void setTimeout(run, 0),
+  isThere: (local: string) => boolean = () => true,
 ): SharedCopies {
   const entries = new Map<string, Entry>();
   const forgetIfUnheld = (uri: string, entry: Entry) => {
@@ -33,15 +37,21 @@ export function sharedCopies(
   return {
     copy(uri) {
       const known = entries.get(uri);
-      if (known) {
+      if (known && (known.made === undefined || isThere(known.made))) {
         known.holders += 1;
         return known.local;
       }
-      const entry: Entry = { local: make(uri), holders: 1 };
+      // Everyone who held the copy that has gone holds its new one.
+      const entry: Entry = { local: make(uri), holders: (known?.holders ?? 0) + 1 };
       entries.set(uri, entry);
-      entry.local.catch(() => {
-        if (entries.get(uri) === entry) entries.delete(uri);
-      });
+      entry.local.then(
+        (local) => {
+          entry.made = local;
+        },
+        () => {
+          if (entries.get(uri) === entry) entries.delete(uri);
+        },
+      );
       return entry.local;
     },
     release(uri) {

@@ -81,6 +81,11 @@ export const MasterScreen = observer(function MasterScreen({
   useEffect(() => {
     if (shared !== null) setLinkText(shared.text);
   }, [shared]);
+  // The preview copies kept for the lists go with the session that looked them up.
+  const loggedIn = con.isLoggedIn;
+  useEffect(() => {
+    if (!loggedIn) previews.clear();
+  }, [loggedIn, previews]);
   // A reel a link asked for opens in its sheet once, as a tap on its cover would open it.
   const opened = con.openedReel;
   useEffect(() => {

@@ -30,20 +30,24 @@ const video: DispData = {
   previews: sizes('b'),
 };
 
-/** A previews port that records what it copies and lets go, each copy named after its address. */
+/** A previews port that records what it copies, warms and lets go, each copy named after its address. */
 function recordingPreviews() {
   const asked: string[] = [];
   const released: string[] = [];
+  const warmed: string[] = [];
+  const cleared: string[] = [];
   const copy = (uri: string) => {
     asked.push(uri);
     return Promise.resolve(`file:///copies/${encodeURIComponent(uri)}`);
   };
   const port: PreviewsPort = {
+    ...directPreviews,
     copierFor: () => copy,
     release: (uri) => void released.push(uri),
-    removeLeftovers: () => {},
+    warm: (uri, group) => void warmed.push(`${group} ${uri}`),
+    clear: (group) => void cleared.push(group ?? 'all'),
   };
-  return { port, asked, released };
+  return { port, asked, released, warmed, cleared };
 }
 
 beforeEach(() => {
@@ -199,16 +203,34 @@ describe('media grid', () => {
     },
   );
 
-  it('asks for preview copies only after the first paint, and lets them go with their tiles', async () => {
+  it("starts the first screen's copies with the list and lets them go when it is emptied", async () => {
     const previews = recordingPreviews();
     const items = observable.array<DispData>([image, video], { deep: false });
     await showGrid(items, 'post', previews.port);
-    expect(previews.asked).toEqual([]);
     const chosen = [`${origin}media/a-240.jpg`, `${origin}media/b-240.jpg`];
+    // The grid's own, before any tile is drawn; each tile then keeps its copy for the list too.
+    expect(previews.warmed.slice(0, 2)).toEqual(chosen.map((uri) => `post ${uri}`));
+    expect(new Set(previews.warmed)).toEqual(new Set(chosen.map((uri) => `post ${uri}`)));
     await waitFor(() => expect(previews.asked).toEqual(chosen));
     expect(previews.released).toEqual([]);
     await act(async () => runInAction(() => items.replace([])));
     expect(previews.released.sort()).toEqual(chosen);
+    expect(previews.cleared).toContain('post');
+  });
+
+  it('shows a copy made already in the first paint of its tile', async () => {
+    const previews = recordingPreviews();
+    const port: PreviewsPort = {
+      ...previews.port,
+      // The copy of a tile drawn before: it never needs to be made again.
+      copierFor: () => () => new Promise<string>(() => {}),
+      ready: (uri) => `file:///kept/${encodeURIComponent(uri)}`,
+    };
+    await showGrid([image], 'post', port);
+    const tile = screen.getByRole('image', { name: 'Image 1 of 1' });
+    expect(shownImage(tile)?.props.source).toEqual({
+      uri: `file:///kept/${encodeURIComponent(`${origin}media/a-240.jpg`)}`,
+    });
   });
 
   it('downloads all items of a grid of two or more from one button', async () => {

@@ -1,10 +1,12 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PixelRatio,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -19,6 +21,7 @@ import { minTouchTarget } from '@/ui/touchTarget';
 
 import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
 import { MediaTile, TileCount } from './MediaTile';
+import { previewAddress, type PreviewBox } from './previewChoice';
 import { useMeasuredWidth } from './useMeasuredWidth';
 
 /** Which lookup's items a grid shows: it sets the tile's size. */
@@ -107,13 +110,26 @@ export const MediaGrid = observer(function MediaGrid({
         position={index + 1}
         box={fitted.box}
         previews={previews}
+        list={variant}
         onDownload={save}
       />
     ),
-    [fitted.box, previews, save],
+    [fitted.box, previews, variant, save],
   );
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
   const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
+  // The copies of the first screen's previews start as soon as the list has its items, when the
+  // lookup's answer is read (a reaction runs at the end of the action that filled the list),
+  // not once the tiles are drawn.
+  const firstScreen = rowsInWindow * layout.columns;
+  useEffect(
+    () => autorun(() => warmFirstScreen(previews, variant, items, fitted.box, firstScreen)),
+    [previews, variant, items, fitted.box, firstScreen],
+  );
+  const emptied = count === 0;
+  useEffect(() => {
+    if (emptied) previews.clear(variant);
+  }, [emptied, previews, variant]);
   return (
     <TileCount.Provider value={count}>
       <FlatList
@@ -163,6 +179,19 @@ export const MediaGrid = observer(function MediaGrid({
     </TileCount.Provider>
   );
 });
+
+/** Starts the copies of the first `count` items' previews at the size their tiles will take. */
+function warmFirstScreen(
+  previews: PreviewsPort,
+  variant: MediaGridVariant,
+  items: readonly DispData[],
+  box: PreviewBox,
+  count: number,
+): void {
+  for (const item of items.slice(0, count)) {
+    previews.warm(previewAddress(item, box, PixelRatio.get(), 'cover'), variant);
+  }
+}
 
 function tileKey(item: DispData, index: number): string {
   return `${index}:${item.url}`;

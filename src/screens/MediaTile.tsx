@@ -25,6 +25,8 @@ interface TileProps {
   position: number;
   box: PreviewBox;
   previews: PreviewsPort;
+  /** The grid's list, which keeps the tile's preview copy until it is emptied. */
+  list: string;
   onDownload: (item: DispData) => void;
 }
 
@@ -34,6 +36,7 @@ export const MediaTile = memo(function MediaTile({
   position,
   box,
   previews,
+  list,
   onDownload,
 }: TileProps) {
   const kind = kindOf(item);
@@ -42,7 +45,14 @@ export const MediaTile = memo(function MediaTile({
   return (
     <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
       <PlacedPreview kind={kind} position={position} forSubscribers={item.subscribersOnly === true}>
-        <RemoteImage uri={uri} resizeMode="cover" style={box} kind={kind} previews={previews} />
+        <RemoteImage
+          uri={uri}
+          resizeMode="cover"
+          style={box}
+          kind={kind}
+          previews={previews}
+          list={list}
+        />
         {item.isVideo && <PlayBadge />}
       </PlacedPreview>
       {item.subscribersOnly === true && (

@@ -22,6 +22,8 @@ export interface RemoteImageProps {
   kind: 'image' | 'video';
   /** How the platform brings a preview to the screen without the session's cookies. */
   previews: PreviewsPort;
+  /** The list the image is a tile of, which keeps its copy until it is emptied. */
+  list?: string;
 }
 
 /**
@@ -34,8 +36,9 @@ export const RemoteImage = memo(function RemoteImage({
   style,
   kind,
   previews,
+  list,
 }: RemoteImageProps) {
-  const copy = useLocalCopy(uri, previews);
+  const copy = useLocalCopy(uri, previews, list);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (copy.state === 'failed' || (copy.state === 'shown' && failedUri === copy.uri)) {
     return <MissingPreview kind={kind} style={style} />;

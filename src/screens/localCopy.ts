@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 
 import type { PreviewsPort } from '@/platform/types';
 
-import { afterPaint } from './afterPaint';
-
 /** Where an image stands: its address to show, still being copied, or no image to show. */
 export type LocalCopy =
   | { readonly state: 'shown'; readonly uri: string }
@@ -12,36 +10,44 @@ export type LocalCopy =
 
 /**
  * The address to show for `uri`: its local copy once the platform has made it, or `uri` itself
- * where the platform shows it as it is. The copy is asked for only after the view's first paint,
- * so that a grid of new tiles is drawn before any preview is fetched, and let go when the view
- * goes or shows another address. An empty address, or a copy that fails, is no image.
+ * where the platform shows it as it is. A copy made already (its list asked for it, or the tile
+ * was drawn before) shows in the view's first paint; otherwise it is asked for at once and shown
+ * when it is there; a view in a `list` keeps it for that list. It is let go when the view goes or
+ * shows another address. An empty address, or a copy that fails, is no image.
  */
-export function useLocalCopy(uri: string, previews: PreviewsPort): LocalCopy {
+export function useLocalCopy(uri: string, previews: PreviewsPort, list?: string): LocalCopy {
   const copyOf = previews.copierFor(uri);
-  const [copy, setCopy] = useState<{ uri: string; local: string | null } | null>(null);
+  const [copy, setCopy] = useState<{ uri: string; local: string | null } | null>(() => {
+    const ready = copyOf === null || uri === '' ? null : previews.ready(uri);
+    return ready === null ? null : { uri, local: ready };
+  });
   useEffect(() => {
     if (copyOf === null || uri === '') return undefined;
     let live = true;
-    let asked = false;
-    const cancel = afterPaint(() => {
-      asked = true;
-      copyOf(uri).then(
-        (local) => {
-          if (live) setCopy({ uri, local });
-        },
-        () => {
-          if (live) setCopy({ uri, local: null });
-        },
-      );
-    });
+    // Kept for its list, so that the list's copies go together when it is emptied.
+    if (list !== undefined) previews.warm(uri, list);
+    copyOf(uri).then(
+      (local) => {
+        if (live)
+          setCopy((known) =>
+            known?.uri === uri && known.local === local ? known : { uri, local },
+          );
+      },
+      () => {
+        if (live) setCopy({ uri, local: null });
+      },
+    );
     return () => {
       live = false;
-      cancel();
-      if (asked) previews.release(uri);
+      previews.release(uri);
     };
-  }, [uri, copyOf, previews]);
+  }, [uri, copyOf, previews, list]);
   if (uri === '') return { state: 'failed' };
   if (copyOf === null) return { state: 'shown', uri };
-  if (copy === null || copy.uri !== uri) return { state: 'loading' };
+  if (copy === null || copy.uri !== uri) {
+    // Another address for the same view: its copy may be made already too.
+    const ready = previews.ready(uri);
+    return ready === null ? { state: 'loading' } : { state: 'shown', uri: ready };
+  }
   return copy.local === null ? { state: 'failed' } : { state: 'shown', uri: copy.local };
 }

@@ -1,4 +1,4 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { DownloadProgress } from '../../src/platform/types';
@@ -184,4 +184,23 @@ describe('the Node adapters against the stand-in', () => {
     await node.files.remove(source);
     expect(await node.files.exists(source)).toBe(false);
   });
+
+  it.each([
+    ['link', 2],
+    ['copy', 1],
+  ] as const)(
+    'enters a file into Downloads by %s: the stored file has %i name(s) on disk',
+    async (entry, links) => {
+      const store = createNodePlatform({ root: env.root, downloadsEntry: entry });
+      const source = join(await store.files.temporaryDirectory(), `instaVideo-${entry}.mp4`);
+      const bytes = Buffer.alloc(50_000, 3);
+      await writeFile(source, bytes);
+      await store.downloadsStore.saveFromFile(source, `instaVideo-${entry}`, 'video/mp4');
+      const stored = join(store.downloadsDir, `instaVideo-${entry}.mp4`);
+      expect((await stat(stored)).nlink).toBe(links);
+      expect((await readFile(stored)).equals(bytes)).toBe(true);
+      await store.files.remove(source);
+      await rm(stored);
+    },
+  );
 });

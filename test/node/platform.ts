@@ -13,7 +13,7 @@ import {
   createNoNativeChannel,
   createRealClock,
 } from './quiet';
-import { createNodeDownloadsStore, createNodeGallery } from './stores';
+import { createNodeDownloadsStore, createNodeGallery, type StoreEntry } from './stores';
 import type { ClipboardPort, Platform } from '../../src/platform/types';
 
 /** The Node platform and where its stores write. */
@@ -32,6 +32,8 @@ export interface NodePlatformOptions {
   /** Android API level the device reports; 30 unless given. */
   apiLevel?: number;
   jar?: CookieJar;
+  /** How Downloads takes a file: a hard link (the default), or a copy as Android's media store. */
+  downloadsEntry?: StoreEntry;
 }
 
 /** A clipboard of the test's own: what is copied reads back. */
@@ -65,7 +67,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     http: createNodeHttp(),
     download: createNodeDownload(),
     files: createNodeFiles(options.root),
-    downloadsStore: createNodeDownloadsStore(downloadsDir),
+    downloadsStore: createNodeDownloadsStore(downloadsDir, options.downloadsEntry),
     gallery: createNodeGallery(galleryDir),
     connectivity: createConnectedNetwork(),
     ads: createNoAds(),

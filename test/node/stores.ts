@@ -1,5 +1,5 @@
 /** The Downloads collection and the gallery as folders under a test's own root. */
-import { constants } from 'node:fs';
+import { closeSync, constants, openSync, readSync, writeSync } from 'node:fs';
 import { copyFile, link, mkdir, rm } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 
@@ -43,17 +43,53 @@ async function enter(source: string, target: string): Promise<void> {
   }
 }
 
+/**
+ * How a file is entered into a store: a hard link where the disk allows it, or a second write of
+ * every byte, as Android's media store gets it (the patched `copyToMediaStore` of
+ * react-native-blob-util reads the downloaded file and writes it into a pending entry 64 KB at a
+ * time).
+ */
+export type StoreEntry = 'link' | 'copy';
+
+/** The chunk size of the copy into a media store entry (patches/react-native-blob-util+*.patch). */
+const mediaStoreChunk = 64 * 1024;
+
+// A tight loop of reads and writes, as the library's Java runs on a thread of its own: a stream
+// of chunks through Node's event loop would be slower than the phone's copy.
+async function copyInChunks(source: string, target: string): Promise<void> {
+  const input = openSync(source, 'r');
+  try {
+    const output = openSync(target, 'wx');
+    try {
+      const chunk = Buffer.allocUnsafe(mediaStoreChunk);
+      for (;;) {
+        const read = readSync(input, chunk, 0, chunk.length, null);
+        if (read === 0) break;
+        for (let written = 0; written < read;) {
+          written += writeSync(output, chunk, written, read - written);
+        }
+      }
+    } finally {
+      closeSync(output);
+    }
+  } finally {
+    closeSync(input);
+  }
+  await Promise.resolve();
+}
+
 async function storeUnique(
   source: string,
   dir: string,
   stem: string,
   extension: string,
+  entry: StoreEntry = 'link',
 ): Promise<string> {
   await mkdir(dir, { recursive: true });
   for (let n = 0; ; n += 1) {
     const target = join(dir, `${stem}${n === 0 ? '' : ` (${n})`}${extension}`);
     try {
-      await enter(source, target);
+      await (entry === 'link' ? enter(source, target) : copyInChunks(source, target));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
       await rm(target, { force: true });
@@ -63,11 +99,15 @@ async function storeUnique(
   }
 }
 
-/** Stores into `dir` as `<name>` + the extension of the MIME type. */
-export function createNodeDownloadsStore(dir: string): DownloadsStorePort {
+/** Stores into `dir` as `<name>` + the extension of the MIME type, entered as `entry` says. */
+export function createNodeDownloadsStore(
+  dir: string,
+  entry: StoreEntry = 'link',
+): DownloadsStorePort {
   return {
     async saveFromFile(path: string, name: string, mimeType: string): Promise<void> {
-      await storeUnique(path, dir, checkedName(name), extensions[mimeType.toLowerCase()] ?? '');
+      const extension = extensions[mimeType.toLowerCase()] ?? '';
+      await storeUnique(path, dir, checkedName(name), extension, entry);
     },
   };
 }

@@ -3,8 +3,6 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportFlags } from '../exportFlags';
-
 const commandTimeoutMs = 4 * 60 * 1000;
 // Hermes bytecode files start with this magic number, little-endian.
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -12,14 +10,16 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 /** A command or an export that went wrong; its message says what and shows the tool's output. */
 export class CommandFailed extends Error {}
 
-/** The environment of a build: quiet, no telemetry, the export flags, and `extra` on top. */
+/**
+ * The environment of a build: quiet, no telemetry, and `extra` on top. The export flags are not
+ * added here: the Expo CLI reads them from the project's `.env`, as in a plain export.
+ */
 export function buildEnv(extra: Readonly<Record<string, string>> = {}): NodeJS.ProcessEnv {
   return {
     ...process.env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_GIT_STATUS: '1',
-    ...exportFlags,
     ...extra,
   };
 }

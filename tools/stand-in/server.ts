@@ -302,7 +302,7 @@ class StandInServer {
 
     if (this.dist && reading) {
       const file = await distFile(this.dist, path);
-      if (file) return sendDistFile(res, file);
+      if (file) return sendDistFile(req, res, file);
     }
     if (path === '/accounts/login/ajax/') {
       if (method !== 'POST') return this.send(res, loginPage(awayOrigin));

@@ -8,8 +8,14 @@ export type CopyMaker = (uri: string) => Promise<string>;
 export interface PreviewsPort {
   /** The copy maker for the preview at `uri`, or null when it may load from `uri` as it is. */
   copierFor(uri: string): CopyMaker | null;
-  /** A view that asked the copier for `uri` shows it no more; the copy goes once none does. */
+  /** A view that asked the copier for `uri` shows it no more; the copy may be kept for later. */
   release(uri: string): void;
+  /** Starts the copy of `uri` for the list `group` now, before any tile asks, and keeps it. */
+  warm(uri: string, group: string): void;
+  /** The copy of `uri` if it is made already, so that a tile shows it in its first paint. */
+  ready(uri: string): string | null;
+  /** Lets go of the copies kept for `group` (a list emptied), or of all of them (the session ended). */
+  clear(group?: string): void;
   /** Removes the copies an earlier run left behind; start-up calls it once. */
   removeLeftovers(): void;
 }

@@ -54,7 +54,7 @@ describe('preview copies on the web', () => {
     expect(previewCopier('data:image/png;base64,AAAA')).toBeNull();
   });
 
-  it('revokes the blob once the last tile showing it has let it go', async () => {
+  it('keeps the blob after its tiles let it go, and revokes it once the kept copies do', async () => {
     const uri = 'http://127.0.0.1:8799/media/revoked.jpg';
     globalThis.fetch = (async () => ({
       ok: true,
@@ -71,6 +71,11 @@ describe('preview copies on the web', () => {
     expect(revoked).toEqual([]);
     webPreviews.release(uri);
     await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(revoked).toEqual([]);
+    expect(webPreviews.ready(uri)).toBe('blob:shown');
+    webPreviews.clear();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(revoked).toEqual(['blob:shown']);
+    expect(webPreviews.ready(uri)).toBeNull();
   });
 });
