@@ -24,7 +24,6 @@ import type { Tab } from './Tab';
 import { saveEveryPost } from './userPostsBatch';
 
 export type { DispData, HighlightId, NetStatus, OpenedReel, SharedRequest };
-export { appOpenAdSilenceMs } from './adFlows';
 
 /** The app's one controller: it wires the small stores that each own some state and its rule. */
 export class AppCon implements Controller {

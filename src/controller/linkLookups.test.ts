@@ -1,3 +1,4 @@
+import { servicePageNames } from '@/lookups/links/userNames';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { linkedReelTitle } from '@/texts';
@@ -171,4 +172,25 @@ describe('a link shared to the app', () => {
       expect(con.sharedRequest?.text).toBe('alice');
     },
   );
+});
+
+describe("the service's own paths as user names", () => {
+  // Every form a user's name reaches a lookup in: typed on either tab, in a profile or story link.
+  const forms = (name: string): [Tab, string][] => [
+    [Tab.story, name],
+    [Tab.highlights, `@${name.toUpperCase()}`],
+    [Tab.story, `${origin}${name}/`],
+    [Tab.highlights, `${origin}${name}`],
+    [Tab.posts, `${origin}stories/${name}/`],
+  ];
+
+  it.each([...servicePageNames])('%s is refused before any request', async (name) => {
+    const { con, platform, dialogs } = await setup();
+    for (const [tab, text] of forms(name)) {
+      con.selectTab(tab);
+      await con.lookUpText(text);
+    }
+    expect(platform.http.requests).toEqual([]);
+    expect(dialogs()).toHaveLength(forms(name).length);
+  });
 });

@@ -153,10 +153,13 @@ export class LookupRuns {
     return this.reelItems(id);
   }
 
-  /** A text refused before any request: the tab's list is emptied and the refusal told. */
+  /**
+   * A text refused before any request: the tab's list is emptied with all that belonged to its
+   * last result (the caption, the picture), and the refusal told.
+   */
   private refuse(tab: LookupTab, ending: Ending): Promise<void> {
     const list = tab === 'posts' ? 'post' : tab;
-    this.results.empty(list);
+    this.results.begin(list);
     return this.frame.run(list, () => Promise.resolve(ending));
   }
 }

@@ -66,21 +66,20 @@ export class ResultLists {
     );
   }
 
-  /** A lookup of `list` begins: its list is emptied, and what it finds beside it forgotten. */
+  /**
+   * A lookup of `list` begins, or a text for it is refused: its list is emptied, and what its last
+   * result had beside it (a caption, a picture) forgotten.
+   */
   begin(list: LookupList): void {
-    this.empty(list);
+    this[listOf[list]] = [];
+    // Posts & Reels shows a post's items or a user's grid: either lookup empties both.
+    if (listOf[list] === 'postMedia') this.userGrid.clear();
     const extra = extraOf[list];
     if (extra !== null) this[extra] = null;
   }
 
-  /** A refused lookup of `list` empties its list only (on Posts & Reels, a user's grid too). */
-  empty(list: LookupList): void {
-    this[listOf[list]] = [];
-    if (listOf[list] === 'postMedia') this.userGrid.clear();
-  }
-
-  /** Where a lookup appends each item of `name`, up to the list's cap. */
-  pusher<Name extends ListName>(name: Name): (item: ListItems[Name]) => void {
+  /** Where a lookup appends each item of `name`: false once the list is full, to end the walk. */
+  pusher<Name extends ListName>(name: Name): (item: ListItems[Name]) => boolean {
     return (item) => this.push(name, item);
   }
 
@@ -99,8 +98,8 @@ export class ResultLists {
     for (const list of Object.keys(listOf) as LookupList[]) this.begin(list);
   }
 
-  private push<Name extends ListName>(name: Name, item: ListItems[Name]): void {
-    pushCapped(this[name] as ListItems[Name][], item);
+  private push<Name extends ListName>(name: Name, item: ListItems[Name]): boolean {
+    return pushCapped(this[name] as ListItems[Name][], item);
   }
 
   private takeStoryPicture(picture: DispData): void {

@@ -22,22 +22,19 @@ import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
 import { fromAll } from './sources/acrossSources';
-import { firstWithItems } from './sources/firstWithItems';
+import { firstWithItems, type Push } from './sources/firstWithItems';
 import { graphqlFirst, queryItems, reelQueryItems } from './sources/graphqlFirst';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
-import { type FoundUser, UserFinder } from './userFinder';
+import { type FoundUser, type KnownUsers, UserFinder } from './userFinder';
 import { failedPage, type PostsPage, readPostsPage, userPostsQuery } from './userPostsPage';
-
-/** Where a lookup appends each item as soon as it is read. */
-export type Push<T> = (item: T) => void;
 
 /** What a user's lookup may be given beside the name: the id a link carried, the picture's list. */
 export interface UserLookupExtras {
   readonly linkedUserId?: string;
-  readonly pushPicture?: Push<DispData>;
+  readonly pushPicture?: (picture: DispData) => void;
 }
 
 /**
@@ -46,7 +43,7 @@ export interface UserLookupExtras {
  */
 export class ServiceLookups {
   private readonly client: ServiceClient;
-  private readonly knownUsers = new Map<string, FoundUser>();
+  private readonly knownUsers: KnownUsers = new Map();
   /** The GraphQL doc_ids of the run, read from the service's scripts. */
   private readonly operations: OperationBook;
   /** The latest page of the service read with its tokens, for calls that read no page. */
@@ -99,9 +96,13 @@ export class ServiceLookups {
     return new UserFinder(client, this.serviceOrigin, this.knownUsers, page);
   }
 
-  /** Drops what a page of the ended session handed out: its tokens belong to that session. */
+  /**
+   * The session ended: what a page of it handed out (its tokens) and what it learnt of users
+   * (their ids) belong to that session and go with it.
+   */
   forgetSession(): void {
     this.latestPage = null;
+    this.knownUsers.clear();
   }
 
   /** Reads the web view's cookies, which tells the login state through `onSession`. */
@@ -263,7 +264,7 @@ export class ServiceLookups {
     userName: string | null,
     user: FoundUser,
     ticket: Ticket,
-    push: Push<DispData> | undefined,
+    push: ((picture: DispData) => void) | undefined,
   ): Promise<void> {
     const userId = user.ids[0];
     if (push === undefined || userId === undefined) return;

@@ -1,3 +1,5 @@
+import { longestUserId } from '@/lib/limits';
+
 import { isReelId, reelIdFromShareToken } from './highlightToken';
 import { readPostLink } from './postLinks';
 import { hasScheme, namedPieces, readServiceLink, type ServiceLink } from './serviceLink';
@@ -30,9 +32,6 @@ export type LookupRequest =
       readonly end: 'badLink' | 'noSuchUser';
       readonly reason: string;
     };
-
-/** Ids as long as the service's (2^63 has 19 digits), with room to spare, and no longer. */
-const longestUserId = 30;
 
 function refused(tab: LookupTab, end: 'badLink' | 'noSuchUser', reason: string): LookupRequest {
   return { lookup: 'refused', tab, end, reason };
