@@ -21,6 +21,7 @@ import { ResultLists } from './resultLists';
 import { Session } from './session';
 import { SharedLinks, type SharedRequest } from './sharedLinks';
 import type { Tab } from './Tab';
+import { saveEveryPost } from './userPostsBatch';
 
 export type { DispData, HighlightId, NetStatus, OpenedReel, SharedRequest };
 
@@ -157,6 +158,7 @@ export class AppCon implements Controller {
   stopLookup = (): void => this.runs.stop();
   reelSheetOpened = (reel: OpenedReel): void => this.runs.reelSheetOpened(reel);
   startDownload = (link: string): Promise<void> => this.runs.post(link);
+  saveAllUserPosts = () => saveEveryPost(this.saver, this.results.userGrid, this.platform.clock);
   storyGetter = (name: string, id: string | null = null): Promise<void> =>
     this.runs.stories(name, id);
   highlightsGetter = (userName: string): Promise<void> => this.runs.highlights(userName);

@@ -109,6 +109,8 @@ describe('a link in the field of any tab', () => {
   it.each([
     [Tab.story, `${origin}alice/`, Tab.story, `${origin}alice`],
     [Tab.highlights, '@alice', Tab.highlights, `${origin}alice`],
+    [Tab.posts, '@alice', Tab.posts, `${origin}alice`],
+    [Tab.posts, `${origin}alice/?igsh=x`, Tab.posts, `${origin}alice`],
     [
       Tab.story,
       `${origin}p/aye83DjauH/`,
@@ -131,7 +133,7 @@ describe('a link in the field of any tab', () => {
       `${origin}p/${'A'.repeat(200_000)}/`,
       badLink,
     ],
-    ['a name on Posts & Reels', Tab.posts, '@alice', badLink],
+    ['a name the service keeps for a page, on Posts & Reels', Tab.posts, '@reels', badLink],
     ['a name the service keeps for a page', Tab.story, 'explore', 'Please check the username.'],
   ])('%s is refused on its tab before any request', async (_name, tab, text, message) => {
     const { con, asked, dialogs } = await setup();
@@ -160,13 +162,16 @@ describe('a link shared to the app', () => {
     expect(asked()).toEqual([`${origin}stories/highlights/123/`]);
   });
 
-  it('reads a profile link as the user of the tab shown', async () => {
-    const { con } = await setup();
-    con.selectTab(Tab.highlights);
-    con.takeShared(`${origin}alice/`);
-    expect(con.selectedTab).toBe(Tab.highlights);
-    expect(con.sharedRequest?.text).toBe('alice');
-  });
+  it.each([Tab.highlights, Tab.posts])(
+    'reads a profile link as the user of the tab shown (%s)',
+    async (tab) => {
+      const { con } = await setup();
+      con.selectTab(tab);
+      con.takeShared(`${origin}alice/?igsh=x`);
+      expect(con.selectedTab).toBe(tab);
+      expect(con.sharedRequest?.text).toBe('alice');
+    },
+  );
 });
 
 describe('typed, pasted and shared text, read alike', () => {

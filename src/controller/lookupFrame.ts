@@ -5,6 +5,11 @@ import { LatestWins, settle, type Ending, type LookupList, type Ticket } from '@
 /** The lists the fetch button's lookups fill; a reel's items are asked from its cover. */
 export const fetchLists = ['post', 'story', 'highlights'] as const;
 
+/** The list a lookup's results show in: a user's posts fill the post list. */
+function shownIn(list: LookupList): LookupList {
+  return list === 'userPosts' ? 'post' : list;
+}
+
 /** Tells how a lookup ended; called only while it is still its list's latest lookup. */
 export type TellEnding = (ending: Ending, list: LookupList) => void;
 
@@ -15,21 +20,24 @@ export type TellEnding = (ending: Ending, list: LookupList) => void;
 export class LookupFrame {
   /** Lookups from the fetch button still running, each until it ends or is superseded. */
   private runningLookups = 0;
+  private readonly posts = new LatestWins();
+  /** A post's items and a user's posts fill the one list of Posts & Reels: each supersedes the other. */
   private readonly tickets: Readonly<Record<LookupList, LatestWins>> = {
-    post: new LatestWins(),
+    post: this.posts,
+    userPosts: this.posts,
     story: new LatestWins(),
     highlights: new LatestWins(),
     highlightItems: new LatestWins(),
   };
   /** The highlights Download all while it asks for the reels' items. */
   private readonly batch = new LatestWins();
-  /** The lists whose latest lookup from the fetch button is still running. */
+  /** The lists whose latest lookup from the fetch button is still running (a user's posts: post). */
   private readonly running = new Set<LookupList>();
 
   constructor(private readonly tell: TellEnding) {
-    makeAutoObservable<this, 'tickets' | 'batch' | 'running' | 'tell'>(
+    makeAutoObservable<this, 'posts' | 'tickets' | 'batch' | 'running' | 'tell'>(
       this,
-      { tickets: false, batch: false, running: false, tell: false },
+      { posts: false, tickets: false, batch: false, running: false, tell: false },
       { autoBind: true },
     );
   }
@@ -56,6 +64,11 @@ export class LookupFrame {
     if (ticket.isCurrent()) this.tell(ending, list);
   }
 
+  /** Tells an ending that came after its lookup had ended: a later page of a user's grid. */
+  tellLater(ending: Ending, list: LookupList): void {
+    this.tell(ending, list);
+  }
+
   /** The ticket of a new highlights Download all, superseding the one before. */
   startBatch(): Ticket {
     return this.batch.start();
@@ -69,7 +82,7 @@ export class LookupFrame {
 
   /** Whether the latest lookup of `list` from the fetch button is still running. */
   isRunning(list: LookupList): boolean {
-    return this.running.has(list);
+    return this.running.has(shownIn(list));
   }
 
   /** Supersedes every lookup and the Download all batch: their requests are aborted. */
@@ -80,7 +93,8 @@ export class LookupFrame {
   }
 
   /** Counts `ticket` towards `isFetching` until the returned release or its supersession. */
-  private holdLock(list: LookupList, ticket: Ticket): () => void {
+  private holdLock(lookup: LookupList, ticket: Ticket): () => void {
+    const list = shownIn(lookup);
     this.runningLookups += 1;
     this.running.add(list);
     let held = true;

@@ -14,6 +14,7 @@ import { fetchLists, type LookupFrame } from './lookupFrame';
 import type { KeptList, ResultLists } from './resultLists';
 import { lookupTabs, tabsOfLookups } from './sharedLinks';
 import { Tab } from './Tab';
+import type { UserGridDeps } from './userGrid';
 
 const listOfTab: Readonly<Record<LookupTab, 'post' | 'story' | 'highlights'>> = {
   posts: 'post',
@@ -114,6 +115,8 @@ export class LookupRuns {
     switch (request.lookup) {
       case 'post':
         return this.post(request.link);
+      case 'userPosts':
+        return this.userPosts(request.userName);
       case 'story':
         return this.stories(request.userName, request.userId);
       case 'highlights':
@@ -138,6 +141,22 @@ export class LookupRuns {
     const { results } = this;
     return this.fetch('post', (ticket) =>
       this.service.post(link, ticket, results.pusher('postMedia'), results.takeCaption),
+    );
+  }
+
+  /** A user's posts: the first page, then more as the grid asks for them. */
+  userPosts(userName: string): Promise<void> {
+    // A stop shows the post's items again, if the tab showed some; a user's grid is asked anew.
+    if (!this.frame.isRunning('post')) this.before.set('post', this.results.keep('post'));
+    this.results.begin('userPosts');
+    const grid = this.results.userGrid;
+    const deps: UserGridDeps = {
+      page: (name, after, ticket) => this.service.userPostsPage(name, after, ticket),
+      sessionEnded: (reason) => this.frame.tellLater({ end: 'sessionEnded', reason }, 'userPosts'),
+    };
+    return this.settled(
+      'post',
+      this.frame.run('userPosts', (ticket) => grid.first(userName, ticket, deps)),
     );
   }
 

@@ -3,6 +3,8 @@ import { makeAutoObservable, observable, observableShallow } from 'mobx';
 import { pushCapped, type DispData, type HighlightId, type LookupList } from '@/lookups';
 import type { SaveEnd } from '@/saving';
 
+import { UserGrid } from './userGrid';
+
 /** The item type of each list. */
 interface ListItems {
   postMedia: DispData;
@@ -20,12 +22,14 @@ type ExtraName = 'postCaption' | 'storyPicture' | 'highlightsPicture';
 /** The list each lookup fills, and what it finds beside it. */
 const listOf: Readonly<Record<LookupList, ListName>> = {
   post: 'postMedia',
+  userPosts: 'postMedia',
   story: 'storyMedia',
   highlights: 'highlightReels',
   highlightItems: 'highlightMedia',
 };
 const extraOf: Readonly<Record<LookupList, ExtraName | null>> = {
   post: 'postCaption',
+  userPosts: 'postCaption',
   story: 'storyPicture',
   highlights: 'highlightsPicture',
   highlightItems: null,
@@ -42,7 +46,10 @@ export type KeptList =
     }
   | { readonly list: 'highlightItems'; readonly items: DispData[] };
 
-/** The four result lists, the post's caption and the users' pictures, as the screens read them. */
+/**
+ * The four result lists, the post's caption, the users' pictures and a user's posts, as the
+ * screens read them.
+ */
 export class ResultLists {
   postMedia: DispData[] = [];
   highlightReels: HighlightId[] = [];
@@ -61,11 +68,14 @@ export class ResultLists {
    * shows them again, until a save of them succeeds or the session ends.
    */
   readonly notSaved = observable.set<string>();
+  /** The posts of the user the latest lookup on Posts & Reels asked for, page by page. */
+  readonly userGrid = new UserGrid();
 
   constructor() {
     makeAutoObservable(
       this,
       {
+        userGrid: false,
         postMedia: observableShallow,
         highlightReels: observableShallow,
         storyMedia: observableShallow,
@@ -81,6 +91,8 @@ export class ResultLists {
    */
   begin(list: LookupList): void {
     this[listOf[list]] = [];
+    // Posts & Reels shows a post's items or a user's grid: either lookup empties both.
+    if (listOf[list] === 'postMedia') this.userGrid.clear();
     const extra = extraOf[list];
     if (extra !== null) this[extra] = null;
     if (list === 'highlightItems') this.reelTitle = null;
@@ -119,7 +131,8 @@ export class ResultLists {
   keep(list: LookupList): KeptList {
     switch (list) {
       case 'post':
-        return { list, items: this.postMedia.slice(), caption: this.postCaption };
+      case 'userPosts':
+        return { list: 'post', items: this.postMedia.slice(), caption: this.postCaption };
       case 'story':
         return { list, items: this.storyMedia.slice(), picture: this.storyPicture };
       case 'highlights':

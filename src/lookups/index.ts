@@ -1,5 +1,6 @@
 // All the controller sees of asking the service and reading its answers.
 export { postItems } from './answers/postAnswer';
+export { unseenPosts, type GridPost } from './answers/userPosts';
 export type { BatchItems } from './highlightBatch';
 export { LatestWins, type Ticket } from './latest';
 export { pushCapped } from './listCap';
@@ -9,3 +10,4 @@ export type { Ending, LookupEnd, LookupList, LookupOutcome } from './outcomes';
 export type { DispData, HighlightId } from './records';
 export { ServiceLookups } from './serviceLookups';
 export { settle } from './settle';
+export { failedPage, type PostsPage } from './userPostsPage';

@@ -29,6 +29,7 @@ import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
 import { type FoundUser, type KnownUsers, UserFinder } from './userFinder';
+import { failedPage, type PostsPage, readPostsPage, userPostsQuery } from './userPostsPage';
 
 /** What a user's lookup may be given beside the name: the id a link carried, the picture's list. */
 export interface UserLookupExtras {
@@ -50,6 +51,8 @@ export class ServiceLookups {
   private readonly keepPage = (page: ReadPage) => {
     this.latestPage = page;
   };
+  /** The profile page each grid's GraphQL calls come from, read once for the grid's lookup. */
+  private readonly gridPages = new WeakMap<Ticket, ServicePage>();
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -342,6 +345,35 @@ export class ServiceLookups {
       caller,
       referer: page.address,
     });
+  }
+
+  /**
+   * One page of a (checked) user's posts, the one after `after`. The first is asked once the
+   * user is found; when it holds no post, whether the account is private tells why.
+   */
+  async userPostsPage(userName: string, after: string | null, ticket: Ticket): Promise<PostsPage> {
+    const client = this.clientOf(ticket);
+    const page = this.gridPages.get(ticket) ?? this.pageOf(client, userName);
+    this.gridPages.set(ticket, page);
+    const query = userPostsQuery(userName, page.address, after);
+    if (after !== null) return readPostsPage(this.callerOf(client, page), query);
+    // The finder reads the profile page for the grid's calls too: it is asked once.
+    const users = this.usersOf(client, page);
+    const user = await users.find(userName);
+    if (!user.ok) return failedPage({ end: user.end, reason: user.reason });
+    if (user.isPrivate === true) {
+      return failedPage({ end: 'private', reason: 'the account is private' });
+    }
+    const first = await readPostsPage(this.callerOf(client, page), query);
+    const empty = first.posts.length === 0 && first.cursor?.hasNext === false;
+    if (first.failure !== null || !empty) return first;
+    // A private account's grid is empty, as that of a user without posts is.
+    const hiddenGrid = user.isPrivate === null && (await users.isHidden(userName));
+    return failedPage(
+      hiddenGrid
+        ? { end: 'private', reason: 'no posts; the account is private and not followed' }
+        : { end: 'nothingThere', reason: 'the user has no posts' },
+    );
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */

@@ -2,17 +2,13 @@ import type { SaveDialogs } from './dialogs';
 import { kindOf, type MediaKind } from './mediaKinds';
 import {
   createSavingState,
+  type GrowingBatch,
   saveAll,
+  saveGrowing,
   saveMedia,
   type SaveEnd,
   type SaveMediaDeps,
 } from './saveMedia';
-
-/** An item as the lists hold it. */
-interface ListItem {
-  readonly url: string;
-  readonly isVideo: boolean;
-}
 
 /**
  * The saves of one controller: one at a time, in the order asked, sharing the temporary names
@@ -31,10 +27,15 @@ export class Saver {
   }
 
   /** Saves every item in order under one wait dialog. Never rejects: tells how each ended. */
-  all(items: readonly ListItem[]): Promise<SaveEnd[]> {
+  all(items: readonly { readonly url: string; readonly isVideo: boolean }[]): Promise<SaveEnd[]> {
     return saveAll(
       this.deps,
       items.map((item) => ({ mediaUrl: item.url, kind: kindOf(item) })),
     );
+  }
+
+  /** Saves a batch that grows while it is saved, under one wait dialog. Never rejects. */
+  growing(batch: GrowingBatch): Promise<SaveEnd[]> {
+    return saveGrowing(this.deps, batch);
   }
 }

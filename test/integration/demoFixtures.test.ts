@@ -77,6 +77,9 @@ const rows: readonly [Tab, string, Shown, Shown?][] = [
   [Tab.posts, 'stories/highlights/17900000000000361/', sheet('Long', 7)],
   [Tab.highlights, 'sevenreelsuser', reels(...[1, 2, 3, 4, 5, 6, 7].map((n) => `Reel ${n}`))],
   [Tab.posts, 'stories/highlights/999/', told('This highlight is no longer available.')],
+  [Tab.posts, 'privateuser', told('Private Account')],
+  [Tab.posts, 'emptyuser', told('This account has no posts yet.')],
+  [Tab.posts, 'publicuser', { shown: 'publicuser: 36 items from 12 posts', told: [] }],
   // Its reel query fails; the older feed of `seed` answers its two items.
   [Tab.story, 'oldreeluser', told(unreadable), items(2)],
 ];
@@ -100,8 +103,9 @@ describe.each<Protocol>(['today', 'seed'])('the README fixtures, speaking %s', (
     const opened = `"${con.results.reelTitle ?? ''}": ${con.highlightMedia.length} items`;
     const listed =
       count === 0 ? 'nothing' : con.selectedTab === Tab.highlights ? titles : `${count} items`;
+    const grid = con.results.userGrid.line;
     expect({
-      shown: con.highlightMedia.length > 0 ? opened : listed,
+      shown: grid ?? (con.highlightMedia.length > 0 ? opened : listed),
       told: overlays.items
         .filter((item): item is DialogOverlay => item.kind === 'dialog')
         .map((dialog) => dialog.text),

@@ -61,7 +61,7 @@ describe('readSharedText', () => {
       'https://www.instagram.com/alice/ then https://www.instagram.com/p/Cx1a/',
       {
         link: `${origin}alice/`,
-        request: { lookup: 'refused', tab: 'posts', end: 'badLink', reason: expect.any(String) },
+        request: { lookup: 'userPosts', tab: 'posts', userName: 'alice' },
       },
     ],
   ])('%s', (_name, text, read) => {
@@ -75,7 +75,8 @@ describe('readSharedText', () => {
     ['a post link shows the link', `${origin}p/Cx1a/`, 'posts', `${origin}p/Cx1a/`],
     ['a story link shows its user', `${origin}stories/alice.b/3141/`, 'posts', 'alice.b'],
     ['a profile link on Highlights shows its user', `${origin}alice/`, 'highlights', 'alice'],
-    ['a refused profile link shows the link', `${origin}alice/`, 'posts', `${origin}alice/`],
+    ['a profile link on Posts & Reels shows its user', `${origin}alice/`, 'posts', 'alice'],
+    ['a refused link shows the link', `${origin}alice/tagged/`, 'posts', `${origin}alice/tagged/`],
   ] as const)('%s in the field', (_name, text, tab, shown) => {
     expect(readSharedText(text, tab, origin)?.fieldText).toBe(shown);
   });

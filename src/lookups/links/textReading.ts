@@ -71,6 +71,7 @@ export function readSharedText(
   if (request.lookup === 'refused' && link === null) return null;
   const read = link ?? text.trim();
   // A user's lookup shows the name in the field, which reads it again on that tab.
-  const byUser = request.lookup === 'story' || request.lookup === 'highlights';
+  const byUser =
+    request.lookup === 'story' || request.lookup === 'highlights' || request.lookup === 'userPosts';
   return { link: read, request, fieldText: byUser ? request.userName : read };
 }
