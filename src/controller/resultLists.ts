@@ -1,7 +1,12 @@
 import { makeAutoObservable, observable, observableShallow } from 'mobx';
 
-import { pushCapped, type DispData, type HighlightId, type LookupList } from '@/lookups';
-import type { Ticket } from '@/lookups';
+import {
+  pushCapped,
+  type DispData,
+  type HighlightId,
+  type LookupList,
+  type Ticket,
+} from '@/lookups';
 import type { SaveEnd } from '@/saving';
 
 import { UserGrid, type KeptGrid } from './userGrid';
