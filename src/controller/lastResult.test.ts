@@ -161,6 +161,22 @@ describe('"Not saved" marks belong to the result they were made on', () => {
     expect([...con.notSaved]).toEqual([]);
   });
 
+  it('marks no tile for an item no list showed, as a reel opened after it', async () => {
+    const { con, routes, platform } = await setup();
+    routes.set(
+      `${origin}graphql/query`,
+      httpAnswer(
+        200,
+        reelQueryAnswer([{ id: 'highlight:1', items: [image('https://cdn/h.jpg')] }]),
+      ),
+    );
+    platform.download.handler = () => Promise.reject(new Error('403'));
+    await con.saveAll([{ url: 'https://cdn/h.jpg', thumbUrl: '', isVideo: false }]);
+    await con.fetchHighlight('1');
+    expect(con.highlightMedia).toHaveLength(1);
+    expect([...con.notSaved]).toEqual([]);
+  });
+
   it("keeps another list's marks", async () => {
     const { con, routes, platform } = await setup();
     someone(routes);

@@ -41,6 +41,9 @@ const extraOf: Readonly<Record<LookupList, ExtraName | null>> = {
   highlightItems: null,
 };
 
+/** The lookups whose lists show tiles that may be marked "Not saved". */
+const markedLists: readonly LookupList[] = ['post', 'story', 'highlightItems'];
+
 /** What one list and what was found beside it showed at a moment, to be shown again. */
 export type KeptList = { readonly notSaved: readonly string[] } & (
   | {
@@ -117,11 +120,15 @@ export class ResultLists {
     this.reelTitle = title;
   }
 
-  /** How the saves of the items at `urls` ended, in order: a failure marks, a store unmarks. */
+  /**
+   * How the saves of the items at `urls` ended, in order: a failure marks a tile a list shows
+   * (one no list shows has no tile to mark), a store unmarks.
+   */
   markSaves(urls: readonly string[], ends: readonly SaveEnd[]): void {
+    const shown = new Set(markedLists.flatMap((list) => this.shownUrls(list)));
     for (const [index, url] of urls.entries()) {
       const end = ends[index];
-      if (end === 'failed') this.notSaved.add(url);
+      if (end === 'failed' && shown.has(url)) this.notSaved.add(url);
       else if (end === 'saved') this.notSaved.delete(url);
     }
   }
