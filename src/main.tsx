@@ -4,8 +4,12 @@ import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { AdPulse } from './ad_pulse/AdPulse';
 import { settings as buildSettings } from './buildSettings';
@@ -98,12 +102,24 @@ const Screens = observer(function Screens({ app }: { app: MyApp }) {
   );
 });
 
+/**
+ * The safe area the first frame is drawn in. A phone's system gives it before the first render;
+ * in a browser the library knows none until an effect has measured it, and would draw nothing
+ * until then: the window without insets stands in (a page without `viewport-fit=cover` has
+ * none), and the measurement follows as usual.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The screens with the main screen at the bottom, and the overlays above everything. */
 export function AppRoot({ app }: { app: MyApp }) {
   const [fontLoaded, fontError] = useFonts(appFonts);
   if (!fontLoaded && !fontError) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StatusBar style="dark" />
       <Screens app={app} />
       <OverlayHost overlays={app.overlays} browserBack={viewPorts.browserBack} />
