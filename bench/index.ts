@@ -1,3 +1,4 @@
+import { benchCappedWalk } from './cappedWalk';
 import { benchColdStart } from './coldStart';
 import { benchLinks } from './links';
 import { benchSave } from './save';
@@ -7,7 +8,13 @@ import { benchWalks } from './walks';
 type Bench = () => Promise<string[]>;
 
 // Run in order, one after the other, so that their timings do not disturb each other.
-const benches: readonly Bench[] = [benchWalks, benchSave, benchLinks, benchColdStart];
+const benches: readonly Bench[] = [
+  benchWalks,
+  benchCappedWalk,
+  benchSave,
+  benchLinks,
+  benchColdStart,
+];
 
 async function main(): Promise<void> {
   for (const bench of benches) await bench();

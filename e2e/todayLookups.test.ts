@@ -116,6 +116,15 @@ test('a post lookup after another empties the old tiles before the new ones come
   await closeDialog(app);
 });
 
+// Android follows the same 20 redirects as the browser: one chain, one answer on both builds.
+test('a post whose answer comes after seven redirects gives its tile', async ({ app, standIn }) => {
+  await lookUp(app, 'Posts & Reels', `${standIn.origin}p/PHOPS/`);
+  await expect(app.locator(tileSelector)).toHaveCount(1);
+  await expect(app.getByTestId('dialog-backdrop'), 'no dialog for a lookup with items').toHaveCount(
+    0,
+  );
+});
+
 test('a post whose media info fails in part gives its tiles from the post query', async ({
   app,
   standIn,

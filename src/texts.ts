@@ -95,6 +95,37 @@ export function tileDownloadLabel(kind: MediaKind, position: number, count: numb
 /** The sheet's title for a reel opened by a link, when the strip does not show that reel. */
 export const linkedReelTitle = 'Highlight';
 
+// ---- A user's posts -------------------------------------------------------------------
+
+/** The most items a user's grid lists, and the most one Download all of a user's posts saves. */
+export const userGridLimits = { listed: 1000, saved: 2000 } as const;
+
+/** "1,000": counts as the grid's texts write them. */
+export function grouped(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
+/** The line above a user's grid: whose posts, how many are listed, whether the list is full. */
+export function userPostsLine(
+  userName: string,
+  items: number,
+  posts: number,
+  full: boolean,
+): string {
+  const counts = `${userName}: ${grouped(items)} items from ${grouped(posts)} posts`;
+  return full ? `${counts}. Showing the first ${grouped(userGridLimits.listed)} items.` : counts;
+}
+
+/** Said under a user's grid once its last page is in. */
+export const allPostsLoadedText = 'All posts loaded.';
+/** Under a page of the grid that failed: asks it again. */
+export const retryPageLabel = 'Try again';
+/** What a screen reader says of the spinner under the grid. */
+export const loadingMorePostsLabel = 'Loading more posts';
+
+/** Beside a Download all's count when it stopped at its most items while the user had more. */
+export const batchCapNote = `Download all saves at most ${grouped(userGridLimits.saved)} items at a time.`;
+
 // ---- Dialogs and sheets ----------------------------------------------------------------
 
 export const closeLabel = 'Close';
@@ -184,6 +215,7 @@ const highlightGone = 'This highlight is no longer available.';
 
 const nothingThereMessages: Readonly<Record<LookupList, string>> = {
   post: postNotFound,
+  userPosts: 'This account has no posts yet.',
   story: 'No stories right now.',
   highlights: 'No highlights yet.',
   // Said over the opened sheet, which would otherwise stay empty without a word.

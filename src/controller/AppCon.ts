@@ -21,9 +21,9 @@ import { ResultLists } from './resultLists';
 import { Session } from './session';
 import { SharedLinks, type SharedRequest } from './sharedLinks';
 import type { Tab } from './Tab';
+import { saveEveryPost } from './userPostsBatch';
 
 export type { DispData, HighlightId, NetStatus, OpenedReel, SharedRequest };
-export { appOpenAdSilenceMs } from './adFlows';
 
 /** The app's one controller: it wires the small stores that each own some state and its rule. */
 export class AppCon implements Controller {
@@ -157,6 +157,7 @@ export class AppCon implements Controller {
   lookUpText = (text: string): Promise<void> => this.runs.lookUpText(text);
   reelSheetOpened = (reel: OpenedReel): void => this.runs.reelSheetOpened(reel);
   startDownload = (link: string): Promise<void> => this.runs.post(link);
+  saveAllUserPosts = () => saveEveryPost(this.saver, this.results.userGrid, this.platform.clock);
   storyGetter = (name: string, id: string | null = null): Promise<void> =>
     this.runs.stories(name, id);
   highlightsGetter = (userName: string): Promise<void> => this.runs.highlights(userName);

@@ -1,9 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { appOpenAdSilenceMs } from '@/lib/limits';
 import { defaultSettings } from '@/settings';
 import { OverlayStack } from '@/ui/overlays';
 
-import { AppCon, appOpenAdSilenceMs } from './AppCon';
+import { AppCon } from './AppCon';
 import { FakeAd, fakePlatform } from '../../test/fakes';
 
 function started(os: 'android' | 'web' = 'android') {

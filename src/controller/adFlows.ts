@@ -1,10 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 import { AppOpenAdPulse, InterstitialAdPulse } from '@/ad_pulse';
+import { appOpenAdSilenceMs } from '@/lib/limits';
 import type { AdsPort, Clock, FullScreenAd } from '@/platform/types';
-
-/** How long the app-open ad may stay silent before the content is shown anyway. */
-export const appOpenAdSilenceMs = 8_000;
 
 /**
  * The app-open ad in front of the content. The content shows once the ad has failed, been

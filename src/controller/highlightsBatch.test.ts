@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { maxListItems } from '@/lib/limits';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import {
@@ -107,6 +108,28 @@ describe('Download all of every highlight reel', () => {
     expect(dialogs()).toEqual(['Saved 2 of 4 items. 2 could not be saved.']);
   });
 
+  // An answer's list never goes into a call as arguments: 200,000 would overflow the stack.
+  it.each<[string, (id: string, items: unknown[]) => [string, HttpResponse][]]>([
+    [
+      'the reel query',
+      (id, items) => [[batchUrl([id]), listing([{ id: `highlight:${id}`, items }])]],
+    ],
+    [
+      'the reel items feed',
+      (id, items) => [
+        [batchUrl([id]), httpAnswer(500, '<html>oops</html>')],
+        [feedUrl([id]), httpAnswer(200, { reels_media: [{ id: `highlight:${id}`, items }] })],
+      ],
+    ],
+  ])('a reel of 200,000 items by %s saves the first its sheet would show', async (_, answers) => {
+    const { con, ids, routes, dialogs, saved } = setup(1);
+    const items = Array.from({ length: 200_000 }, (_, n) => item(`https://cdn/${n}.jpg`));
+    for (const [url, answer] of answers(ids[0]!, items)) routes.set(url, answer);
+    await con.saveAllHighlights();
+    expect(saved()).toHaveLength(maxListItems);
+    expect(dialogs()).toEqual([`Saved ${maxListItems} items in downloads folder.`]);
+  });
+
   it('a reel gone since the tray was read gives nothing; the others are saved', async () => {
     const { con, ids, routes, dialogs } = setup(3);
     routes.set(batchUrl(ids), listing([reelOf(ids[0]!), reelOf(ids[2]!)]));
@@ -148,6 +171,15 @@ describe('Download all of every highlight reel', () => {
     const { con, ids, routes, dialogs, saved } = setup(2);
     routes.set(batchUrl(ids), httpAnswer(200, json));
     routes.set(feedUrl(ids), httpAnswer(500, '<html>oops</html>'));
+    // The picture alone is no save of the highlights.
+    runInAction(
+      () =>
+        (con.results.highlightsPicture = {
+          url: 'https://cdn/avatar.jpg',
+          thumbUrl: '',
+          isVideo: false,
+        }),
+    );
     await con.saveAllHighlights();
     expect(saved()).toEqual([]);
     expect(dialogs()).toEqual([told]);

@@ -33,8 +33,9 @@ function failureText(end: LookupOutcome): string {
 }
 
 /**
- * Saves every item of every reel of `reelIds` (the profile picture first, when there is one):
- * the items are asked for under a wait dialog, which then gives way to the Download all batch.
+ * Saves every item of every reel of `reelIds` (the profile picture first, when there is one and
+ * the reels hold anything): the items are asked for under a wait dialog, which then gives way to
+ * the Download all batch.
  * Closing the wait dialog before the batch stops it with nothing saved. The session ending
  * before the batch closes the wait dialog and ends it silently: what ended the session says so.
  * Never rejects.
@@ -82,12 +83,13 @@ export async function saveAllHighlights(
     tell(stoppedBeforeSavingText);
     return;
   }
-  const items = picture === null ? found.items : [picture, ...found.items];
-  if (items.length === 0) {
+  // Only the reels count: a picture alone is not a save of the highlights.
+  if (found.items.length === 0) {
     finding.close();
     tell(noHighlightItemsText);
     return;
   }
+  const items = picture === null ? found.items : [picture, ...found.items];
   // The batch opens its wait dialog at once; the finding one beneath it then goes.
   const saving = deps.saveAll(items);
   finding.close();

@@ -1,3 +1,4 @@
+import { servicePageNames } from '@/lookups/links/userNames';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { linkedReelTitle } from '@/texts';
@@ -108,6 +109,8 @@ describe('a link in the field of any tab', () => {
   it.each([
     [Tab.story, `${origin}alice/`, Tab.story, `${origin}alice`],
     [Tab.highlights, '@alice', Tab.highlights, `${origin}alice`],
+    [Tab.posts, '@alice', Tab.posts, `${origin}alice`],
+    [Tab.posts, `${origin}alice/?igsh=x`, Tab.posts, `${origin}alice`],
     [
       Tab.story,
       `${origin}p/aye83DjauH/`,
@@ -130,7 +133,7 @@ describe('a link in the field of any tab', () => {
       `${origin}p/${'A'.repeat(200_000)}/`,
       badLink,
     ],
-    ['a name on Posts & Reels', Tab.posts, '@alice', badLink],
+    ['a name the service keeps for a page, on Posts & Reels', Tab.posts, '@reels', badLink],
     ['a name the service keeps for a page', Tab.story, 'explore', 'Please check the username.'],
   ])('%s is refused on its tab before any request', async (_name, tab, text, message) => {
     const { con, asked, dialogs } = await setup();
@@ -159,11 +162,35 @@ describe('a link shared to the app', () => {
     expect(asked()).toEqual([`${origin}stories/highlights/123/`]);
   });
 
-  it('reads a profile link as the user of the tab shown', async () => {
-    const { con } = await setup();
-    con.selectTab(Tab.highlights);
-    con.takeShared(`${origin}alice/`);
-    expect(con.selectedTab).toBe(Tab.highlights);
-    expect(con.sharedRequest?.text).toBe('alice');
+  it.each([Tab.highlights, Tab.posts])(
+    'reads a profile link as the user of the tab shown (%s)',
+    async (tab) => {
+      const { con } = await setup();
+      con.selectTab(tab);
+      con.takeShared(`${origin}alice/?igsh=x`);
+      expect(con.selectedTab).toBe(tab);
+      expect(con.sharedRequest?.text).toBe('alice');
+    },
+  );
+});
+
+describe("the service's own paths as user names", () => {
+  // Every form a user's name reaches a lookup in: typed on either tab, in a profile or story link.
+  const forms = (name: string): [Tab, string][] => [
+    [Tab.story, name],
+    [Tab.highlights, `@${name.toUpperCase()}`],
+    [Tab.story, `${origin}${name}/`],
+    [Tab.highlights, `${origin}${name}`],
+    [Tab.posts, `${origin}stories/${name}/`],
+  ];
+
+  it.each([...servicePageNames])('%s is refused before any request', async (name) => {
+    const { con, platform, dialogs } = await setup();
+    for (const [tab, text] of forms(name)) {
+      con.selectTab(tab);
+      await con.lookUpText(text);
+    }
+    expect(platform.http.requests).toEqual([]);
+    expect(dialogs()).toHaveLength(forms(name).length);
   });
 });

@@ -1,4 +1,5 @@
-import { postItems, maxListItems } from '@/lookups';
+import { maxListItems } from '@/lib/limits';
+import { postItems } from '@/lookups';
 import type { HttpResponse } from '@/platform/types';
 import { defaultSettings } from '@/settings';
 import { OverlayStack } from '@/ui/overlays';

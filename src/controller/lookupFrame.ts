@@ -12,8 +12,11 @@ export type TellEnding = (ending: Ending, list: LookupList) => void;
 export class LookupFrame {
   /** Lookups from the fetch button still running, each until it ends or is superseded. */
   private runningLookups = 0;
+  private readonly posts = new LatestWins();
+  /** A post's items and a user's posts fill the one list of Posts & Reels: each supersedes the other. */
   private readonly tickets: Readonly<Record<LookupList, LatestWins>> = {
-    post: new LatestWins(),
+    post: this.posts,
+    userPosts: this.posts,
     story: new LatestWins(),
     highlights: new LatestWins(),
     highlightItems: new LatestWins(),
@@ -22,9 +25,9 @@ export class LookupFrame {
   private readonly batch = new LatestWins();
 
   constructor(private readonly tell: TellEnding) {
-    makeAutoObservable<this, 'tickets' | 'batch' | 'tell'>(
+    makeAutoObservable<this, 'posts' | 'tickets' | 'batch' | 'tell'>(
       this,
-      { tickets: false, batch: false, tell: false },
+      { posts: false, tickets: false, batch: false, tell: false },
       { autoBind: true },
     );
   }
@@ -49,6 +52,11 @@ export class LookupFrame {
       release();
     }
     if (ticket.isCurrent()) this.tell(ending, list);
+  }
+
+  /** Tells an ending that came after its lookup had ended: a later page of a user's grid. */
+  tellLater(ending: Ending, list: LookupList): void {
+    this.tell(ending, list);
   }
 
   /** The ticket of a new highlights Download all, superseding the one before. */

@@ -14,6 +14,7 @@ import type { LookupFrame } from './lookupFrame';
 import type { ResultLists } from './resultLists';
 import { lookupTabs, tabsOfLookups } from './sharedLinks';
 import { Tab } from './Tab';
+import type { UserGridDeps } from './userGrid';
 
 /** A highlight reel to open in its sheet, asked for by a link rather than by its cover. */
 export interface OpenedReel {
@@ -64,6 +65,8 @@ export class LookupRuns {
     switch (request.lookup) {
       case 'post':
         return this.post(request.link);
+      case 'userPosts':
+        return this.userPosts(request.userName);
       case 'story':
         return this.stories(request.userName, request.userId);
       case 'highlights':
@@ -90,6 +93,17 @@ export class LookupRuns {
     return this.frame.run('post', (ticket) =>
       this.service.post(link, ticket, results.pusher('postMedia'), results.takeCaption),
     );
+  }
+
+  /** A user's posts: the first page, then more as the grid asks for them. */
+  userPosts(userName: string): Promise<void> {
+    this.results.begin('userPosts');
+    const grid = this.results.userGrid;
+    const deps: UserGridDeps = {
+      page: (name, after, ticket) => this.service.userPostsPage(name, after, ticket),
+      sessionEnded: (reason) => this.frame.tellLater({ end: 'sessionEnded', reason }, 'userPosts'),
+    };
+    return this.frame.run('userPosts', (ticket) => grid.first(userName, ticket, deps));
   }
 
   /** A user's current stories: the user's id (`userId` when a link gave it), then the stories. */
@@ -139,10 +153,13 @@ export class LookupRuns {
     return this.reelItems(id);
   }
 
-  /** A text refused before any request: the tab's list is emptied and the refusal told. */
+  /**
+   * A text refused before any request: the tab's list is emptied with all that belonged to its
+   * last result (the caption, the picture), and the refusal told.
+   */
   private refuse(tab: LookupTab, ending: Ending): Promise<void> {
     const list = tab === 'posts' ? 'post' : tab;
-    this.results.empty(list);
+    this.results.begin(list);
     return this.frame.run(list, () => Promise.resolve(ending));
   }
 }

@@ -2,6 +2,8 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 
 import { pushCapped, type DispData, type HighlightId, type LookupList } from '@/lookups';
 
+import { UserGrid } from './userGrid';
+
 /** The item type of each list. */
 interface ListItems {
   postMedia: DispData;
@@ -19,18 +21,23 @@ type ExtraName = 'postCaption' | 'storyPicture' | 'highlightsPicture';
 /** The list each lookup fills, and what it finds beside it. */
 const listOf: Readonly<Record<LookupList, ListName>> = {
   post: 'postMedia',
+  userPosts: 'postMedia',
   story: 'storyMedia',
   highlights: 'highlightReels',
   highlightItems: 'highlightMedia',
 };
 const extraOf: Readonly<Record<LookupList, ExtraName | null>> = {
   post: 'postCaption',
+  userPosts: 'postCaption',
   story: 'storyPicture',
   highlights: 'highlightsPicture',
   highlightItems: null,
 };
 
-/** The four result lists, the post's caption and the users' pictures, as the screens read them. */
+/**
+ * The four result lists, the post's caption, the users' pictures and a user's posts, as the
+ * screens read them.
+ */
 export class ResultLists {
   postMedia: DispData[] = [];
   highlightReels: HighlightId[] = [];
@@ -42,11 +49,14 @@ export class ResultLists {
   storyPicture: DispData | null = null;
   /** The profile picture of the user of the latest highlights lookup, in its largest size. */
   highlightsPicture: DispData | null = null;
+  /** The posts of the user the latest lookup on Posts & Reels asked for, page by page. */
+  readonly userGrid = new UserGrid();
 
   constructor() {
     makeAutoObservable(
       this,
       {
+        userGrid: false,
         postMedia: observableShallow,
         highlightReels: observableShallow,
         storyMedia: observableShallow,
@@ -56,20 +66,20 @@ export class ResultLists {
     );
   }
 
-  /** A lookup of `list` begins: its list is emptied, and what it finds beside it forgotten. */
+  /**
+   * A lookup of `list` begins, or a text for it is refused: its list is emptied, and what its last
+   * result had beside it (a caption, a picture) forgotten.
+   */
   begin(list: LookupList): void {
-    this.empty(list);
+    this[listOf[list]] = [];
+    // Posts & Reels shows a post's items or a user's grid: either lookup empties both.
+    if (listOf[list] === 'postMedia') this.userGrid.clear();
     const extra = extraOf[list];
     if (extra !== null) this[extra] = null;
   }
 
-  /** A refused lookup of `list` empties its list only. */
-  empty(list: LookupList): void {
-    this[listOf[list]] = [];
-  }
-
-  /** Where a lookup appends each item of `name`, up to the list's cap. */
-  pusher<Name extends ListName>(name: Name): (item: ListItems[Name]) => void {
+  /** Where a lookup appends each item of `name`: false once the list is full, to end the walk. */
+  pusher<Name extends ListName>(name: Name): (item: ListItems[Name]) => boolean {
     return (item) => this.push(name, item);
   }
 
@@ -88,8 +98,8 @@ export class ResultLists {
     for (const list of Object.keys(listOf) as LookupList[]) this.begin(list);
   }
 
-  private push<Name extends ListName>(name: Name, item: ListItems[Name]): void {
-    pushCapped(this[name] as ListItems[Name][], item);
+  private push<Name extends ListName>(name: Name, item: ListItems[Name]): boolean {
+    return pushCapped(this[name] as ListItems[Name][], item);
   }
 
   private takeStoryPicture(picture: DispData): void {

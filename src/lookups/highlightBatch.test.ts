@@ -1,5 +1,7 @@
+import { highlightIdsPerRequest } from '@/lib/limits';
+
 import { highlightsMediaUrl, UncheckedInputError } from './endpoints';
-import { highlightIdsPerRequest, inChunks } from './highlightBatch';
+import { inChunks } from './highlightBatch';
 
 const origin = 'https://www.instagram.com/';
 

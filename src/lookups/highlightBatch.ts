@@ -1,4 +1,5 @@
 import { describeError, isOwnFault } from '@/lib/faults';
+import { highlightIdsPerRequest, maxListItems } from '@/lib/limits';
 
 import { member } from './answers/json';
 import { reelOfMany } from './answers/manyReels';
@@ -11,9 +12,6 @@ import { isNumericId } from './links/userNames';
 import { stopsAsking, type Ending, type LookupOutcome } from './outcomes';
 import type { DispData } from './records';
 import type { Refused, ServiceClient } from './serviceClient';
-
-/** The most highlight ids the service answers well in one request. */
-export const highlightIdsPerRequest = 5;
 
 /** `list` cut into runs of at most `size`, in order. */
 export function inChunks<T>(list: readonly T[], size: number): T[][] {
@@ -32,6 +30,20 @@ export type BatchItems =
   | { readonly ok: false; readonly stopped: true }
   | ({ readonly ok: false; readonly stopped: false } & Ending<LookupOutcome>);
 
+/**
+ * Appends at most `count` items of `source` to `target`, one by one: an answer's list is never
+ * spread into a call (a long one overflows the stack), nor read past what is kept.
+ */
+function appendAtMost<T>(target: T[], source: Iterable<T>, count: number): void {
+  if (count <= 0) return;
+  let taken = 0;
+  for (const item of source) {
+    target.push(item);
+    taken += 1;
+    if (taken >= count) return;
+  }
+}
+
 /** The reel query a batch asks first, and the page it is asked from. */
 export interface BatchQuery {
   readonly caller: GraphqlCaller;
@@ -40,7 +52,8 @@ export interface BatchQuery {
 
 /**
  * The items of every highlight reel in `reelIds`, reel after reel in that order, asked a few ids
- * a request: by the reel query (all its pages) when `query` is given, else, or when it fails
+ * a request, each reel's first `maxListItems` as its sheet shows them: by the reel query (all its
+ * pages) when `query` is given, else, or when it fails
  * without ending the lookup, by the reel items feed. A reel the answer no longer lists has no
  * items (it is gone). A request that fails on both, or a listed reel that cannot be read, ends it
  * with that outcome (the reel query's first); `goOn` is asked before each request, and a false
@@ -60,14 +73,14 @@ export async function highlightBatchItems(
     const queried = query === undefined ? null : await queryChunk(query, chunk, goOn);
     if (queried !== null && 'stopped' in queried) return queried;
     if (queried !== null && queried.ok) {
-      items.push(...queried.items);
+      for (const item of queried.items) items.push(item);
       continue;
     }
     if (queried !== null && stopsAsking(queried.end)) return { ...queried, stopped: false };
     if (queried !== null && !goOn()) return { ok: false, stopped: true };
     const fed = await feedChunk(client, serviceOrigin, chunk);
     if (!fed.ok) return { ...(queried ?? fed), ok: false, stopped: false };
-    items.push(...fed.items);
+    for (const item of fed.items) items.push(item);
   }
   return { ok: true, items };
 }
@@ -89,7 +102,10 @@ async function queryChunk(
       referer,
       (page) => {
         for (const { id, reel } of page.reels) {
-          byReel.get(id)?.push(...mediaItems(member(reel, 'items')));
+          // A reel keeps as many items, over all its pages, as its sheet shows.
+          const kept = byReel.get(id);
+          if (kept)
+            appendAtMost(kept, mediaItems(member(reel, 'items')), maxListItems - kept.length);
         }
       },
       goOn,
@@ -122,7 +138,7 @@ async function feedChunk(
   for (const key of keys) {
     try {
       const reel = reelOfMany(fetched.json, key);
-      if (reel.listed) items.push(...reel.items);
+      if (reel.listed) appendAtMost(items, reel.items, maxListItems);
     } catch (error) {
       if (isOwnFault(error)) throw error;
       return { ok: false, end: 'unreadable', reason: `${key}: ${describeError(error)}` };

@@ -1,11 +1,13 @@
 // All the controller sees of asking the service and reading its answers.
 export { postItems } from './answers/postAnswer';
-export { highlightIdsPerRequest, type BatchItems } from './highlightBatch';
+export { unseenPosts, type GridPost } from './answers/userPosts';
+export type { BatchItems } from './highlightBatch';
 export { LatestWins, type Ticket } from './latest';
-export { maxListItems, pushCapped } from './listCap';
+export { pushCapped } from './listCap';
 export { lookupRequest, type LookupRequest, type LookupTab } from './links/lookupRequest';
 export { readSharedText } from './links/sharedLink';
 export type { Ending, LookupEnd, LookupList, LookupOutcome } from './outcomes';
 export type { DispData, HighlightId } from './records';
 export { ServiceLookups } from './serviceLookups';
 export { settle } from './settle';
+export { failedPage, type PostsPage } from './userPostsPage';

@@ -1,9 +1,4 @@
-/**
- * The most items one list keeps. The service gives a carousel at most 20 children and a story
- * reel at most 100 items, so this leaves room for any real answer, while an answer of thousands
- * cannot make the grid build thousands of tiles.
- */
-export const maxListItems = 200;
+import { maxListItems } from '@/lib/limits';
 
 /** Appends `item` to `list` unless the list is already full; tells whether it was taken. */
 export function pushCapped<T>(list: T[], item: T): boolean {

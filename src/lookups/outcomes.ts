@@ -36,4 +36,4 @@ export function stopsAsking(end: LookupEnd): boolean {
 }
 
 /** Which list a lookup fills: its messages are worded for it. */
-export type LookupList = 'post' | 'story' | 'highlights' | 'highlightItems';
+export type LookupList = 'post' | 'userPosts' | 'story' | 'highlights' | 'highlightItems';

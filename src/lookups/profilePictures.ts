@@ -46,11 +46,12 @@ export async function fetchProfilePicture(
   ticket: Ticket,
   push: (picture: DispData) => void,
 ): Promise<void> {
+  // The first picture read is the one: the walk ends there.
   let given = false;
   const once = (picture: DispData) => {
-    if (given) return;
+    if (!given) push(picture);
     given = true;
-    push(picture);
+    return false;
   };
   try {
     const sources = profilePictureSources(

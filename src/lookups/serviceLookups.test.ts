@@ -58,7 +58,7 @@ describe("an empty reel or tray of a user's lookup", () => {
         [search]: searchSays(false),
         [lookup === 'stories' ? reelQuery : highlightList]: empty,
       });
-      const ending = await lookups[lookup]('someone', ticket, () => {});
+      const ending = await lookups[lookup]('someone', ticket, () => true);
       expect(ending.end).toBe('nothingThere');
       expect(searches()).toBe(1);
     },
@@ -75,7 +75,7 @@ describe("an empty reel or tray of a user's lookup", () => {
         [search]: searchSays(true),
         [lookup === 'stories' ? reelQuery : highlightList]: empty,
       });
-      const ending = await lookups[lookup]('someone', ticket, () => {});
+      const ending = await lookups[lookup]('someone', ticket, () => true);
       expect(ending.end).toBe('private');
       expect(searches()).toBe(1);
     },
@@ -88,6 +88,12 @@ const item = (n: number) => ({
 });
 const urls = (items: readonly DispData[]) => items.map((found) => found.url);
 
+/** One lookup of a list, asked with its ticket and where it appends. */
+type Lookup = (
+  ticket: { isCurrent: () => boolean; signal: AbortSignal },
+  push: (item: DispData) => boolean,
+) => Promise<{ end: string }>;
+
 describe("a user's stories and a highlight's items by the reel query", () => {
   it('reads every page until the last, a reel that comes again adding its further items', async () => {
     const { lookups, ticket, http } = setup({
@@ -99,7 +105,7 @@ describe("a user's stories and a highlight's items by the reel query", () => {
       ],
     });
     const items: DispData[] = [];
-    const ending = await lookups.stories('someone', ticket, (found) => items.push(found));
+    const ending = await lookups.stories('someone', ticket, (found) => items.push(found) > 0);
     expect(ending.end).toBe('items');
     expect(urls(items)).toEqual(['https://cdn/1.jpg', 'https://cdn/2.jpg', 'https://cdn/3.jpg']);
     const cursors = http.requests
@@ -157,7 +163,7 @@ describe("a user's stories and a highlight's items by the reel query", () => {
   ])('stories: %s', async (_, routes, end, found) => {
     const { lookups, ticket } = setup({ [page]: pageWithId, ...routes });
     const items: DispData[] = [];
-    const ending = await lookups.stories('someone', ticket, (pushed) => items.push(pushed));
+    const ending = await lookups.stories('someone', ticket, (pushed) => items.push(pushed) > 0);
     expect(ending.end).toBe(end);
     expect(urls(items)).toEqual(found);
   });
@@ -176,7 +182,7 @@ describe("a user's stories and a highlight's items by the reel query", () => {
     ],
   ])('a highlight %s', async (_, answer, end) => {
     const { lookups, ticket } = setup({ [reelQuery]: answer });
-    const ending = await lookups.highlightItems('5', ticket, () => {});
+    const ending = await lookups.highlightItems('5', ticket, () => true);
     expect(ending.end).toBe(end);
   });
 });
@@ -199,11 +205,53 @@ describe('the tokens of a page read earlier', () => {
     ['are dropped when the session ends', true, [page, reelQuery, highlightPage, reelQuery]],
   ])('%s', async (_, sessionEnds, asked) => {
     const { lookups, ticket, http } = setup({ [page]: withTokens, [reelQuery]: listing });
-    await lookups.stories('someone', ticket, () => {});
+    await lookups.stories('someone', ticket, () => true);
     if (sessionEnds) lookups.forgetSession();
-    await lookups.highlightItems('5', ticket, () => {});
+    await lookups.highlightItems('5', ticket, () => true);
     const pages = [page, highlightPage, reelQuery];
     const urls = http.requests.map((request) => request.url).filter((url) => pages.includes(url));
     expect(urls).toEqual(asked);
+  });
+});
+
+describe('a walk over a long answer', () => {
+  const many = Array.from({ length: 5_000 }, (_, n) => item(n));
+  // aye83DjauH decodes to this media id.
+  const mediaInfo = `${origin}api/v1/media/482584233761418119/info/`;
+
+  it.each<[string, Record<string, HttpResponse>, (lookups: ServiceLookups) => Lookup]>([
+    [
+      "the post's media info",
+      { [mediaInfo]: httpAnswer(200, { items: [{ media_type: 8, carousel_media: many }] }) },
+      (lookups) => (ticket, push) => lookups.post(`${origin}p/aye83DjauH/`, ticket, push),
+    ],
+    [
+      'the reel query of a story',
+      {
+        [page]: pageWithId,
+        [reelQuery]: httpAnswer(200, reelQueryAnswer([{ id: '88', items: many }])),
+      },
+      (lookups) => (ticket, push) => lookups.stories('someone', ticket, push),
+    ],
+    [
+      "a highlight's reel items feed",
+      {
+        [reelQuery]: httpAnswer(500, '<html>oops</html>'),
+        [reelsMedia('highlight:5')]: httpAnswer(200, { reels: { 'highlight:5': { items: many } } }),
+      },
+      (lookups) => (ticket, push) => lookups.highlightItems('5', ticket, push),
+    ],
+  ])('ends at a full list: %s', async (_, routes, lookupOf) => {
+    const { lookups, ticket } = setup(routes);
+    const kept: DispData[] = [];
+    let offered = 0;
+    const ending = await lookupOf(lookups)(ticket, (found) => {
+      offered += 1;
+      return kept.length < 3 && kept.push(found) > 0;
+    });
+    expect(ending.end).toBe('items');
+    expect(urls(kept)).toEqual(['https://cdn/0.jpg', 'https://cdn/1.jpg', 'https://cdn/2.jpg']);
+    // The three kept and the one refused: nothing of the answer is read past a full list.
+    expect(offered).toBe(4);
   });
 });

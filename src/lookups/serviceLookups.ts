@@ -22,21 +22,19 @@ import { fetchProfilePicture } from './profilePictures';
 import type { DispData, HighlightId } from './records';
 import { ServiceClient } from './serviceClient';
 import { fromAll } from './sources/acrossSources';
-import { firstWithItems } from './sources/firstWithItems';
+import { firstWithItems, type Push } from './sources/firstWithItems';
 import { graphqlFirst, queryItems, reelQueryItems } from './sources/graphqlFirst';
 import { highlightItemSources } from './sources/highlightItems';
 import { highlightSources } from './sources/highlights';
 import { postSources } from './sources/post';
 import { storySources } from './sources/story';
-import { type FoundUser, UserFinder } from './userFinder';
-
-/** Where a lookup appends each item as soon as it is read. */
-export type Push<T> = (item: T) => void;
+import { type FoundUser, type KnownUsers, UserFinder } from './userFinder';
+import { failedPage, type PostsPage, readPostsPage, userPostsQuery } from './userPostsPage';
 
 /** What a user's lookup may be given beside the name: the id a link carried, the picture's list. */
 export interface UserLookupExtras {
   readonly linkedUserId?: string;
-  readonly pushPicture?: Push<DispData>;
+  readonly pushPicture?: (picture: DispData) => void;
 }
 
 /**
@@ -45,7 +43,7 @@ export interface UserLookupExtras {
  */
 export class ServiceLookups {
   private readonly client: ServiceClient;
-  private readonly knownUsers = new Map<string, FoundUser>();
+  private readonly knownUsers: KnownUsers = new Map();
   /** The GraphQL doc_ids of the run, read from the service's scripts. */
   private readonly operations: OperationBook;
   /** The latest page of the service read with its tokens, for calls that read no page. */
@@ -53,6 +51,8 @@ export class ServiceLookups {
   private readonly keepPage = (page: ReadPage) => {
     this.latestPage = page;
   };
+  /** The profile page each grid's GraphQL calls come from, read once for the grid's lookup. */
+  private readonly gridPages = new WeakMap<Ticket, ServicePage>();
 
   constructor(
     platform: Pick<Platform, 'http' | 'clock' | 'cookies'>,
@@ -96,9 +96,13 @@ export class ServiceLookups {
     return new UserFinder(client, this.serviceOrigin, this.knownUsers, page);
   }
 
-  /** Drops what a page of the ended session handed out: its tokens belong to that session. */
+  /**
+   * The session ended: what a page of it handed out (its tokens) and what it learnt of users
+   * (their ids) belong to that session and go with it.
+   */
   forgetSession(): void {
     this.latestPage = null;
+    this.knownUsers.clear();
   }
 
   /** Reads the web view's cookies, which tells the login state through `onSession`. */
@@ -260,7 +264,7 @@ export class ServiceLookups {
     userName: string | null,
     user: FoundUser,
     ticket: Ticket,
-    push: Push<DispData> | undefined,
+    push: ((picture: DispData) => void) | undefined,
   ): Promise<void> {
     const userId = user.ids[0];
     if (push === undefined || userId === undefined) return;
@@ -333,6 +337,35 @@ export class ServiceLookups {
       caller,
       referer: page.address,
     });
+  }
+
+  /**
+   * One page of a (checked) user's posts, the one after `after`. The first is asked once the
+   * user is found; when it holds no post, whether the account is private tells why.
+   */
+  async userPostsPage(userName: string, after: string | null, ticket: Ticket): Promise<PostsPage> {
+    const client = this.clientOf(ticket);
+    const page = this.gridPages.get(ticket) ?? this.pageOf(client, userName);
+    this.gridPages.set(ticket, page);
+    const query = userPostsQuery(userName, page.address, after);
+    if (after !== null) return readPostsPage(this.callerOf(client, page), query);
+    // The finder reads the profile page for the grid's calls too: it is asked once.
+    const users = this.usersOf(client, page);
+    const user = await users.find(userName);
+    if (!user.ok) return failedPage({ end: user.end, reason: user.reason });
+    if (user.isPrivate === true) {
+      return failedPage({ end: 'private', reason: 'the account is private' });
+    }
+    const first = await readPostsPage(this.callerOf(client, page), query);
+    const empty = first.posts.length === 0 && first.cursor?.hasNext === false;
+    if (first.failure !== null || !empty) return first;
+    // A private account's grid is empty, as that of a user without posts is.
+    const hiddenGrid = user.isPrivate === null && (await users.isHidden(userName));
+    return failedPage(
+      hiddenGrid
+        ? { end: 'private', reason: 'no posts; the account is private and not followed' }
+        : { end: 'nothingThere', reason: 'the user has no posts' },
+    );
   }
 
   /** The media behind a pasted link; a share link is first followed to the post it stands for. */

@@ -29,6 +29,12 @@ export interface FoundUser {
 
 export type UserSearch = FoundUser | ({ readonly ok: false } & Ending<LookupOutcome>);
 
+/**
+ * What one session keeps of a user found, by lower-case name: how to ask for the user, never what
+ * an answer said of privacy, which a follow changes at any time. Forgotten when the session ends.
+ */
+export type KnownUsers = Map<string, Pick<FoundUser, 'ids' | 'queryHashes'>>;
+
 /** A way of finding the user that gave nothing, and why. */
 interface NothingFound {
   readonly nothing: string;
@@ -50,16 +56,16 @@ function why(result: WayResult): string {
 }
 
 /**
- * Finds a user's id by name: an id the link carried, else one already found this run, else the
- * profile page (the older query structure, else its `profile_id`), then the search (the exact
- * name, any case), then the profile info request, which the service now mostly refuses.
+ * Finds a user's id by name: an id the link carried, else one already found this session, else
+ * the profile page (the older query structure, else its `profile_id`), then the search (the
+ * exact name, any case), then the profile info request, which the service now mostly refuses.
  */
 export class UserFinder {
   constructor(
     private readonly client: ServiceClient,
     private readonly serviceOrigin: string,
-    /** Users found so far, by lower-case name; finders of one run share it. */
-    private readonly known = new Map<string, FoundUser>(),
+    /** Users found so far in this session; finders of one session share it. */
+    private readonly known: KnownUsers = new Map(),
     /** The lookup's page for its GraphQL calls, handed the profile page once it is read. */
     private readonly page?: ServicePage,
   ) {}
@@ -78,9 +84,10 @@ export class UserFinder {
       return { ok: true, ids: [linkedId], queryHashes: [], isPrivate: null };
     }
     const known = this.known.get(key);
-    if (known) return known;
+    // Whether the user is private is asked anew: the search says so when the reel is empty.
+    if (known) return { ok: true, ...known, isPrivate: null };
     const found = await this.search(name);
-    if (found.ok) this.known.set(key, found);
+    if (found.ok) this.known.set(key, { ids: found.ids, queryHashes: found.queryHashes });
     return found;
   }
 

@@ -1,4 +1,4 @@
-import { sniffBytes } from './portValues';
+import { sniffBytes } from '@/lib/limits';
 
 /** Keeps the first `sniffBytes` bytes of a stream of chunks, for the content check. */
 export class HeadBytes {

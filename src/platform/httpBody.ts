@@ -24,7 +24,10 @@ export function headerRecord(answer: FetchedAnswer): Record<string, string> {
  * anything is read, and a streamed body is cut off as soon as it passes the limit, so that a huge
  * answer never sits in memory whole.
  */
-export async function readBodyWithin(answer: FetchedAnswer, limit: number): Promise<Uint8Array> {
+export async function readBodyWithin(
+  answer: FetchedAnswer,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(answer.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > limit) throw new BodyTooLargeError(limit);
   const stream = answer.body;

@@ -1,3 +1,5 @@
+import { keptPreviewBytes, keptPreviewCount } from '@/lib/limits';
+
 import type { SharedCopies } from './sharedCopies';
 import type { PreviewsPort } from './types';
 
@@ -7,11 +9,8 @@ export interface KeptLimits {
   readonly bytes: number;
 }
 
-/**
- * Enough for the tiles of a long list and of the other tabs at a phone's pixel ratio (a tile's
- * copy is some 20-60 KB), small beside what a page or an app may hold.
- */
-export const keptPreviewLimits: KeptLimits = { count: 240, bytes: 24 * 1024 * 1024 };
+/** The limits of the kept copies: `keptPreviewCount` and `keptPreviewBytes`. */
+export const keptPreviewLimits: KeptLimits = { count: keptPreviewCount, bytes: keptPreviewBytes };
 
 interface Kept {
   /** The copy's address once it is made. */

@@ -19,6 +19,3 @@ export class RedirectRefusedError extends Error {
     this.name = 'RedirectRefusedError';
   }
 }
-
-/** How many leading bytes of a downloaded file the adapters hand on for the content check. */
-export const sniffBytes = 512;

@@ -1,3 +1,4 @@
+import { previewCacheLimitBytes } from '@/lib/limits';
 /** A preview copy in the cache folder, as the pruning rule sees it. */
 export interface CachedCopy {
   readonly name: string;
@@ -5,9 +6,6 @@ export interface CachedCopy {
   /** Milliseconds since the epoch; older copies go first. */
   readonly modified: number;
 }
-
-/** The cache folder of preview copies stays below this size. */
-export const previewCacheLimitBytes = 50 * 1024 * 1024;
 
 /** A copy still being written carries this suffix until it is renamed into place. */
 export const partialCopySuffix = '.part';

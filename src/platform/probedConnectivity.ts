@@ -1,3 +1,4 @@
+import { resolverProbeTimeoutMs, serviceProbeTimeoutMs } from '@/lib/limits';
 import type { Cancel, Clock, ConnectivityPort } from '@/platform/types';
 
 /** Opens a TCP connection and closes it again: resolves on connect, rejects on any failure. */
@@ -18,10 +19,6 @@ export const resolverHosts = [
 export const dnsPort = 53;
 /** The service's own host is asked first: some networks block outbound port 53. */
 export const servicePort = 443;
-/** The service's probe includes the name lookup of its host. */
-export const serviceProbeTimeoutMs = 5_000;
-/** A resolver answers a connect within a round trip or two; one that does not is passed over. */
-export const resolverProbeTimeoutMs = 2_000;
 export const recheckIntervalMs = 10_000;
 
 /** One host and port a check tries to reach, and how long it waits for it. */

@@ -1,9 +1,9 @@
 import type { DownloadResult } from '@/platform/types';
 
-import { readsAsText } from './textSniff';
+import { mediaSignature } from './mediaSignature';
 
 /**
- * Why a finished download is not the media asked for, or null when it may be. A 200 answer can
+ * Why a finished download is not the media asked for, or null when it is. A 200 answer can
  * still carry nothing, a body cut short, or an error page in place of the file.
  */
 export function downloadProblem({
@@ -20,7 +20,8 @@ export function downloadProblem({
   if (contentType !== null && contentType.trim().toLowerCase().startsWith('text/')) {
     return `the answer was ${contentType}, not media`;
   }
-  // Whatever type it claims: a page served as image/jpeg is still a page.
-  if (readsAsText(head)) return 'the answer reads as text, not media';
+  // Whatever type it claims, only the first bytes tell media: a page served as image/jpeg is
+  // still a page, and a text check cannot know every encoding a page may come in.
+  if (mediaSignature(head) === null) return 'the answer opens with no known media signature';
   return null;
 }

@@ -1,3 +1,4 @@
+import { storeLimitMs } from '@/lib/limits';
 import { isHttpUrl } from '@/lib/url';
 import type { Clock, DownloadProgress, Platform } from '@/platform/types';
 
@@ -18,9 +19,6 @@ export interface SaveFileDeps {
 
 /** From this API level on (Android 10) files go to the shared Downloads collection. */
 const downloadsApiLevel = 29;
-
-/** A store that has not settled by then fails the save, so that it cannot hold the saves queued. */
-export const storeLimitMs = 60_000;
 
 /**
  * One store over a port, as `portStep`, failing after `storeLimitMs`. The native copy cannot be

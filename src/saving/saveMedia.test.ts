@@ -1,13 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { silentDownloadLimitMs, storeLimitMs } from '@/lib/limits';
 import type { DownloadProgress, DownloadResult } from '@/platform/types';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
-import { storeLimitMs } from './saveFile';
 import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
-import { silentDownloadLimitMs } from './stallLimit';
 import { createTempPathAllocator } from './tempPaths';
 import { takeLogged, takeNotes } from '../../test/failOnConsole';
 import { deferred, fakePlatform, wholeDownload, type FakePlatform } from '../../test/fakes';

@@ -1,6 +1,13 @@
 import type { SaveDialogs } from './dialogs';
 import { kindOf, type MediaKind } from './mediaKinds';
-import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
+import {
+  createSavingState,
+  type GrowingBatch,
+  saveAll,
+  saveGrowing,
+  saveMedia,
+  type SaveMediaDeps,
+} from './saveMedia';
 
 /**
  * The saves of one controller: one at a time, in the order asked, sharing the temporary names
@@ -24,5 +31,10 @@ export class Saver {
       this.deps,
       items.map((item) => ({ mediaUrl: item.url, kind: kindOf(item) })),
     );
+  }
+
+  /** Saves a batch that grows while it is saved, under one wait dialog. Never rejects. */
+  growing(batch: GrowingBatch): Promise<void> {
+    return saveGrowing(this.deps, batch);
   }
 }

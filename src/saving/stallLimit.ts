@@ -1,3 +1,4 @@
+import { minBytesPerDownloadWindow, silentDownloadLimitMs, wholeDownloadMs } from '@/lib/limits';
 import type { Clock, DownloadPort, DownloadProgress, DownloadResult } from '@/platform/types';
 
 import { portStep, SaveFailure } from './saveFailure';
@@ -12,14 +13,10 @@ interface DownloadLimits {
   readonly wholeMs: number;
 }
 
-/** A save's download fails once this long has passed without enough new bytes. */
-export const silentDownloadLimitMs = 30_000;
-
 const limits: DownloadLimits = {
   windowMs: silentDownloadLimitMs,
-  // About 1 KB a second: a connection that slow is a stalled one for a media file.
-  minBytesPerWindow: 32 * 1024,
-  wholeMs: 15 * 60_000,
+  minBytesPerWindow: minBytesPerDownloadWindow,
+  wholeMs: wholeDownloadMs,
 };
 
 /** Rejects once `signal` is aborted, with its reason. */

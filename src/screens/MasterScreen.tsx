@@ -58,6 +58,9 @@ function resultActions(con: AppCon): ResultActions {
     saveAll: (items) => void con.saveAll(items),
     copyCaption: () => void con.copyCaption(),
     saveAllHighlights: () => void con.saveAllHighlights(),
+    saveAllPosts: () => void con.saveAllUserPosts(),
+    morePosts: () => con.results.userGrid.more(),
+    retryPosts: () => con.results.userGrid.retry(),
   };
 }
 

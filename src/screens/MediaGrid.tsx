@@ -54,6 +54,10 @@ interface GridProps {
   /** Space below the last row, so that nothing floating over the screen's foot covers it. */
   footSpace?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The scroll has come near the last tiles: more may be asked for. */
+  onEndReached?: () => void;
+  /** What stands below the last row (the paging's state), if anything. */
+  footer?: ReactElement | null;
 }
 
 /**
@@ -71,6 +75,8 @@ export const MediaGrid = observer(function MediaGrid({
   header = null,
   footSpace = 0,
   onScroll,
+  onEndReached,
+  footer = null,
 }: GridProps) {
   const tile = tiles[variant];
   const [width, onLayout] = useMeasuredWidth();
@@ -157,6 +163,7 @@ export const MediaGrid = observer(function MediaGrid({
             )}
           </>
         }
+        ListFooterComponent={footer}
         contentContainerStyle={fitted.foot}
         initialNumToRender={rowsInWindow}
         maxToRenderPerBatch={rowsInWindow}
@@ -165,6 +172,9 @@ export const MediaGrid = observer(function MediaGrid({
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onEndReached={onEndReached}
+        // Within a screen's height of the end, so that the next page is in before it is reached.
+        onEndReachedThreshold={1}
       />
     </TileCount.Provider>
   );

@@ -7,6 +7,7 @@ import { OverlayHost } from '@/ui/OverlayHost';
 import { OverlayStack } from '@/ui/overlays';
 
 import { type ResultActions, type ResultLists, ResultsArea } from './ResultsArea';
+import type { UserPostsView } from './UserPostsGrid';
 import { directPreviews } from '../../test/fakes';
 
 const origin = 'https://www.instagram.com/';
@@ -28,7 +29,16 @@ interface Lists {
   highlightMedia: DispData[];
   storyPicture: DispData | null;
   highlightsPicture: DispData | null;
+  userGrid: UserPostsView;
 }
+
+const noUser: UserPostsView = {
+  items: [],
+  line: null,
+  paging: 'end',
+  failure: null,
+  allLoaded: false,
+};
 
 const noLists: Lists = {
   postMedia: [],
@@ -37,6 +47,7 @@ const noLists: Lists = {
   highlightMedia: [],
   storyPicture: null,
   highlightsPicture: null,
+  userGrid: noUser,
 };
 
 /** The results over `lists` on `tab`, with the overlays drawn above them. */
@@ -48,6 +59,9 @@ async function showResults(tab: Tab, lists: ResultLists) {
     saveAll: jest.fn(),
     copyCaption: jest.fn(),
     saveAllHighlights: jest.fn(),
+    saveAllPosts: jest.fn(),
+    morePosts: jest.fn(),
+    retryPosts: jest.fn(),
   };
   await render(
     <>
@@ -130,6 +144,49 @@ describe('results area', () => {
       if (downloadAll !== null) expect(downloadAll.parent).toBe(copy.parent);
     },
   );
+
+  describe("a user's posts", () => {
+    const user = (grid: Partial<UserPostsView>): UserPostsView => ({
+      ...noUser,
+      items: [image('u1.jpg'), image('u2.jpg')],
+      line: 'alice: 2 items from 1 posts',
+      paging: 'more',
+      ...grid,
+    });
+
+    it('shows the line above the tiles, asks for more near the end, and saves every post', async () => {
+      const { actions } = await showResults(Tab.posts, {
+        ...noLists,
+        postMedia: [image('old.jpg')],
+        userGrid: user({}),
+      });
+      expect(screen.getByTestId('user-posts-line')).toHaveTextContent(
+        'alice: 2 items from 1 posts',
+      );
+      expect(screen.getAllByText('Download')).toHaveLength(2);
+      expect(screen.queryByRole('button', { name: 'Copy caption' })).toBeNull();
+      await fireEvent(screen.getByTestId('media-grid-post'), 'endReached');
+      expect(actions.morePosts).toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Download all' }));
+      expect(actions.saveAllPosts).toHaveBeenCalledTimes(1);
+      expect(actions.saveAll).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Partial<UserPostsView>, string | null]>([
+      ['a page on its way', { paging: 'loading' }, null],
+      ['the last page in', { paging: 'end', allLoaded: true }, 'All posts loaded.'],
+      ['a full list', { paging: 'more' }, null],
+      ['a failed page', { paging: 'failed', failure: 'Too many requests.' }, 'Too many requests.'],
+    ])('under the tiles, %s', async (_name, grid, text) => {
+      const { actions } = await showResults(Tab.posts, { ...noLists, userGrid: user(grid) });
+      if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('All posts loaded.') !== null).toBe(grid.allLoaded === true);
+      const again = screen.queryByRole('button', { name: 'Try again' });
+      expect(again !== null).toBe(grid.paging === 'failed');
+      if (again !== null) await fireEvent.press(again);
+      expect(actions.retryPosts).toHaveBeenCalledTimes(grid.paging === 'failed' ? 1 : 0);
+    });
+  });
 
   it('shows no Copy caption without a post', async () => {
     await showResults(Tab.posts, noLists);

@@ -14,6 +14,7 @@ import { HighlightSheet, type ReelItems } from './HighlightSheet';
 import { HighlightsStrip } from './HighlightsStrip';
 import { type GridSaves, MediaGrid } from './MediaGrid';
 import { ProfilePictureTile } from './ProfilePictureTile';
+import { type UserPostsActions, UserPostsGrid, type UserPostsView } from './UserPostsGrid';
 
 /** What the results reach of the overlays: the highlight sheet, and closing the top one. */
 export type ResultsOverlays = Pick<OverlayStack, 'openSheet' | 'back'>;
@@ -27,10 +28,12 @@ export interface ResultLists extends ReelItems {
   readonly storyPicture: DispData | null;
   /** The profile picture of the highlights lookup's user, shown first in its results. */
   readonly highlightsPicture: DispData | null;
+  /** A user's posts on Posts & Reels, shown in place of a post's items once it lists any. */
+  readonly userGrid: UserPostsView;
 }
 
 /** What the results start: the items of one highlight reel, and saves. */
-export interface ResultActions extends GridSaves {
+export interface ResultActions extends GridSaves, UserPostsActions {
   fetchReel(id: string): void;
   /** Copies the caption of the post shown. */
   copyCaption(): void;
@@ -140,6 +143,16 @@ export const ResultsArea = observer(function ResultsArea({
           )}
           <HighlightsStrip reels={lists.highlightReels} onOpen={openReel} previews={previews} />
         </ScrollView>
+      ) : lists.userGrid.line !== null ? (
+        <UserPostsGrid
+          key="user-posts"
+          grid={lists.userGrid}
+          actions={actions}
+          closeTopOverlay={closeTopOverlay}
+          previews={previews}
+          header={header}
+          footSpace={footSpace}
+        />
       ) : (
         <MediaGrid
           key={tabGrid.variant}

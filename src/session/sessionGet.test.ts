@@ -1,14 +1,8 @@
+import { answerTimeoutMs, headersTimeoutMs, maxRedirects } from '@/lib/limits';
 import { decodeBody } from '@/lookups/answers/json';
 
 import type { SessionCookie } from './cookies';
-import {
-  answerTimeoutMs,
-  headersTimeoutMs,
-  maxRedirects,
-  mobileUserAgent,
-  RequestTimeoutError,
-  sessionGet,
-} from './sessionGet';
+import { mobileUserAgent, RequestTimeoutError, sessionGet } from './sessionGet';
 import { FakeClock, FakeHttp, httpAnswer } from '../../test/fakes';
 
 const origin = 'https://www.instagram.com/';
@@ -97,6 +91,18 @@ describe('sessionGet', () => {
     const response = await sessionGet(route(http), `${origin}p/AWAY/`, cookies);
     expect(response.status).toBe(301);
     expect(http.requests).toHaveLength(1);
+  });
+
+  // The browser follows 20: a chain the web build reads must read the same here.
+  it.each([7, 20])('follows a chain of %i redirects to its answer', async (hops) => {
+    const http = new FakeHttp();
+    http.handler = (url) => {
+      const hop = Number(new URL(url).searchParams.get('hop') ?? '0');
+      return hop < hops ? httpAnswer(302, '', `/chain/?hop=${hop + 1}`) : httpAnswer(200, 'end');
+    };
+    const response = await sessionGet(route(http), `${origin}chain/`, cookies);
+    expect(decodeBody(response)).toBe('end');
+    expect(http.requests).toHaveLength(1 + hops);
   });
 
   it('stops after a bounded number of redirects and hands back the last answer', async () => {

@@ -1,3 +1,4 @@
+import { answerTimeoutMs, headersTimeoutMs, maxAnswerBytes, maxRedirects } from '@/lib/limits';
 import type { Clock, HttpPort, HttpResponse } from '@/platform/types';
 
 import type { SessionCookie } from './cookies';
@@ -8,16 +9,6 @@ export const mobileUserAgent =
   'Mozilla/5.0 (Linux; Android 7.0; SM-G930F Build/NRD90M; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/65.0.3325.109 Mobile Safari/537.36 Instagram 37.0.0.21.97 Android (24/7.0; 480dpi; 1920x1080; samsung; SM-G930F; herolte; samsungexynos8890; ru_UA; 98288242)';
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
-
-/** Redirects followed within the service before the last answer is handed back as it is. */
-export const maxRedirects = 5;
-
-/** How long each hop of a request may take to send its status and headers. */
-export const headersTimeoutMs = 15_000;
-/** How long a whole request may take: every hop of its redirects, and the last body. */
-export const answerTimeoutMs = 30_000;
-/** Lookup answers past this size are not read (profile pages are about 1 MB). */
-export const maxAnswerBytes = 32 * 1024 * 1024;
 
 /** The time limits of one request; tests hand in short ones. */
 export interface RequestLimits {

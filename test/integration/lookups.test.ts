@@ -224,6 +224,13 @@ describe.each<Protocol>(['today', 'seed'])(
         ]);
       });
 
+      // The browser follows up to 20 redirects; the same chain must give the same items here.
+      it('follows a chain of seven redirects within the service to its items', async () => {
+        await con.startDownload(`${origin()}p/PHOPS/`);
+        expect(kinds(con.postMedia)).toEqual(['image']);
+        expect(texts()).toEqual([]);
+      });
+
       it.each`
         code            | dialog
         ${'P429'}       | ${rateLimited}
@@ -421,7 +428,7 @@ describe.each<Protocol>(['today', 'seed'])(
         const ending = await lookups.stories(
           'ownerlinkuser',
           { isCurrent: () => true, signal: new AbortController().signal },
-          (item) => items.push(item),
+          (item) => items.push(item) > 0,
           { linkedUserId: '5501029' },
         );
         expect(ending.end).toBe('items');

@@ -226,7 +226,7 @@ describe('saving from a host that answers 200 with no media', () => {
       );
       await webFiles.remove(path);
       expect(written.contentType).toBe('image/jpeg');
-      expect(downloadProblem(written)).toMatch(/text/);
+      expect(downloadProblem(written)).toMatch(/no known media signature/);
     },
   );
 });

@@ -6,10 +6,10 @@ import https from 'node:https';
 import { dirname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import { maxRedirects } from '../../src/lib/limits';
 import { HeadBytes } from '../../src/platform/headBytes';
 import type { DownloadPort, DownloadProgress, DownloadResult } from '../../src/platform/types';
 
-const maxRedirects = 5;
 const writeBatchBytes = 4 * 1024 * 1024;
 
 function get(url: URL, signal: AbortSignal | undefined): Promise<IncomingMessage> {

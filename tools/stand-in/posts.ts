@@ -236,6 +236,21 @@ function loop(code: string): PostFixture {
   return fixture(legacy, info, { query: info });
 }
 
+/**
+ * Each GET of the post passes `hops` redirects within the service (`?hop=1`, `?hop=2`, ...) before
+ * `answer`; the post query answers "not found", so only a chain followed to its end gives items.
+ */
+function afterRedirects(hops: number, answer: Answer): PostFixture {
+  const chained: Answer = (context) => {
+    const url = new URL(context.path, context.origin);
+    const hop = Number(url.searchParams.get('hop') ?? '0');
+    if (hop >= hops) return answer(context);
+    url.searchParams.set('hop', String(hop + 1));
+    return redirect(url.href);
+  };
+  return fixture(chained, chained, { query: () => codedError(4630001, postQueryField) });
+}
+
 function infoPath(code: string): string {
   return `api/v1/media/${mediaIdOf(code) ?? ''}/info/`;
 }
@@ -406,6 +421,9 @@ export const postFixtures: Readonly<Record<string, PostFixture>> = {
   PFEEDBACK: fault('feedback'),
   PHTML429: fault('rateLimitHtml'),
   PLOOP: loop('PLOOP'),
+  PHOPS: afterRedirects(7, ({ origin }) =>
+    itemsAnswer(withCode(imageItem(origin, '3300000000000000403', owner, 43), 'PHOPS')),
+  ),
   NOCAP: same(({ origin }) =>
     itemsAnswer(withCode(imageItem(origin, '3300000000000000402', owner, 42), 'NOCAP')),
   ),

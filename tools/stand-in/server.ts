@@ -48,6 +48,7 @@ import {
   withHeaders,
 } from './reply';
 import { highlightPage, highlightShareAnswer, storyPage } from './storyLinks';
+import { postsQueryOf, userPostsPage } from './userPosts';
 import { highlightQuery, highlightsTray, profilePage, reelsMedia, storyFeed } from './users';
 import { type ProfileInfoMode, topSearch, userInfo, webProfileInfo } from './userSearch';
 import { highlightsAnswer, profileAnswer, reelsAnswer } from './webAnswers';
@@ -175,6 +176,8 @@ class StandInServer {
   /** Sessions that were handed the claim already. */
   private readonly claimed = new Set<string>();
   private readonly pendingLogins = new PendingLogins();
+  /** The grids, by session and user, whose posts page answered 429 once already. */
+  private readonly refusedPages = new Set<string>();
   origins: Origins = { origin: '', awayOrigin: '' };
 
   constructor(
@@ -389,11 +392,12 @@ class StandInServer {
     const web = this.webQueryAnswer(req, form, url, origins);
     if (web !== null) return web;
     const params = form.has('doc_id') ? form : url.searchParams;
+    const path = `${url.pathname}${url.search}`;
     const code = postQueryShortcode(params);
     if (code === null) return invalidQuery();
     const fixture = postByCode(code);
     if (!fixture) return codedError(4630001, postQueryField);
-    return fixture.query({ ...origins, path: `${url.pathname}${url.search}` });
+    return fixture.query({ ...origins, path });
   }
 
   /**
@@ -414,7 +418,7 @@ class StandInServer {
     const variables = variablesOf(form);
     if (variables === null) return unknownDocId();
     const path = `${url.pathname}${url.search}`;
-    const graphqlPath = query === 'reels' ? '/graphql/query' : '/api/graphql';
+    const graphqlPath = query === 'reels' || query === 'posts' ? '/graphql/query' : '/api/graphql';
     if (url.pathname.replace(/\/$/, '') !== graphqlPath) return unknownDocId();
     switch (query) {
       case 'reels':
@@ -423,6 +427,12 @@ class StandInServer {
         return highlightsAnswer(origin, variables.user_id, path);
       case 'profile':
         return profileAnswer(origin, variables.id, path);
+      case 'posts': {
+        const posts = postsQueryOf(variables);
+        if (posts === null) return invalidQuery();
+        const session = cookieValue(req.headers.cookie, 'sessionid') ?? '';
+        return userPostsPage(origin, posts, path, this.refusedPages, session);
+      }
     }
   }
 

@@ -1008,7 +1008,7 @@ describe('the service as it answers in late 2026', () => {
 
     it('answers every post the stand-in has as its media info does', async () => {
       const codes = Object.keys(postFixtures).filter(
-        (code) => !['PHANG', 'PPARTIAL', 'P404'].includes(code),
+        (code) => !['PHANG', 'PPARTIAL', 'P404', 'PHOPS'].includes(code),
       );
       for (const code of codes) {
         const [query, media] = await Promise.all([postQuery(code), call(info(code))]);

@@ -382,6 +382,10 @@ export const userFixtures: Readonly<Record<string, UserFixture>> = {
     ],
     { reelQueryFails: true },
   ),
+  // Their posts are the grid's (userPosts.ts): one whose second page is refused once, one of
+  // 2,500 items.
+  pagedlimituser: user('5501270', standard),
+  bigpostsuser: user('5501271', standard),
 };
 
 /** The fixture of a user name as the service matches names: ignoring case. */

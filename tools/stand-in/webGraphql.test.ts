@@ -41,6 +41,7 @@ const endpoints: Readonly<Record<WebQuery, string>> = {
   reels: 'graphql/query',
   highlights: 'api/graphql',
   profile: 'api/graphql',
+  posts: 'graphql/query',
 };
 
 interface Asked {

@@ -14,12 +14,13 @@ export const pageDtsg = 'NAcMStandInDtsg:17:1700000000';
 export const relayScriptPath = '/static/rsrc.php/v4/yK/r/PolarisRelayOperations.js';
 
 /** The queries the stand-in answers, by name. */
-export type WebQuery = 'reels' | 'highlights' | 'profile';
+export type WebQuery = 'reels' | 'highlights' | 'profile' | 'posts';
 
 export const webQueryNames: Readonly<Record<WebQuery, string>> = {
   reels: 'PolarisStoriesV3ReelPageGalleryQuery',
   highlights: 'PolarisProfileStoryHighlightsTrayContentQuery',
   profile: 'PolarisProfilePageContentQuery',
+  posts: 'PolarisProfilePostsTabContentQuery_connection',
 };
 
 /** The doc_ids the script file names today. */
@@ -28,6 +29,7 @@ export const currentDocIds: Readonly<Record<WebQuery, string>> = {
   // Changed since November: the built-in id an app carries is refused.
   highlights: '27200112233445566',
   profile: '28717443601247930',
+  posts: '28544666141895803',
 };
 
 /** Ids the service still takes besides the current ones. */
@@ -35,6 +37,7 @@ const alsoTaken: Readonly<Record<WebQuery, readonly string[]>> = {
   reels: ['28262315486766731'],
   highlights: [],
   profile: [],
+  posts: [],
 };
 
 /** The tokens of a page, in the `__eqmc` script or, in `defines` form, the older define blocks. */

@@ -1,4 +1,5 @@
 // Reading the service's error answers: what went wrong, from the status, a redirect and the body.
+import { largestErrorAnswer } from '@/lib/limits';
 import { parseUrl } from '@/lib/url';
 
 import { isOnServiceHost } from '../links/serviceHosts';
@@ -38,11 +39,6 @@ const errorCodes: ReadonlyMap<number, LookupOutcome> = new Map<number, LookupOut
   [1675004, 'rateLimited'],
 ]);
 
-// An error answer of the service is a small JSON object; a 200 answer is only looked at when it
-// is one, and then only its top-level "message" and "errors", since a caption may hold any of
-// these words.
-const largestErrorAnswer = 16 * 1024;
-
 /** The path of `address` when it lies on the service (any of its host forms), else null. */
 function servicePath(address: string | null | undefined, serviceOrigin: string): string | null {
   if (address === null || address === undefined || address === '') return null;
@@ -63,6 +59,8 @@ function placeOutcome(path: string | null): LookupOutcome | null {
 
 /** The parsed body of a small JSON object answer, else null. */
 function smallObject(text: string): Record<string, unknown> | null {
+  // A 200 answer is only looked at when it is small enough to be an error answer, and then only
+  // its top-level "message" and "errors", since a caption may hold any of these words.
   if (text.length > largestErrorAnswer || !text.trimStart().startsWith('{')) return null;
   try {
     const answer: unknown = JSON.parse(text);

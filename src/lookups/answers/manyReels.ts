@@ -5,8 +5,8 @@ import { mediaItems } from './storyFeed';
 
 /** What a reels answer for several ids says of one of them. */
 export type ReelOfMany =
-  /** The reel is listed: its items. */
-  | { readonly listed: true; readonly items: readonly DispData[] }
+  /** The reel is listed: its items, read as they are taken. */
+  | { readonly listed: true; readonly items: Iterable<DispData> }
   /** Not listed: a reel that is gone since its tray was read. */
   | { readonly listed: false };
 
@@ -22,10 +22,10 @@ function reelOf(answer: unknown, key: string): unknown {
 /**
  * One reel of a reels answer that was asked for several ids at once ("highlight:" + the id as
  * `key`): unlike a one-id answer, `reels_media[0]` may be another reel, so it is found by id.
- * Throws a `LookupShapeError` where a listed reel's items cannot be read.
+ * Reading the items throws a `LookupShapeError` where a listed reel's items cannot be read.
  */
 export function reelOfMany(answer: unknown, key: string): ReelOfMany {
   const reel = reelOf(answer, key);
   if (reel === undefined) return { listed: false };
-  return { listed: true, items: [...mediaItems(member(reel, 'items'))] };
+  return { listed: true, items: mediaItems(member(reel, 'items')) };
 }

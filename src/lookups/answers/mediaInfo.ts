@@ -11,12 +11,19 @@ function* lone(item: unknown): Generator<DispData> {
 
 /**
  * The media of a media info answer (`items[0]`: an image, a video or a carousel), in the answer's
- * order, each yielded as soon as it is read. A carousel's children are its whole `carousel_media`
- * list; an empty or missing list makes the item one media of its own. Throws a `LookupShapeError`
- * where a required member is missing, keeping what was yielded before.
+ * order, each yielded as soon as it is read. Throws a `LookupShapeError` where a required member
+ * is missing, keeping what was yielded before.
  */
 export function* mediaInfoItems(answer: unknown): Generator<DispData> {
-  const item = element(member(requireObject(answer, 'answer'), 'items'), 0);
+  yield* itemMedia(element(member(requireObject(answer, 'answer'), 'items'), 0));
+}
+
+/**
+ * The media of one item in media info's shape (an image, a video or a carousel), in its order. A
+ * carousel's children are its whole `carousel_media` list; an empty or missing list makes the
+ * item one media of its own.
+ */
+export function* itemMedia(item: unknown): Generator<DispData> {
   // As in the older answer: an image or video of this level without an address gives nothing.
   const mediaType = optionalMember(item, 'media_type');
   if (mediaType === 8) {

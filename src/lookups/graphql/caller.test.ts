@@ -1,9 +1,10 @@
+import { keptForMs } from '@/lib/limits';
 import type { HttpResponse } from '@/platform/types';
 
 import { ServiceClient } from '../serviceClient';
 import { GraphqlCaller, ServicePage } from './caller';
 import type { GraphqlQuery } from './form';
-import { builtInDocIds, keptForMs, OperationBook } from './operations';
+import { builtInDocIds, OperationBook } from './operations';
 import { highlightTrayQuery, profileContentQuery, reelQuery } from './queries';
 import { FakeClock, FakeCookies, FakeHttp, httpAnswer } from '../../../test/fakes';
 

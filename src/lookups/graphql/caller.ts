@@ -1,4 +1,5 @@
 import { describeError } from '@/lib/faults';
+import { maxScriptsRead } from '@/lib/limits';
 
 import { stopsAsking } from '../outcomes';
 import type { FetchedJson, Refused, ServiceClient } from '../serviceClient';
@@ -6,9 +7,6 @@ import { graphqlFailure, graphqlJson } from './answer';
 import { graphqlForm, graphqlHeaders, type GraphqlQuery } from './form';
 import { type Operation, type OperationBook, operationsInScript } from './operations';
 import { type PageFacts, pageTokens, scriptAddresses } from './pageFacts';
-
-/** The most script files one page's reading asks for: a page links a few dozen. */
-export const maxScriptsRead = 40;
 
 /** A page of the service that was read, and what it gave. */
 export interface ReadPage {

@@ -1,6 +1,6 @@
 // The web app's GraphQL calls: one form, one place to follow the service when it changes.
 export { graphqlFailure, graphqlJson } from './answer';
-export { GraphqlCaller, maxScriptsRead, type ReadPage, ServicePage } from './caller';
+export { GraphqlCaller, type ReadPage, ServicePage } from './caller';
 export {
   graphqlForm,
   graphqlHeaders,
@@ -8,13 +8,7 @@ export {
   type GraphqlEndpoint,
   type GraphqlQuery,
 } from './form';
-export {
-  builtInDocIds,
-  keptForMs,
-  OperationBook,
-  operationsInScript,
-  type Operation,
-} from './operations';
+export { builtInDocIds, OperationBook, operationsInScript, type Operation } from './operations';
 export {
   pageTokens,
   scriptAddresses,
@@ -31,4 +25,4 @@ export {
   reelQueryName,
   reelRootField,
 } from './queries';
-export { forEachReelPage, maxReelPages, type ReelPaging } from './reelPages';
+export { forEachReelPage, type ReelPaging } from './reelPages';

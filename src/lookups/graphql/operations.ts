@@ -1,3 +1,4 @@
+import { keptForMs } from '@/lib/limits';
 import type { Clock } from '@/platform/types';
 
 /** What a GraphQL query is asked by: its persisted query's id and the provider flags it takes. */
@@ -20,9 +21,6 @@ export const builtInDocIds: Readonly<Record<string, string>> = {
   PolarisProfilePageContentQuery: '28717443601247930',
   PolarisProfilePostsTabContentQuery_connection: '28544666141895803',
 };
-
-/** How long doc_ids read from the scripts are trusted. */
-export const keptForMs = 24 * 60 * 60 * 1000;
 
 // The one provider the web app sets false: the page is not being read by a search engine.
 const falseProviders = new Set(['PolarisSEOIsCrawler']);

@@ -1,10 +1,9 @@
+import { maxReelPages } from '@/lib/limits';
+
 import { reelPage, type ReelPage } from '../answers/reelConnection';
 import type { Refused } from '../serviceClient';
 import type { GraphqlCaller } from './caller';
 import { reelQuery, reelRootField } from './queries';
-
-/** The most pages one reel query reads: a story holds at most 100 items, 3 reels a page. */
-export const maxReelPages = 60;
 
 /** How the paging of one reel query ended. */
 export type ReelPaging = { readonly ok: true; readonly pages: number } | Refused;

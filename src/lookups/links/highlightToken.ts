@@ -1,3 +1,5 @@
+import { longestReelId } from '@/lib/limits';
+
 import { isNumericId } from './userNames';
 
 // A highlight's share link names it as base 64 of "highlight:<id>", in the standard alphabet,
@@ -7,9 +9,6 @@ const digitValues: ReadonlyMap<string, number> = new Map(
     (character, value): [string, number] => [character, value],
   ),
 );
-
-/** The longest id taken: a highlight id is 17 digits today; a 2^63 id has 19. */
-export const longestReelId = 30;
 
 // "highlight:" and `longestReelId` digits, written in base 64 with its padding.
 const longestToken = Math.ceil(('highlight:'.length + longestReelId) / 3) * 4 + 2 * '%3D'.length;

@@ -15,6 +15,11 @@ const highlights = (userName: string): LookupRequest => ({
   tab: 'highlights',
   userName,
 });
+const userPosts = (userName: string): LookupRequest => ({
+  lookup: 'userPosts',
+  tab: 'posts',
+  userName,
+});
 const reel = (reelId: string): LookupRequest => ({
   lookup: 'highlightItems',
   tab: 'highlights',
@@ -108,9 +113,15 @@ describe('lookupRequest: what depends on the tab', () => {
     ['highlights', '  @al.ice_9 ', highlights('al.ice_9')],
     ['story', 'alice', story('alice')],
     ['highlights', 'alice', highlights('alice')],
-    ['posts', `${origin}alice/`, refused('posts', 'badLink')],
-    ['posts', '@alice', refused('posts', 'badLink')],
-    ['posts', 'aye83DjauH', refused('posts', 'badLink')],
+    ['posts', `${origin}alice/`, userPosts('alice')],
+    ['posts', `${origin}alice/?igsh=MXR0d2E&utm_source=qr`, userPosts('alice')],
+    ['posts', '@alice', userPosts('alice')],
+    ['posts', ' Al.ice_9 ', userPosts('Al.ice_9')],
+    // A bare shortcode reads as the user name it also is.
+    ['posts', 'aye83DjauH', userPosts('aye83DjauH')],
+    ['posts', 'al ice', refused('posts', 'badLink')],
+    ['posts', '@reels', refused('posts', 'badLink')],
+    ['posts', `${origin}alice/tagged/`, refused('posts', 'badLink')],
     ['story', 'al ice', refused('story', 'noSuchUser')],
     ['story', '@', refused('story', 'noSuchUser')],
     ['highlights', '@@alice', refused('highlights', 'noSuchUser')],

@@ -1,3 +1,5 @@
+import { longestUserId } from '@/lib/limits';
+
 import { isReelId, reelIdFromShareToken } from './highlightToken';
 import { readPostLink } from './postLinks';
 import { hasScheme, namedPieces, readServiceLink, type ServiceLink } from './serviceLink';
@@ -17,6 +19,8 @@ export type LookupRequest =
       readonly userName: string;
       readonly userId: string | null;
     }
+  /** A user's posts, page by page. */
+  | { readonly lookup: 'userPosts'; readonly tab: 'posts'; readonly userName: string }
   /** A user's highlight reels. */
   | { readonly lookup: 'highlights'; readonly tab: 'highlights'; readonly userName: string }
   /** The items of one highlight reel, opened in its sheet. */
@@ -29,9 +33,6 @@ export type LookupRequest =
       readonly reason: string;
     };
 
-/** Ids as long as the service's (2^63 has 19 digits), with room to spare, and no longer. */
-const longestUserId = 30;
-
 function refused(tab: LookupTab, end: 'badLink' | 'noSuchUser', reason: string): LookupRequest {
   return { lookup: 'refused', tab, end, reason };
 }
@@ -42,8 +43,9 @@ function userNameOf(name: string): string | null {
   return checked === null || isServicePageName(checked) ? null : checked;
 }
 
-/** The user's lookup of `tab`: highlights on the Highlights tab, else stories. */
+/** The user's lookup of `tab`: posts on Posts & Reels, highlights on Highlights, else stories. */
 function userLookup(tab: LookupTab, userName: string, userId: string | null): LookupRequest {
+  if (tab === 'posts') return { lookup: 'userPosts', tab, userName };
   return tab === 'highlights'
     ? { lookup: 'highlights', tab, userName }
     : { lookup: 'story', tab: 'story', userName, userId };
@@ -90,7 +92,7 @@ function serviceLinkRequest(tab: LookupTab, link: ServiceLink): LookupRequest {
   }
   // A profile link names its user: the lookup of a tab that looks up users.
   const isProfile = rest.length === 0 && userNameOf(first) === first;
-  if (isProfile && tab !== 'posts') return userLookup(tab, first, null);
+  if (isProfile) return userLookup(tab, first, null);
   return refused(tab, 'badLink', 'no post, story or highlight link of the service');
 }
 
@@ -99,7 +101,7 @@ function serviceLinkRequest(tab: LookupTab, link: ServiceLink): LookupRequest {
  * reading of links for the field of every tab and for shares. A post, reel, TV or share link
  * runs the post lookup; a story link, the story lookup of its user (with the id the link
  * carries); a highlight link or a highlight's share link, that highlight's items; a profile
- * link, `@name` or a plain name on the Story or Highlights tab, that tab's lookup of the user.
+ * link, `@name` or a plain name, the tab's lookup of the user (its posts on Posts & Reels).
  * Anything else is refused before any request.
  */
 export function lookupRequest(tab: LookupTab, text: string, serviceOrigin: string): LookupRequest {
@@ -110,9 +112,13 @@ export function lookupRequest(tab: LookupTab, text: string, serviceOrigin: strin
     if (link === null) return refused(tab, 'badLink', 'not a link of the service');
     return serviceLinkRequest(tab, link);
   }
-  if (tab === 'posts') return refused(tab, 'badLink', 'not a link');
   const typed = text.trim();
   const userName = userNameOf(typed.startsWith('@') ? typed.slice(1) : typed);
-  if (userName === null) return refused(tab, 'noSuchUser', 'not a user name');
+  if (userName === null) {
+    // Posts & Reels asks for links first: its refusal says to check the link.
+    return tab === 'posts'
+      ? refused(tab, 'badLink', 'neither a link nor a user name')
+      : refused(tab, 'noSuchUser', 'not a user name');
+  }
   return userLookup(tab, userName, null);
 }

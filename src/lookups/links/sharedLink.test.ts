@@ -61,7 +61,7 @@ describe('readSharedText', () => {
       'https://www.instagram.com/alice/ then https://www.instagram.com/p/Cx1a/',
       {
         link: `${origin}alice/`,
-        request: { lookup: 'refused', tab: 'posts', end: 'badLink', reason: expect.any(String) },
+        request: { lookup: 'userPosts', tab: 'posts', userName: 'alice' },
       },
     ],
   ])('%s', (_name, text, read) => {
@@ -75,9 +75,39 @@ describe('readSharedText', () => {
     ['a post link shows the link', `${origin}p/Cx1a/`, 'posts', `${origin}p/Cx1a/`],
     ['a story link shows its user', `${origin}stories/alice.b/3141/`, 'posts', 'alice.b'],
     ['a profile link on Highlights shows its user', `${origin}alice/`, 'highlights', 'alice'],
-    ['a refused profile link shows the link', `${origin}alice/`, 'posts', `${origin}alice/`],
+    ['a profile link on Posts & Reels shows its user', `${origin}alice/`, 'posts', 'alice'],
+    ['a refused link shows the link', `${origin}alice/tagged/`, 'posts', `${origin}alice/tagged/`],
   ] as const)('%s in the field', (_name, text, tab, shown) => {
     expect(readSharedText(text, tab, origin)?.fieldText).toBe(shown);
+  });
+
+  // Shares in other languages: the link ends where its characters end, and a sentence's
+  // punctuation of any script after it is no part of it.
+  it.each([
+    ['a closing curly quote', '“https://www.instagram.com/p/Cx1a/” 😍'],
+    ['guillemets', 'Regarde «https://www.instagram.com/p/Cx1a/»'],
+    ['an ideographic full stop', '看这个https://www.instagram.com/p/Cx1a/。'],
+    ['a full-width comma', 'https://www.instagram.com/p/Cx1a/，很好看'],
+    ['an ellipsis', 'Schau mal https://www.instagram.com/p/Cx1a/…'],
+    ['an Arabic comma', 'انظر https://www.instagram.com/p/Cx1a/، جميل'],
+    ['Japanese brackets', '「https://www.instagram.com/p/Cx1a/」を見て'],
+    ['Devanagari danda', 'देखो https://www.instagram.com/p/Cx1a/।'],
+    ['ASCII punctuation of a sentence', 'See https://www.instagram.com/p/Cx1a/?!..'],
+  ])('%s after a link', (_name, text) => {
+    const link = `${origin}p/Cx1a/`;
+    expect(readSharedText(text, 'posts', origin)).toEqual({ ...post(link), fieldText: link });
+  });
+
+  it.each([
+    ['a code ending in "-"', 'https://www.instagram.com/p/Cx1a-.', `${origin}p/Cx1a-`],
+    ['a code ending in "_"', 'https://www.instagram.com/p/Cx1a_!', `${origin}p/Cx1a_`],
+    [
+      "a share link's padding",
+      'https://www.instagram.com/s/aGlnaGxpZ2h0OjEyMw==。',
+      `${origin}s/aGlnaGxpZ2h0OjEyMw==`,
+    ],
+  ])('keeps %s', (_name, text, link) => {
+    expect(readSharedText(text, 'posts', origin)?.link).toBe(link);
   });
 
   it('reads a profile link as the user of the tab shown', () => {

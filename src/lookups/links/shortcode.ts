@@ -1,15 +1,11 @@
+import { longestShortcode } from '@/lib/limits';
+
 // A post's shortcode is its media id written in base 64 over this alphabet, most significant
 // digit first. Media ids run past 2^53, so the arithmetic is done in BigInt.
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 // Codes of private posts carry 28 more characters after the id's digits.
 const privateSuffixLength = 28;
-
-/**
- * The longest code taken: a private post's code is its id's 11 or so digits and 28 more. A
- * longer one names no post, and decoding it would cost time that grows with its square.
- */
-export const longestShortcode = 60;
 
 /** Whether `code` is written only in the shortcode alphabet, 1 to `longestShortcode` long. */
 export function isShortcode(code: string): boolean {

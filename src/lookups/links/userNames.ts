@@ -1,6 +1,8 @@
+import { longestUserName } from '@/lib/limits';
+
 // A user name or an id goes into a request only once it is known to be plain: the URL parser
 // resolves "." and ".." even when encoded as a whole segment, so they must never reach a path.
-const userNamePattern = /^[A-Za-z0-9._]{1,30}$/;
+const userNamePattern = new RegExp(`^[A-Za-z0-9._]{1,${longestUserName}}$`);
 
 /** The typed user name trimmed, or null when it cannot be a user name of the service. */
 export function checkedUserName(input: string): string | null {
@@ -15,27 +17,54 @@ export function isNumericId(text: string): boolean {
 }
 
 /**
- * Names the service keeps for its own pages: a profile address with one of them is no profile,
- * and asking for such a "user" would ask for that page.
+ * The service's own top-level paths: its pages, its endpoints and the files at its root. No user
+ * can have one of these names, so a profile address with one is no profile, and asking for such
+ * a "user" would ask for that page (`auth_platform/` reads as "confirm your account"). Names are
+ * in lower case; the check ignores case.
  */
-const servicePageNames: ReadonlySet<string> = new Set([
+export const servicePageNames: ReadonlySet<string> = new Set([
   'about',
   'accounts',
+  'ajax',
   'api',
+  'ar',
+  'auth_platform',
+  'bloks',
   'challenge',
+  'data',
   'developer',
   'direct',
+  'directory',
+  'download',
+  'emails',
   'explore',
+  'favicon.ico',
   'graphql',
+  'invites',
   'legal',
+  'logging',
+  'manifest.json',
+  'nametag',
+  'oauth',
   'p',
+  'press',
+  'privacy',
+  'push',
+  'qp',
+  'qr',
   'reel',
   'reels',
+  'robots.txt',
   's',
+  'session',
   'share',
+  'sitemap.xml',
+  'static',
   'stories',
+  'terms',
   'tv',
   'web',
+  'your_activity',
 ]);
 
 /** Whether `name` (any letter case) is one the service keeps for its own pages. */

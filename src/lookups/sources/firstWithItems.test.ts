@@ -56,7 +56,7 @@ async function lookUp(first: Tried, second: Tried) {
   const ending = await firstWithItems(
     client,
     { isCurrent: () => true, signal: new AbortController().signal },
-    (item) => pushed.push(item),
+    (item) => pushed.push(item) > 0,
     sources,
   );
   const asked = http.requests
@@ -95,6 +95,33 @@ describe('a lookup across its sources', () => {
     expect(ending.end).toBe(end);
     expect(asked).toHaveLength(requests);
     expect(pushed).toEqual(end === 'items' ? ['a'] : []);
+  });
+
+  it('ends the walk once the list is full, however long the answer', async () => {
+    let read = 0;
+    function* long(): Generator<string> {
+      while (read < 100_000) {
+        read += 1;
+        yield `item ${read}`;
+      }
+    }
+    const http = new FakeHttp();
+    http.handler = () => httpAnswer(200, {});
+    const client = new ServiceClient(
+      { http, clock: new FakeClock(), serviceOrigin: origin },
+      new FakeCookies(),
+      () => {},
+    );
+    const pushed: string[] = [];
+    const ending = await firstWithItems(
+      client,
+      { isCurrent: () => true, signal: new AbortController().signal },
+      (item) => pushed.length < 3 && pushed.push(item) > 0,
+      [{ url: today, style: 'app', walk: long }],
+    );
+    expect(ending.end).toBe('items');
+    expect(pushed).toEqual(['item 1', 'item 2', 'item 3']);
+    expect(read).toBe(4);
   });
 
   it('keeps the reasons of every try, in order', async () => {

@@ -24,6 +24,12 @@ export class OutcomeSignal extends Error {
 }
 
 /**
+ * Where a walk appends each item as it reads it: false once the list takes no more, which ends
+ * the walk there, so that an answer of any length costs no more than a full list.
+ */
+export type Push<T> = (item: T) => boolean;
+
+/**
  * Asks each source in turn until one gives items, appending them through `push` as they are
  * read (a walk that fails midway keeps what it gave). A superseded lookup appends nothing. The
  * lookup's outcome is the first source's unless a later one gives items, or one ends the lookup
@@ -33,7 +39,7 @@ export class OutcomeSignal extends Error {
 export async function firstWithItems<T>(
   client: ServiceClient,
   ticket: Ticket,
-  push: (item: T) => void,
+  push: Push<T>,
   sources: readonly Source<T>[],
 ): Promise<Ending> {
   const tries: Ending[] = [];
@@ -54,12 +60,13 @@ function listsNoItems(json: unknown): boolean {
   return isObject(json) && Array.isArray(json.items) && json.items.length === 0;
 }
 
-function walkInto<T>(source: Source<T>, json: unknown, push: (item: T) => void): Ending {
+function walkInto<T>(source: Source<T>, json: unknown, push: Push<T>): Ending {
   const where = source.url.split('?')[0] ?? source.url;
   let count = 0;
   try {
     for (const item of source.walk(json)) {
-      push(item);
+      // A full list (perhaps by another walk of the same lookup) still has items to show.
+      if (!push(item)) return { end: 'items', reason: `${where}: the list is full` };
       count += 1;
     }
   } catch (error) {

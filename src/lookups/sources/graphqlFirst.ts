@@ -8,6 +8,7 @@ import type { Ticket } from '../latest';
 import type { Ending, LookupOutcome } from '../outcomes';
 import type { DispData } from '../records';
 import { acrossSources, asksOn } from './acrossSources';
+import type { Push } from './firstWithItems';
 
 /**
  * A lookup whose first source is one of the web app's GraphQL queries: the later sources are
@@ -25,18 +26,32 @@ export async function graphqlFirst(
 /** Counts what a walk appends, and ends in what it read or how it broke off. */
 class Appended {
   count = 0;
+  /** The list took no more: the walk, and any page after it, ends there. */
+  full = false;
   constructor(
     private readonly ticket: Ticket,
     private readonly where: string,
   ) {}
 
-  /** Pushes each item of `walk` while the lookup is current; a failure midway keeps the rest. */
-  take<T>(walk: Iterable<T>, push: (item: T) => void): void {
+  /**
+   * Pushes each item of `walk` while the lookup is current and its list takes more; a failure
+   * midway keeps the rest.
+   */
+  take<T>(walk: Iterable<T>, push: Push<T>): void {
+    if (this.full) return;
     for (const item of walk) {
       if (!this.ticket.isCurrent()) return;
-      push(item);
+      if (!push(item)) {
+        this.full = true;
+        return;
+      }
       this.count += 1;
     }
+  }
+
+  /** The ending of a list that is full, perhaps by another walk of the same lookup. */
+  get fullEnding(): Ending | null {
+    return this.full ? { end: 'items', reason: `${this.where}: the list is full` } : null;
   }
 
   /** The ending of a walk that threw `error` (a fault of our own is thrown on). */
@@ -59,7 +74,7 @@ export async function reelQueryItems(
   reelId: string,
   referer: string,
   ticket: Ticket,
-  push: (item: DispData) => void,
+  push: Push<DispData>,
   missing: LookupOutcome,
 ): Promise<Ending> {
   const appended = new Appended(ticket, 'the reel query');
@@ -76,7 +91,7 @@ export async function reelQueryItems(
           appended.take(mediaItems(member(reel, 'items')), push);
         }
       },
-      ticket.isCurrent,
+      () => ticket.isCurrent() && !appended.full,
     );
     if (!ticket.isCurrent()) return { end: 'items', reason: 'superseded by a later lookup' };
     if (!paging.ok) {
@@ -87,6 +102,7 @@ export async function reelQueryItems(
   } catch (error) {
     return appended.broken(error);
   }
+  if (appended.fullEnding) return appended.fullEnding;
   if (appended.count > 0) return { end: 'items', reason: `the reel query: ${appended.count} read` };
   return listed
     ? { end: 'nothingThere', reason: 'the reel query lists the reel without items' }
@@ -98,7 +114,7 @@ export async function queryItems<T>(
   caller: GraphqlCaller,
   query: GraphqlQuery,
   ticket: Ticket,
-  push: (item: T) => void,
+  push: Push<T>,
   walk: (json: unknown) => Iterable<T>,
 ): Promise<Ending> {
   const fetched = await caller.ask(query);
@@ -110,6 +126,7 @@ export async function queryItems<T>(
   } catch (error) {
     return appended.broken(error);
   }
+  if (appended.fullEnding) return appended.fullEnding;
   return appended.count > 0
     ? { end: 'items', reason: `${query.name}: ${appended.count} read` }
     : { end: 'nothingThere', reason: `${query.name} lists nothing` };

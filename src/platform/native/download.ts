@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { sniffBytes } from '@/platform/portValues';
+import { sniffBytes } from '@/lib/limits';
 import type { DownloadPort } from '@/platform/types';
 
 import { toFileUri } from './fileUri';

@@ -3,8 +3,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { isHttpUrl } from '@/lib/url';
 import { copiesToRemove, partialCopySuffix } from '@/platform/previewPruning';
 
-import { nativeDownload } from './download';
 import { toPlainPath } from './fileUri';
+import { downloadPreview } from './previewDownload';
 
 // React Native's image loader on Android shares the web view's cookie jar, so a preview on the
 // service's own host would go out with the session. Previews are fetched with the cookie-free
@@ -50,7 +50,10 @@ function pruneCopies(directory: Directory, keep: string): void {
   for (const file of files) if (file.name !== keep && doomed.has(file.name)) file.delete();
 }
 
-/** Copies the image at `url` into the cache without cookies; gives back the copy's file URI. */
+/**
+ * Copies the image at `url` into the cache without cookies, within the preview's size and time
+ * limits; gives back the copy's file URI.
+ */
 export async function copyPreview(url: string): Promise<string> {
   if (!isHttpUrl(url)) throw new Error('previews load over http(s) only');
   const directory = previewDirectory();
@@ -61,7 +64,7 @@ export async function copyPreview(url: string): Promise<string> {
   // Written under a name of its own and renamed once whole: a copy cut short never shows.
   const part = new File(directory, `${name}${partialCopySuffix}`);
   try {
-    await nativeDownload.downloadToFile(url, toPlainPath(part.uri), () => {});
+    await downloadPreview(url, toPlainPath(part.uri));
     part.rename(name);
   } catch (error) {
     if (part.exists) part.delete();

@@ -1,3 +1,4 @@
+import { logoutTimeoutMs } from '@/lib/limits';
 import { hasOrigin } from '@/lib/url';
 import type { CookiePort } from '@/platform/types';
 
@@ -20,9 +21,6 @@ export function parseDocumentCookie(cookieText: string): { name: string; value: 
  * The page's own cookies: the web build runs on the service's origin, so the login frame's
  * cookies are the document's. HttpOnly cookies stay hidden here; the browser still sends them.
  */
-/** The log-out page is asked once; it may not hold the log-out up longer than this. */
-const logoutTimeoutMs = 15_000;
-
 export const webCookies: CookiePort = {
   async cookiesFor(url: string): Promise<unknown> {
     return hasOrigin(url, window.location.origin) ? parseDocumentCookie(document.cookie) : [];

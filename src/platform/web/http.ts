@@ -32,11 +32,12 @@ async function answersWithRedirect(url: string, init: RequestInit): Promise<bool
 /**
  * GET with the browser's own same-origin cookies, in `same-origin` mode: the browser refuses a
  * request, or a redirect hop, to any other origin before anything is sent there, so the service's
- * headers (X-CSRFToken, X-IG-App-ID) never leave it. The browser follows redirects itself and
- * fails alike on a lost connection and on a redirect it will not follow (another origin, a loop);
- * only after such a failure is the request asked once more without following (a browser hides a
- * redirect's Location from the page), and a redirect then rejects with `RedirectRefusedError`, an
- * answer that cannot be read, not a lost connection.
+ * headers (X-CSRFToken, X-IG-App-ID) never leave it. The browser follows redirects itself, at
+ * most 20 (the Fetch standard's limit, `maxRedirects`, which `sessionGet` keeps on Android), and
+ * fails alike on a lost connection and on a redirect it will not follow (another origin, a loop,
+ * a 21st hop); only after such a failure is the request asked once more without following (a
+ * browser hides a redirect's Location from the page), and a redirect then rejects with
+ * `RedirectRefusedError`, an answer that cannot be read, not a lost connection.
  */
 export const webHttp: HttpPort = {
   async request(

@@ -1,6 +1,45 @@
-import { previewLimitMs, webPreviews } from './previews';
+import { previewLimitMs, previewMaxBytes } from '@/lib/limits';
+
+import { webPreviews } from './previews';
 
 const previewCopier = (uri: string) => webPreviews.copierFor(uri);
+
+/** A fetch answer of `body` streamed in chunks of at most 1 MB, with `length` declared if given. */
+function answerOf(body: Uint8Array<ArrayBuffer>, length: number | null = body.length) {
+  const chunks: Uint8Array[] = [];
+  for (let start = 0; start < body.length; start += 1024 * 1024) {
+    chunks.push(body.subarray(start, start + 1024 * 1024));
+  }
+  let cancelled = false;
+  let read = 0;
+  const stream = {
+    getReader: () => ({
+      read: async () => {
+        const value = chunks.shift();
+        if (value !== undefined) read += value.length;
+        return value === undefined ? { done: true } : { done: false, value };
+      },
+      cancel: async () => void (cancelled = true),
+    }),
+  };
+  const headers = new Map([['content-type', 'image/jpeg']]);
+  if (length !== null) headers.set('content-length', String(length));
+  return {
+    answer: {
+      ok: true,
+      status: 200,
+      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+      body: stream,
+      arrayBuffer: async () => body.buffer,
+      blob: async () => {
+        read = body.length;
+        return new Blob([body]);
+      },
+    },
+    read: () => read,
+    cancelled: () => cancelled,
+  };
+}
 
 const realFetch = globalThis.fetch;
 const realCreate = URL.createObjectURL;
@@ -19,7 +58,7 @@ describe('preview copies on the web', () => {
     'http://127.0.0.1:9000/media/image1.jpg',
     'https://cdn.example.test/v/t51/a.jpg',
   ])('copies %s without credentials', async (uri) => {
-    const fetchMock = jest.fn(async () => ({ ok: true, blob: async () => new Blob(['x']) }));
+    const fetchMock = jest.fn(async () => answerOf(Uint8Array.of(0xff, 0xd8, 0xff)).answer);
     globalThis.fetch = fetchMock as unknown as typeof fetch;
     URL.createObjectURL = () => 'blob:copy';
     const copy = previewCopier(uri);
@@ -50,16 +89,36 @@ describe('preview copies on the web', () => {
     }
   });
 
+  // A preview past the cap is refused as soon as that is known: before its body, or as it streams.
+  it.each([
+    ['a declared length past the cap', previewMaxBytes + 1, previewMaxBytes + 1, 0],
+    ['a streamed body past the cap', previewMaxBytes + 1, null, previewMaxBytes + 1],
+    ['a 6 MB body that says nothing of its length', 6 * 1024 * 1024, null, 3 * 1024 * 1024],
+  ])('gives up %s, so the tile shows its placeholder', async (_, size, length, readAtMost) => {
+    const uri = `http://127.0.0.1:8799/media/huge-${size}-${String(length)}.jpg`;
+    const served = answerOf(new Uint8Array(size), length);
+    globalThis.fetch = (async () => served.answer) as unknown as typeof fetch;
+    URL.createObjectURL = () => 'blob:huge';
+    await expect(previewCopier(uri)!(uri)).rejects.toThrow();
+    expect(served.read()).toBeLessThanOrEqual(readAtMost);
+  });
+
+  it('takes a preview of exactly the cap', async () => {
+    const uri = 'http://127.0.0.1:8799/media/at-cap.jpg';
+    globalThis.fetch = (async () =>
+      answerOf(new Uint8Array(previewMaxBytes)).answer) as unknown as typeof fetch;
+    URL.createObjectURL = () => 'blob:at-cap';
+    await expect(previewCopier(uri)!(uri)).resolves.toBe('blob:at-cap');
+  });
+
   it('leaves an address that is no http(s) to the image itself', () => {
     expect(previewCopier('data:image/png;base64,AAAA')).toBeNull();
   });
 
   it('keeps the blob after its tiles let it go, and revokes it once the kept copies do', async () => {
     const uri = 'http://127.0.0.1:8799/media/revoked.jpg';
-    globalThis.fetch = (async () => ({
-      ok: true,
-      blob: async () => new Blob(['x']),
-    })) as unknown as typeof fetch;
+    globalThis.fetch = (async () =>
+      answerOf(Uint8Array.of(0xff, 0xd8, 0xff)).answer) as unknown as typeof fetch;
     URL.createObjectURL = () => 'blob:shown';
     const revoked: string[] = [];
     URL.revokeObjectURL = (url: string) => void revoked.push(url);

@@ -1,12 +1,11 @@
 import { Image } from 'react-native';
 
+import { previewLimitMs, previewMaxBytes } from '@/lib/limits';
 import { isHttpUrl } from '@/lib/url';
+import { readBodyWithin } from '@/platform/httpBody';
 import { keptPreviews } from '@/platform/keptPreviews';
 import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
-
-/** How long one preview copy may take, its body included. */
-export const previewLimitMs = 30_000;
 
 // A browser sends a host's cookies with every image from it, whatever the port, and the web build
 // runs on the service's host: its session would go along. Every preview is fetched without
@@ -15,13 +14,17 @@ export const previewLimitMs = 30_000;
 const blobBytes = new Map<string, number>();
 const blobCopies = sharedCopies(
   async (uri) => {
-    // A media host that never finishes leaves the tile with its placeholder, not pending forever.
+    // A media host that never finishes, or sends more than a preview, leaves the tile with its
+    // placeholder, not pending forever.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), previewLimitMs);
     try {
       const response = await fetch(uri, { credentials: 'omit', signal: abort.signal });
       if (!response.ok) throw new Error(`preview answered ${response.status}`);
-      const blob = await response.blob();
+      // Read with a cap, not as a blob: a huge "preview" is refused as it streams in.
+      const body = await readBodyWithin(response, previewMaxBytes);
+      const type = response.headers.get('content-type') ?? '';
+      const blob = new Blob([body], { type });
       const objectUrl = URL.createObjectURL(blob);
       // Handed to the image loader as well, not waited for: once it has decoded the copy, a tile
       // drawn again with it shows the picture in its first paint instead of a frame later.
