@@ -1,6 +1,4 @@
-import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -20,6 +18,7 @@ import type { Platform, PlatformAdapters, PreviewsPort } from './platform/types'
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
 import type { AppSettings } from './settings';
+import { loadAppFont, useAppFontReady } from './ui/appFont';
 import { FaultBoundary } from './ui/FaultBoundary';
 import { popScreen, pushScreen, screens } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';
@@ -67,9 +66,6 @@ export async function startUp(
   return new MyApp(platform, settings);
 }
 
-/** The one font of the app's texts. */
-const appFonts = { BebasNeue_400Regular };
-
 /**
  * The main screen, and the login screen above it while it is pushed. The main screen stays
  * mounted below (its lookups and field keep their state) but is not drawn, so that neither
@@ -116,8 +112,7 @@ function firstMetrics(): Metrics {
 
 /** The screens with the main screen at the bottom, and the overlays above everything. */
 export function AppRoot({ app }: { app: MyApp }) {
-  const [fontLoaded, fontError] = useFonts(appFonts);
-  if (!fontLoaded && !fontError) return null;
+  if (!useAppFontReady()) return null;
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StatusBar style="dark" />
@@ -162,8 +157,8 @@ export function withConnectivity(given: PlatformAdapters, settings: AppSettings)
 export function main(): void {
   // The font is asked for beside start-up, not from the effect of a first render: the first
   // screen then draws in one pass once both are there. A font that fails lets the app start all
-  // the same (useFonts reports it, and the texts fall back to the system's font).
-  const fontReady = loadAsync(appFonts).catch(() => {});
+  // the same (the texts fall back to the system's font). On a phone the font is in the APK.
+  const fontReady = loadAppFont();
   const ready = Promise.all([
     startUp(withConnectivity(adapters, buildSettings), buildSettings, viewPorts.previews),
     fontReady,

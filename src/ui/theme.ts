@@ -1,4 +1,4 @@
-/** The Bebas Neue face as loaded by expo-font. */
+/** Bebas Neue's family name: its file in the APK, and the name the web's loader gives it. */
 export const bebasNeue = 'BebasNeue_400Regular';
 
 export const colors = {
