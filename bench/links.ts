@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { lookupRequest } from '../src/lookups/links/lookupRequest';
-import { readSharedText } from '../src/lookups/links/sharedLink';
+import { readSharedText } from '../src/lookups/links/textReading';
 
 const origin = 'https://www.instagram.com/';
 

@@ -66,6 +66,7 @@ const cases = [
     result: 'Saved 2 items in downloads folder.',
     total: 2,
     files: [/^instaImage.*\.jpeg$/, /^instaReel.*\.mp4$/],
+    notSaved: [],
   },
   {
     // image, empty body, video, HTML page, short body, image
@@ -73,10 +74,11 @@ const cases = [
     result: 'Saved 3 of 6 items. 3 could not be saved.',
     total: 6,
     files: [/^instaImage.*\.jpeg$/, /^instaReel.*\.mp4$/, /^instaImage.*\.jpeg$/],
+    notSaved: ['image 2 of 6', 'image 4 of 6', 'image 5 of 6'],
   },
 ] as const;
 
-for (const { code, result, total, files } of cases) {
+for (const { code, result, total, files, notSaved } of cases) {
   test(`Download all on ${code}: one wait dialog, then "${result}"`, async ({
     app,
     standIn,
@@ -99,7 +101,7 @@ for (const { code, result, total, files } of cases) {
     expect(opened, 'a wait dialog, then the result').toHaveLength(2);
     const [waits, results] = opened as [string[], string[]];
     const waitPattern = new RegExp(
-      `^Saving item ([1-${total}]) of ${total}( \\([\\d.]+ ?(%|KB|MB)\\))?$`,
+      `^Saving item ([1-${total}]) of ${total}(, [\\d.]+ ?(%|KB|MB) of this item)?$`,
     );
     for (const text of waits) expect(text, 'the wait dialog says the batch').toMatch(waitPattern);
     const positions = waits.map((text) => Number(waitPattern.exec(text)?.[1]));
@@ -115,6 +117,14 @@ for (const { code, result, total, files } of cases) {
     });
     await closeDialog(app);
     await expect(app.getByTestId('dialog-backdrop')).toHaveCount(0);
+
+    // The tiles that failed say so, each with its Try again.
+    await expect(app.getByTestId('not-saved')).toHaveCount(notSaved.length);
+    const again = app.getByRole('button', { name: /^Try again to save / });
+    expect(
+      await again.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
+    ).toEqual(notSaved.map((place) => `Try again to save ${place}`));
+    if (notSaved.length > 0) await shot(`not-saved-${code}`);
   });
 }
 

@@ -32,9 +32,18 @@ test(
       extension: '.mp4',
       mediaFile: 'video2.mp4',
     });
-    // Read once, not waited for: the sheet is gone by the time the file is handed over.
-    expect(await sheet.count(), 'the sheet closed for the save').toBe(0);
     await expect(app.getByText('Successfully saved the video in downloads folder.')).toBeVisible();
+    await expect(sheet, 'the sheet stays under the dialog').toHaveCount(1);
+    await shot('highlight-saved-over-sheet');
     await closeDialog(app);
+    await expect(sheet.getByText('Food', { exact: true })).toBeVisible();
+
+    // Download all too: the batch's dialogs stand over the sheet, which the user closes.
+    await sheet.getByTestId('download-all').click();
+    await expect(app.getByText('Saved 2 items in downloads folder.')).toBeVisible();
+    await closeDialog(app);
+    await expect(sheet.locator(tileSelector)).toHaveCount(2);
+    await app.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(sheet).toHaveCount(0);
   },
 );

@@ -13,14 +13,15 @@ const links = [
 ] as const;
 
 for (const { name, path } of links) {
-  test(`${name} pasted on Posts & Reels opens that reel's sheet on Highlights`, async ({
+  test(`${name} pasted on Posts & Reels opens that reel's sheet on Highlights, under its title`, async ({
     app,
     standIn,
   }) => {
     const mark = await standIn.mark();
     await lookUp(app, 'Posts & Reels', `${standIn.origin}${path}`);
     const sheet = app.getByTestId('bottom-sheet');
-    await expect(sheet.getByText('Highlight', { exact: true })).toBeVisible();
+    // The strip does not show the reel: its title is the one its answer names.
+    await expect(sheet.getByText('Trips', { exact: true })).toBeVisible();
     const tiles = sheet.locator(tileSelector);
     await expect(tiles).toHaveCount(2);
     await expectImagesLoaded(tiles);

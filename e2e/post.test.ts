@@ -10,7 +10,9 @@ test(
     const mark = await standIn.mark();
     const serviceCalls: string[] = [];
     app.on('request', (request) => {
-      const isCall = ['fetch', 'xhr'].includes(request.resourceType());
+      // The connectivity watcher's HEAD of the origin is no part of the lookup.
+      const isCall =
+        ['fetch', 'xhr'].includes(request.resourceType()) && request.method() !== 'HEAD';
       if (isCall && !new URL(request.url()).pathname.startsWith('/media/')) {
         serviceCalls.push(request.url());
       }

@@ -270,7 +270,8 @@ async function firstLookup(page: Page, origin: string): Promise<Lookup> {
   });
   const lookupRequests: Request[] = [];
   const onLookupRequest = (request: Request) => {
-    if (!['fetch', 'xhr'].includes(request.resourceType())) return;
+    // The connectivity watcher's HEAD of the origin is no part of the lookup.
+    if (!['fetch', 'xhr'].includes(request.resourceType()) || request.method() === 'HEAD') return;
     if (request.url().startsWith(origin) && !request.url().startsWith(`${origin}media/`)) {
       lookupRequests.push(request);
     }

@@ -20,7 +20,7 @@ import { MasterScreen } from './screens/MasterScreen';
 import type { AppSettings } from './settings';
 import { loadAppFont, useAppFontReady } from './ui/appFont';
 import { FaultBoundary } from './ui/FaultBoundary';
-import { popScreen, pushScreen, screens } from './ui/navigation';
+import { onMainShownAgain, popScreen, pushScreen, screens } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';
 import { OverlayStack } from './ui/overlays';
 import { colors } from './ui/theme';
@@ -85,6 +85,7 @@ const Screens = observer(function Screens({ app }: { app: MyApp }) {
           con={app.con}
           overlays={app.overlays}
           onLogin={() => pushScreen('InstaLogin')}
+          onShownAgain={onMainShownAgain}
           clipboard={adapters.clipboard}
           previews={viewPorts.previews}
         />
@@ -147,10 +148,10 @@ function Boot({ ready }: { ready: Promise<MyApp> }) {
   ) : null;
 }
 
-/** The platform's adapters, with connectivity watched for the service's host. */
+/** The platform's adapters, with connectivity watched for the service's origin. */
 export function withConnectivity(given: PlatformAdapters, settings: AppSettings): Platform {
   const { connectivityFor, ...ports } = given;
-  return { ...ports, connectivity: connectivityFor(new URL(settings.serviceOrigin).hostname) };
+  return { ...ports, connectivity: connectivityFor(settings.serviceOrigin) };
 }
 
 /** The entry point: start-up runs as the continuation of the orientation request. */

@@ -65,20 +65,20 @@ describe('start-up', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
-  it("watches the connectivity the platform gives for the service's host", () => {
+  it("watches the connectivity the platform gives for the service's origin", () => {
     const { connectivity, ...ports } = fakePlatform('android');
-    const hosts: string[] = [];
+    const origins: string[] = [];
     const platform = withConnectivity(
       {
         ...ports,
-        connectivityFor: (host) => {
-          hosts.push(host);
+        connectivityFor: (origin) => {
+          origins.push(origin);
           return connectivity;
         },
       },
       defaultSettings,
     );
-    expect(hosts).toEqual(['www.instagram.com']);
+    expect(origins).toEqual(['https://www.instagram.com/']);
     expect(platform.connectivity).toBe(connectivity);
   });
 });

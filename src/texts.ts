@@ -39,6 +39,8 @@ export const userNameHint = 'Enter Username';
 export const pasteLabel = 'Paste';
 export const fetchLabel = 'Fetch Data';
 export const fetchingLabel = 'Fetching....';
+/** What a screen reader adds to the fetch button while it reads "Fetching....". */
+export const stopLookupHint = 'Stops the lookup.';
 
 /** Why Paste put nothing into the field. */
 export type NothingPasted = 'denied' | 'empty';
@@ -90,6 +92,21 @@ export const subscribersOnlyLabel = 'Subscribers only';
 /** The name of a tile's Download button. */
 export function tileDownloadLabel(kind: MediaKind, position: number, count: number): string {
   return `Download ${tilePlace(kind, position, count)}`;
+}
+
+/** What a tile whose last save failed says, over its preview. */
+export const notSavedLabel = 'Not saved';
+/** The button of a tile whose last save failed, in place of its Download. */
+export const tryAgainLabel = 'Try again';
+
+/** What a screen reader says of a tile whose last save failed. */
+export function notSavedTileLabel(kind: MediaKind, position: number, count: number): string {
+  return `${tileLabel(kind, position, count)}, ${notSavedLabel}`;
+}
+
+/** The name of the Try again button of a tile whose last save failed. */
+export function tileTryAgainLabel(kind: MediaKind, position: number, count: number): string {
+  return `Try again to save ${tilePlace(kind, position, count)}`;
 }
 
 /** The sheet's title for a reel opened by a link, when the strip does not show that reel. */
@@ -163,11 +180,11 @@ export function failureMessage(kind: MediaKind): string {
 
 /**
  * The wait text of a batch while item `position` (from 1) of `total` is saved, with that item's
- * own progress once it has some: the percentage is the item's, not the batch's.
+ * own progress once it has some, said to be the item's: "Saving item 4 of 11, 37% of this item".
  */
 export function batchWaitMessage(position: number, total: number, progress?: string): string {
   const item = `Saving item ${position} of ${total}`;
-  return progress === undefined ? item : `${item} (${progress})`;
+  return progress === undefined ? item : `${item}, ${progress} of this item`;
 }
 
 /** The closing message of a batch whose wait dialog was closed before its last item. */
@@ -198,6 +215,7 @@ export const unreadableHighlightsText =
 const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
   items: null,
   badLink: 'Please check the url.',
+  noText: 'Please enter a link or a user name.',
   notFound: 'Please check the username.',
   noSuchUser: 'Please check the username.',
   private: 'Private Account',

@@ -27,4 +27,16 @@ describe('the demo', () => {
       await new Promise((resolve) => busy.close(resolve));
     }
   });
+
+  it.each([
+    [['--protocl', 'seed'], 'demo: unknown flag --protocl'],
+    [['--port', 'eighty'], 'demo: --port needs a port number from 0 to 65535, not eighty'],
+    [['--port', '0'], 'demo: --port needs a fixed port number for the demo'],
+  ])('stops on %j with the list of its flags, before any build', async (args, problem) => {
+    const demo = startDemo(args);
+    expect(await demo.exited).toBe(1);
+    expect(demo.output()).toContain(`${problem}\ndemo takes these flags:\n  --port N`);
+    expect(demo.output()).toContain('--profile-info answers|retired');
+    expect(demo.output()).not.toContain('Building');
+  });
 });

@@ -5,33 +5,47 @@
  * interrupted. The stand-in answers as the service does today unless `--protocol seed` asks for
  * the older answers. Each port has its own build folder (`dist-demo-<port>/`), so demos on two
  * ports run side by side; the port is taken before the build starts, so a port in use fails at
- * once and leaves every build as it was.
+ * once and leaves every build as it was. Any other flag, or a value it does not take, stops it
+ * with the list of its flags.
  */
 import { mkdir } from 'node:fs/promises';
 
 import { demoDist, holdPort } from './demoPort';
 import {
   closeOnSignals,
+  portFlag,
   portOption,
+  profileInfoFlag,
   profileInfoOption,
+  protocolFlag,
   protocolOption,
+  readFlags,
+  reelsMediaFlag,
   reelsMediaOption,
 } from './stand-in/process';
 import { startStandIn } from './stand-in/server';
 import { exportWebBuild } from './webBuild';
 
+const demoFlags = [portFlag, protocolFlag, profileInfoFlag, reelsMediaFlag];
+
 async function main(args: readonly string[]): Promise<void> {
-  // The origin is built into the web app, so it must be known before the export: no port 0.
-  const port = portOption(args);
-  if (port === 0) throw new Error('--port needs a fixed port number for the demo');
-  const protocol = protocolOption(args, 'today');
-  const profileInfo = profileInfoOption(args);
+  const options = readFlags('demo', args, demoFlags, (words) => {
+    // The origin is built into the web app, so it must be known before the export: no port 0.
+    const port = portOption(words);
+    if (port === 0) throw new Error('--port needs a fixed port number for the demo');
+    return {
+      port,
+      protocol: protocolOption(words, 'today'),
+      profileInfo: profileInfoOption(words),
+      reelsMedia: reelsMediaOption(words),
+    };
+  });
+  const { port, protocol } = options;
   await holdPort(port);
   const dist = demoDist(port);
   await mkdir(dist, { recursive: true });
   // The stand-in holds the port from here on; it serves the build's files once they are there.
-  const reelsMedia = reelsMediaOption(args);
-  const standIn = await startStandIn({ port, dist, protocol, profileInfo, reelsMedia });
+  const standIn = await startStandIn({ ...options, dist });
   closeOnSignals(standIn);
   console.log(`Building the web app for ${standIn.origin} into ${dist} ...`);
   try {

@@ -155,6 +155,7 @@ export class AppCon implements Controller {
   keepSession = (): Promise<void> => this.session.keep();
   selectTab = (tab: Tab): void => this.runs.selectTab(tab);
   lookUpText = (text: string): Promise<void> => this.runs.lookUpText(text);
+  stopLookup = (): void => this.runs.stop();
   reelSheetOpened = (reel: OpenedReel): void => this.runs.reelSheetOpened(reel);
   startDownload = (link: string): Promise<void> => this.runs.post(link);
   saveAllUserPosts = () => saveEveryPost(this.saver, this.results.userGrid, this.platform.clock);
@@ -165,8 +166,22 @@ export class AppCon implements Controller {
   fetchStory = (userId: string, ticket: Ticket) => this.runs.storiesOf(userId, ticket);
   fetchHId = (userId: string, hashes: readonly string[], ticket: Ticket) =>
     this.runs.highlightsOf(userId, hashes, ticket);
-  saveMedia = (url: string, kind: MediaKind): Promise<void> => this.saver.one(url, kind);
-  saveAll = (items: readonly DispData[]): Promise<void> => this.saver.all(items);
+  /** Saves one item; its tile says "Not saved" after a failure, until a save of it succeeds. */
+  async saveMedia(url: string, kind: MediaKind): Promise<void> {
+    const end = await this.saver.one(url, kind);
+    this.results.markSaves([url], [end]);
+  }
+  /** Saves every item under one wait dialog; the tiles of those that failed say so after it. */
+  async saveAll(items: readonly DispData[]): Promise<void> {
+    const ends = await this.saver.all(items);
+    this.results.markSaves(
+      items.map((item) => item.url),
+      ends,
+    );
+  }
+  get notSaved(): ReadonlySet<string> {
+    return this.results.notSaved;
+  }
   copyCaption = (): Promise<void> =>
     copyCaption(this.platform.clipboard, this.shell, this.postCaption);
   tellNothingPasted = (why: NothingPasted): void =>

@@ -174,6 +174,42 @@ describe('a link shared to the app', () => {
   );
 });
 
+describe('typed, pasted and shared text, read alike', () => {
+  const mediaInfo = `${origin}api/v1/media/482584233761418119/info/`;
+
+  it.each([
+    ['a link among words', Tab.posts, `Watch: ${origin}reel/aye83DjauH/?igsh=zz`, mediaInfo],
+    ['a link without its scheme', Tab.posts, 'instagram.com/p/aye83DjauH/', mediaInfo],
+    [
+      'a link without its scheme, on Story',
+      Tab.story,
+      'see www.instagram.com/p/aye83DjauH',
+      mediaInfo,
+    ],
+    ['a bare user name where the tab takes one', Tab.story, 'alice', `${origin}alice`],
+  ])('%s asks the same first request typed and shared', async (_name, tab, text, first) => {
+    const typed = await setup();
+    typed.con.selectTab(tab);
+    await typed.con.lookUpText(text);
+    const shared = await setup();
+    shared.con.selectTab(tab);
+    shared.con.takeShared(text);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([typed.asked()[0], shared.asked()[0]]).toEqual([first, first]);
+  });
+
+  it.each([Tab.posts, Tab.story, Tab.highlights])(
+    'on tab %s, an empty field asks for a link or a user name, before any request',
+    async (tab) => {
+      const { con, asked, dialogs } = await setup();
+      con.selectTab(tab);
+      await con.lookUpText('  ');
+      expect(asked()).toEqual([]);
+      expect(dialogs()).toEqual(['Please enter a link or a user name.']);
+    },
+  );
+});
+
 describe("the service's own paths as user names", () => {
   // Every form a user's name reaches a lookup in: typed on either tab, in a profile or story link.
   const forms = (name: string): [Tab, string][] => [

@@ -2,6 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 import { LatestWins, settle, type Ending, type LookupList, type Ticket } from '@/lookups';
 
+/** The lists the fetch button's lookups fill; a reel's items are asked from its cover. */
+export const fetchLists = ['post', 'story', 'highlights'] as const;
+
+/** The list a lookup's results show in: a user's posts fill the post list. */
+function shownIn(list: LookupList): LookupList {
+  return list === 'userPosts' ? 'post' : list;
+}
+
 /** Tells how a lookup ended; called only while it is still its list's latest lookup. */
 export type TellEnding = (ending: Ending, list: LookupList) => void;
 
@@ -23,11 +31,13 @@ export class LookupFrame {
   };
   /** The highlights Download all while it asks for the reels' items. */
   private readonly batch = new LatestWins();
+  /** The lists whose latest lookup from the fetch button is still running (a user's posts: post). */
+  private readonly running = new Set<LookupList>();
 
   constructor(private readonly tell: TellEnding) {
-    makeAutoObservable<this, 'posts' | 'tickets' | 'batch' | 'tell'>(
+    makeAutoObservable<this, 'posts' | 'tickets' | 'batch' | 'running' | 'tell'>(
       this,
-      { posts: false, tickets: false, batch: false, tell: false },
+      { posts: false, tickets: false, batch: false, running: false, tell: false },
       { autoBind: true },
     );
   }
@@ -44,7 +54,7 @@ export class LookupFrame {
    */
   async run(list: LookupList, find: (ticket: Ticket) => Promise<Ending>): Promise<void> {
     const ticket = this.tickets[list].start();
-    const release = list === 'highlightItems' ? () => {} : this.holdLock(ticket);
+    const release = list === 'highlightItems' ? () => {} : this.holdLock(list, ticket);
     let ending: Ending;
     try {
       ending = await settle(list, () => find(ticket));
@@ -66,23 +76,34 @@ export class LookupFrame {
 
   /** Supersedes the lookups the fetch button started, on every tab. */
   supersedeFetches(): void {
-    for (const list of ['post', 'story', 'highlights'] as const) this.tickets[list].supersede();
+    for (const list of fetchLists) this.tickets[list].supersede();
+    this.running.clear();
+  }
+
+  /** Whether the latest lookup of `list` from the fetch button is still running. */
+  isRunning(list: LookupList): boolean {
+    return this.running.has(shownIn(list));
   }
 
   /** Supersedes every lookup and the Download all batch: their requests are aborted. */
   supersedeAll(): void {
     for (const tickets of Object.values(this.tickets)) tickets.supersede();
     this.batch.supersede();
+    this.running.clear();
   }
 
   /** Counts `ticket` towards `isFetching` until the returned release or its supersession. */
-  private holdLock(ticket: Ticket): () => void {
+  private holdLock(lookup: LookupList, ticket: Ticket): () => void {
+    const list = shownIn(lookup);
     this.runningLookups += 1;
+    this.running.add(list);
     let held = true;
     const release = () => {
       if (!held) return;
       held = false;
       ticket.signal.removeEventListener('abort', release);
+      // A superseding lookup of the same list has counted itself in already.
+      if (ticket.isCurrent()) this.running.delete(list);
       this.endLookup();
     };
     ticket.signal.addEventListener('abort', release);

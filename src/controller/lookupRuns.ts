@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import {
-  lookupRequest,
+  readText,
   type Ending,
   type LookupRequest,
   type LookupTab,
@@ -10,11 +10,17 @@ import {
 } from '@/lookups';
 import { linkedReelTitle } from '@/texts';
 
-import type { LookupFrame } from './lookupFrame';
-import type { ResultLists } from './resultLists';
+import { fetchLists, type LookupFrame } from './lookupFrame';
+import type { KeptList, ResultLists } from './resultLists';
 import { lookupTabs, tabsOfLookups } from './sharedLinks';
 import { Tab } from './Tab';
 import type { UserGridDeps } from './userGrid';
+
+const listOfTab: Readonly<Record<LookupTab, 'post' | 'story' | 'highlights'>> = {
+  posts: 'post',
+  story: 'story',
+  highlights: 'highlights',
+};
 
 /** A highlight reel to open in its sheet, asked for by a link rather than by its cover. */
 export interface OpenedReel {
@@ -22,11 +28,23 @@ export interface OpenedReel {
   readonly title: string;
 }
 
+/** A list the fetch button's lookups fill. */
+type FetchList = (typeof fetchLists)[number];
+
+/** Which lookup a read request runs and with what: two requests alike send the same requests. */
+function requestKey(request: LookupRequest): string {
+  return JSON.stringify(request);
+}
+
 /** The lookups as the field, a link and the results start them, and the tab they show on. */
 export class LookupRuns {
   selectedTab: Tab = Tab.posts;
   /** The reel a link asked to open last; the main screen opens its sheet. */
   openedReel: OpenedReel | null = null;
+  /** The request run last from the field or a share, while its lookup may still run. */
+  private latest: { readonly key: string; readonly list: FetchList | null } | null = null;
+  /** What each list showed before its lookup now running began, to show again on a stop. */
+  private readonly before = new Map<FetchList, KeptList>();
 
   constructor(
     private readonly frame: LookupFrame,
@@ -34,9 +52,19 @@ export class LookupRuns {
     private readonly service: ServiceLookups,
     private readonly serviceOrigin: string,
   ) {
-    makeAutoObservable<this, 'frame' | 'results' | 'service' | 'serviceOrigin'>(
+    makeAutoObservable<
       this,
-      { frame: false, results: false, service: false, serviceOrigin: false },
+      'frame' | 'results' | 'service' | 'serviceOrigin' | 'latest' | 'before'
+    >(
+      this,
+      {
+        frame: false,
+        results: false,
+        service: false,
+        serviceOrigin: false,
+        latest: false,
+        before: false,
+      },
       { autoBind: true },
     );
   }
@@ -52,15 +80,37 @@ export class LookupRuns {
   }
 
   /**
-   * Runs what the field's text asks for on the selected tab: a link of any kind runs its own
-   * lookup, and the tab switches to it.
+   * Runs what the field's text asks for on the selected tab, read as a shared text is: a link of
+   * any kind, alone or among words, runs its own lookup, and the tab switches to it.
    */
   lookUpText(text: string): Promise<void> {
-    return this.run(lookupRequest(lookupTabs[this.selectedTab], text, this.serviceOrigin));
+    const request = readText(lookupTabs[this.selectedTab], text, this.serviceOrigin).request;
+    // The same text again while its lookup runs (a second tap, the keyboard's Go) sends nothing.
+    const latest = this.latest;
+    if (latest?.key === requestKey(request) && latest.list !== null) {
+      if (this.frame.isRunning(latest.list)) return Promise.resolve();
+    }
+    return this.run(request);
+  }
+
+  /**
+   * Stops the lookups the fetch button started: their requests are aborted, nothing is told, and
+   * each list shows again what it showed before its lookup began.
+   */
+  stop(): void {
+    for (const list of fetchLists) {
+      const kept = this.before.get(list);
+      if (kept !== undefined && this.frame.isRunning(list)) this.results.restore(kept);
+    }
+    this.before.clear();
+    this.latest = null;
+    this.frame.supersedeFetches();
   }
 
   /** Runs a read request on its own tab. */
   run(request: LookupRequest): Promise<void> {
+    const list = request.lookup === 'highlightItems' ? null : listOfTab[request.tab];
+    this.latest = { key: requestKey(request), list };
     this.showTab(tabsOfLookups[request.tab]);
     switch (request.lookup) {
       case 'post':
@@ -88,30 +138,33 @@ export class LookupRuns {
    * (today's media request, today's post query, the older JSON page).
    */
   post(link: string): Promise<void> {
-    this.results.begin('post');
     const { results } = this;
-    return this.frame.run('post', (ticket) =>
+    return this.fetch('post', (ticket) =>
       this.service.post(link, ticket, results.pusher('postMedia'), results.takeCaption),
     );
   }
 
   /** A user's posts: the first page, then more as the grid asks for them. */
   userPosts(userName: string): Promise<void> {
+    // A stop shows the post's items again, if the tab showed some; a user's grid is asked anew.
+    if (!this.frame.isRunning('post')) this.before.set('post', this.results.keep('post'));
     this.results.begin('userPosts');
     const grid = this.results.userGrid;
     const deps: UserGridDeps = {
       page: (name, after, ticket) => this.service.userPostsPage(name, after, ticket),
       sessionEnded: (reason) => this.frame.tellLater({ end: 'sessionEnded', reason }, 'userPosts'),
     };
-    return this.frame.run('userPosts', (ticket) => grid.first(userName, ticket, deps));
+    return this.settled(
+      'post',
+      this.frame.run('userPosts', (ticket) => grid.first(userName, ticket, deps)),
+    );
   }
 
   /** A user's current stories: the user's id (`userId` when a link gave it), then the stories. */
   stories(userName: string, userId: string | null = null): Promise<void> {
-    this.results.begin('story');
     const pushPicture = this.results.picturePusher('story');
     const extras = userId === null ? { pushPicture } : { pushPicture, linkedUserId: userId };
-    return this.frame.run('story', (ticket) =>
+    return this.fetch('story', (ticket) =>
       this.service.stories(userName, ticket, this.results.pusher('storyMedia'), extras),
     );
   }
@@ -123,9 +176,8 @@ export class LookupRuns {
 
   /** A user's highlight reels: the user's id, then each id's reels. */
   highlights(userName: string): Promise<void> {
-    this.results.begin('highlights');
     const extras = { pushPicture: this.results.picturePusher('highlights') };
-    return this.frame.run('highlights', (ticket) =>
+    return this.fetch('highlights', (ticket) =>
       this.service.highlights(userName, ticket, this.results.pusher('highlightReels'), extras),
     );
   }
@@ -141,7 +193,7 @@ export class LookupRuns {
     this.results.begin('highlightItems');
     const push = this.results.pusher('highlightMedia');
     return this.frame.run('highlightItems', (ticket) =>
-      this.service.highlightItems(id, ticket, push),
+      this.service.highlightItems(id, ticket, push, this.results.takeReelTitle),
     );
   }
 
@@ -158,8 +210,31 @@ export class LookupRuns {
    * last result (the caption, the picture), and the refusal told.
    */
   private refuse(tab: LookupTab, ending: Ending): Promise<void> {
-    const list = tab === 'posts' ? 'post' : tab;
+    const list = listOfTab[tab];
     this.results.begin(list);
-    return this.frame.run(list, () => Promise.resolve(ending));
+    return this.settled(
+      list,
+      this.frame.run(list, () => Promise.resolve(ending)),
+    );
+  }
+
+  /**
+   * A lookup of `list` from the field or a share: the list is emptied for it, after keeping what
+   * it showed, unless an earlier lookup of the list still runs (what showed before that one is
+   * kept then).
+   */
+  private fetch(list: FetchList, find: Parameters<LookupFrame['run']>[1]): Promise<void> {
+    if (!this.frame.isRunning(list)) this.before.set(list, this.results.keep(list));
+    this.results.begin(list);
+    return this.settled(list, this.frame.run(list, find));
+  }
+
+  /** Forgets what `list` showed before, once no lookup of it runs any more. */
+  private async settled(list: FetchList, run: Promise<void>): Promise<void> {
+    try {
+      await run;
+    } finally {
+      if (!this.frame.isRunning(list)) this.before.delete(list);
+    }
   }
 }

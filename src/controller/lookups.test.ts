@@ -672,3 +672,83 @@ describe('the lock follows the latest lookup', () => {
     },
   );
 });
+
+describe('one button for a lookup', () => {
+  const link = `${origin}p/aye83DjauH/`;
+  const info = mediaInfo('482584233761418119');
+
+  it.each([
+    ['a post', Tab.posts, link, info],
+    ['a story', Tab.story, 'someone', profile('someone')],
+    ['the highlights', Tab.highlights, 'someone', profile('someone')],
+  ])(
+    'a stop during %s aborts it, tells nothing, and shows the list it replaced',
+    async (_name, tab, text, first) => {
+      const { con, hold, routes, platform, requested, dialogs } = setup();
+      await con.checkCook();
+      // What the tab showed before: a post, a user's stories, or a user's reels and picture.
+      routes.set(info, httpAnswer(200, { items: [image('https://cdn/before.jpg')] }));
+      routes.set(profile('before'), httpAnswer(200, profileWithId('9')));
+      routes.set(
+        reelsMedia('9'),
+        httpAnswer(200, { reels: { '9': { items: [image('https://cdn/before.jpg')] } } }),
+      );
+      routes.set(
+        tray('9'),
+        httpAnswer(200, { tray: [{ id: 'highlight:1', title: 'Old', cover_media: null }] }),
+      );
+      con.selectTab(tab);
+      await con.lookUpText(tab === Tab.posts ? link : 'before');
+      const shown = () => [con.postMedia, con.storyMedia, con.highlightReels][tab];
+      const before = shown()?.slice();
+      expect(before).toHaveLength(1);
+      const extras = [con.postCaption, con.storyPicture, con.highlightsPicture];
+
+      routes.delete(info);
+      hold(first);
+      const running = con.lookUpText(text);
+      await requested(first);
+      expect(con.isFetching).toBe(true);
+      con.stopLookup();
+      expect(con.isFetching).toBe(false);
+      expect(platform.http.aborted).toContain(first);
+      await running;
+      expect(shown()).toEqual(before);
+      expect([con.postCaption, con.storyPicture, con.highlightsPicture]).toEqual(extras);
+      expect(dialogs()).toEqual([]);
+      // The tabs are free again.
+      const next = tab === Tab.posts ? Tab.story : Tab.posts;
+      con.selectTab(next);
+      expect(con.selectedTab).toBe(next);
+    },
+  );
+
+  it('the same text while its lookup runs sends nothing again, blanks at its ends aside', async () => {
+    const { con, hold, asked, requested, routes } = setup();
+    const answer = hold(info);
+    const first = con.lookUpText(link);
+    await requested(info);
+    await con.lookUpText(` ${link}\n`);
+    await con.lookUpText(link);
+    expect(asked().filter((url) => url === info)).toHaveLength(1);
+    answer.resolve(httpAnswer(200, { items: [image('https://cdn/a.jpg')] }));
+    await first;
+    expect(con.postMedia).toHaveLength(1);
+    // Once it has ended, the same text asks again.
+    routes.set(info, httpAnswer(200, { items: [image('https://cdn/a.jpg')] }));
+    await con.lookUpText(link);
+    expect(asked().filter((url) => url === info)).toHaveLength(2);
+  });
+
+  it('another text while a lookup runs starts its own', async () => {
+    const { con, hold, asked, requested, platform } = setup();
+    hold(info);
+    void con.lookUpText(link);
+    await requested(info);
+    hold(mediaInfo('2856230145900685361'));
+    void con.lookUpText(`${origin}p/CejXi9LLCgx/`);
+    await requested(mediaInfo('2856230145900685361'));
+    expect(platform.http.aborted).toEqual([info]);
+    expect(asked()).toContain(mediaInfo('2856230145900685361'));
+  });
+});

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observable, observableShallow } from 'mobx';
 
 import { pushCapped, type DispData, type HighlightId, type LookupList } from '@/lookups';
+import type { SaveEnd } from '@/saving';
 
 import { UserGrid } from './userGrid';
 
@@ -34,6 +35,17 @@ const extraOf: Readonly<Record<LookupList, ExtraName | null>> = {
   highlightItems: null,
 };
 
+/** What one list and what was found beside it showed at a moment, to be shown again. */
+export type KeptList =
+  | { readonly list: 'post'; readonly items: DispData[]; readonly caption: string | null }
+  | { readonly list: 'story'; readonly items: DispData[]; readonly picture: DispData | null }
+  | {
+      readonly list: 'highlights';
+      readonly items: HighlightId[];
+      readonly picture: DispData | null;
+    }
+  | { readonly list: 'highlightItems'; readonly items: DispData[] };
+
 /**
  * The four result lists, the post's caption, the users' pictures and a user's posts, as the
  * screens read them.
@@ -49,6 +61,13 @@ export class ResultLists {
   storyPicture: DispData | null = null;
   /** The profile picture of the user of the latest highlights lookup, in its largest size. */
   highlightsPicture: DispData | null = null;
+  /** The title the answer gives the reel whose items `highlightMedia` holds; null before it. */
+  reelTitle: string | null = null;
+  /**
+   * The addresses of the items whose last save failed: their tiles say so, in any list that
+   * shows them again, until a save of them succeeds or the session ends.
+   */
+  readonly notSaved = observable.set<string>();
   /** The posts of the user the latest lookup on Posts & Reels asked for, page by page. */
   readonly userGrid = new UserGrid();
 
@@ -76,6 +95,21 @@ export class ResultLists {
     if (listOf[list] === 'postMedia') this.userGrid.clear();
     const extra = extraOf[list];
     if (extra !== null) this[extra] = null;
+    if (list === 'highlightItems') this.reelTitle = null;
+  }
+
+  /** Where the reel items lookup tells the reel's title, once its answer names it. */
+  takeReelTitle(title: string): void {
+    this.reelTitle = title;
+  }
+
+  /** How the saves of the items at `urls` ended, in order: a failure marks, a store unmarks. */
+  markSaves(urls: readonly string[], ends: readonly SaveEnd[]): void {
+    for (const [index, url] of urls.entries()) {
+      const end = ends[index];
+      if (end === 'failed') this.notSaved.add(url);
+      else if (end === 'saved') this.notSaved.delete(url);
+    }
   }
 
   /** Where a lookup appends each item of `name`: false once the list is full, to end the walk. */
@@ -93,9 +127,45 @@ export class ResultLists {
     return list === 'story' ? this.takeStoryPicture : this.takeHighlightsPicture;
   }
 
+  /** What `list` and what was found beside it show now, for `restore`. */
+  keep(list: LookupList): KeptList {
+    switch (list) {
+      case 'post':
+      case 'userPosts':
+        return { list: 'post', items: this.postMedia.slice(), caption: this.postCaption };
+      case 'story':
+        return { list, items: this.storyMedia.slice(), picture: this.storyPicture };
+      case 'highlights':
+        return { list, items: this.highlightReels.slice(), picture: this.highlightsPicture };
+      case 'highlightItems':
+        return { list, items: this.highlightMedia.slice() };
+    }
+  }
+
+  /** Shows again what a list showed when it was kept. */
+  restore(kept: KeptList): void {
+    switch (kept.list) {
+      case 'post':
+        this.postMedia = kept.items;
+        this.postCaption = kept.caption;
+        return;
+      case 'story':
+        this.storyMedia = kept.items;
+        this.storyPicture = kept.picture;
+        return;
+      case 'highlights':
+        this.highlightReels = kept.items;
+        this.highlightsPicture = kept.picture;
+        return;
+      case 'highlightItems':
+        this.highlightMedia = kept.items;
+    }
+  }
+
   /** Every list and what was found beside it goes, as after a log-out. */
   clearAll(): void {
     for (const list of Object.keys(listOf) as LookupList[]) this.begin(list);
+    this.notSaved.clear();
   }
 
   private push<Name extends ListName>(name: Name, item: ListItems[Name]): boolean {

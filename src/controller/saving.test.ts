@@ -75,6 +75,34 @@ describe('AppCon.saveAll', () => {
     ]);
     expect(platform.ads.calls).toEqual(['loadInterstitial']);
     expect(openTexts()).toEqual(['Saved 2 of 3 items. 1 could not be saved.']);
+    expect([...con.notSaved]).toEqual(['https://cdn.test/2.mp4']);
+  });
+
+  it('marks the tiles that failed until a save of them succeeds or the session ends', async () => {
+    const { platform, con } = setup();
+    let failing = ['https://cdn.test/2.mp4', 'https://cdn.test/3.jpeg'];
+    platform.download.handler = async (url) => {
+      if (failing.includes(url)) throw new Error('UnableToDownload: 404');
+    };
+    const push = con.results.pusher('postMedia');
+    const shown = [
+      item('https://cdn.test/1.jpeg', false),
+      item('https://cdn.test/2.mp4', true),
+      item('https://cdn.test/3.jpeg', false),
+    ];
+    for (const one of shown) push(one);
+    await con.saveAll(shown);
+    expect([...con.notSaved]).toEqual(['https://cdn.test/2.mp4', 'https://cdn.test/3.jpeg']);
+
+    // Try again: a failure keeps the mark, a success takes it away.
+    await con.saveMedia('https://cdn.test/3.jpeg', 'image');
+    expect([...con.notSaved]).toEqual(['https://cdn.test/2.mp4', 'https://cdn.test/3.jpeg']);
+    failing = [];
+    await con.saveMedia('https://cdn.test/2.mp4', 'video');
+    expect([...con.notSaved]).toEqual(['https://cdn.test/3.jpeg']);
+
+    await con.logOut();
+    expect(con.notSaved.size).toBe(0);
   });
 
   it('stops the batch, the item under way included, when the wait dialog is closed', async () => {

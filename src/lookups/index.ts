@@ -5,7 +5,7 @@ export type { BatchItems } from './highlightBatch';
 export { LatestWins, type Ticket } from './latest';
 export { pushCapped } from './listCap';
 export { lookupRequest, type LookupRequest, type LookupTab } from './links/lookupRequest';
-export { readSharedText } from './links/sharedLink';
+export { readSharedText, readText } from './links/textReading';
 export type { Ending, LookupEnd, LookupList, LookupOutcome } from './outcomes';
 export type { DispData, HighlightId } from './records';
 export { ServiceLookups } from './serviceLookups';

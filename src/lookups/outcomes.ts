@@ -13,8 +13,11 @@ export type LookupOutcome =
   | 'noConnection'
   | 'unreadable';
 
-/** How a lookup ends: an outcome of the service's answers, or a link refused before any request. */
-export type LookupEnd = LookupOutcome | 'badLink';
+/**
+ * How a lookup ends: an outcome of the service's answers, or a text refused before any request
+ * (no link of the service, or no text at all).
+ */
+export type LookupEnd = LookupOutcome | 'badLink' | 'noText';
 
 /** How a lookup, or one request of it, ended, and what that came from (no cookie, no token). */
 export interface Ending<End extends LookupEnd = LookupEnd> {

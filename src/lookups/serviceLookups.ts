@@ -301,11 +301,16 @@ export class ServiceLookups {
   /**
    * The items of one highlight reel: the reel query, asked from a page of the service, then the
    * reel items feed as today's web app and the older mobile app asked it. A reel that no answer
-   * lists is gone.
+   * lists is gone. `takeTitle` hears the reel's title from an answer that names it.
    */
-  highlightItems(reelId: string, ticket: Ticket, push: Push<DispData>): Promise<Ending> {
+  highlightItems(
+    reelId: string,
+    ticket: Ticket,
+    push: Push<DispData>,
+    takeTitle: (title: string) => void = () => {},
+  ): Promise<Ending> {
     const client = this.clientOf(ticket);
-    const sources = highlightItemSources(this.serviceOrigin, reelId);
+    const sources = highlightItemSources(this.serviceOrigin, reelId, takeTitle);
     if (!isNumericId(reelId)) return firstWithItems(client, ticket, push, sources);
     // The page read last (the strip's user's) serves; a link opened first reads the reel's own.
     const page =
@@ -314,7 +319,10 @@ export class ServiceLookups {
         : ServicePage.read(client, this.latestPage, this.serviceOrigin);
     const caller = this.callerOf(client, page);
     return graphqlFirst(
-      () => reelQueryItems(caller, `highlight:${reelId}`, page.address, ticket, push, 'notFound'),
+      () =>
+        reelQueryItems(caller, `highlight:${reelId}`, page.address, ticket, push, 'notFound', {
+          takeTitle,
+        }),
       () => firstWithItems(client, ticket, push, sources),
     );
   }

@@ -27,8 +27,8 @@ export const platform: PlatformAdapters = {
   files: nativeFiles,
   downloadsStore: nativeDownloadsStore,
   gallery: nativeGallery,
-  connectivityFor: (serviceHost) =>
-    createConnectivityWatcher(nativeTcpProbe, systemClock, serviceHost),
+  connectivityFor: (serviceOrigin) =>
+    createConnectivityWatcher(nativeTcpProbe, systemClock, new URL(serviceOrigin).hostname),
   ads: nativeAds,
   nativeChannel,
   clipboard: nativeClipboard,

@@ -1,7 +1,9 @@
 /** A message dialog a save opened, as that save sees it: it updates and closes only its own. */
 export interface SaveDialog {
-  /** Replaces the dialog's text in place. */
+  /** Replaces the dialog's text in place; a screen reader reads the new text out. */
   setText(text: string): void;
+  /** Replaces the dialog's text in place with a step of its work, which is not read out. */
+  setStep(text: string): void;
   /** Shows a progress line under the text, replacing the previous one, without reopening. */
   setProgress(label: string): void;
   /** Closes this dialog wherever it stands; nothing happens when it is already closed. */

@@ -2,5 +2,5 @@
 export type { SaveDialog, SaveDialogs } from './dialogs';
 export { kindOf, type MediaKind } from './mediaKinds';
 export { resultDialogStyle, waitDialogStyle } from './dialogs';
-export type { GrowingBatch, SaveItem } from './saveMedia';
+export type { GrowingBatch, SaveEnd, SaveItem } from './saveMedia';
 export { Saver } from './saver';

@@ -213,7 +213,7 @@ describe('saveMedia', () => {
       const { platform, overlays } = run;
       breakIt(platform);
 
-      await expect(saveMedia(run.deps, url, kind)).resolves.toBeUndefined();
+      await expect(saveMedia(run.deps, url, kind)).resolves.toBe('failed');
 
       expect(dialogs(overlays)).toEqual([
         expect.objectContaining({ text: failure(kind), size: 20, titlePadding: 0 }),
@@ -532,10 +532,12 @@ describe('saveAll', () => {
       const run = setUp();
       const { platform, overlays } = run;
       const waits: string[][] = [];
+      const announced: string[] = [];
       platform.download.handler = async (url, _p, onProgress) => {
         waits.push(openTexts(overlays));
         onProgress({ bytesWritten: 10, totalBytes: 20 });
         waits.push(openTexts(overlays));
+        announced.push(...dialogs(overlays).map((dialog) => dialog.announced));
         return failing.includes(url) ? { ...wholeDownload, bytesWritten: 0 } : wholeDownload;
       };
 
@@ -544,8 +546,13 @@ describe('saveAll', () => {
       expect(platform.download.calls.map((c) => c.url)).toEqual(items.map((i) => i.mediaUrl));
       // The percentage is the item's own, apart from the batch's count.
       expect(waits).toEqual(
-        [1, 2, 3].flatMap((n) => [[`Saving item ${n} of 3`], [`Saving item ${n} of 3 (50%)`]]),
+        [1, 2, 3].flatMap((n) => [
+          [`Saving item ${n} of 3`],
+          [`Saving item ${n} of 3, 50% of this item`],
+        ]),
       );
+      // A screen reader hears the start only, until the closing dialog.
+      expect(announced).toEqual(['Saving item 1 of 3', 'Saving item 1 of 3', 'Saving item 1 of 3']);
       expect(platform.downloadsStore.saved).toHaveLength(3 - failing.length);
       expect(run.adRequests).toEqual([1]);
       expect(openTexts(overlays)).toEqual([result]);

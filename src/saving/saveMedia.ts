@@ -36,6 +36,9 @@ export interface SaveMediaDeps {
   afterStored: () => void;
 }
 
+/** How one save ended: stored, failed (and told so), or stopped by the user. */
+export type SaveEnd = 'saved' | 'failed' | 'stopped';
+
 /** One item of a batch. */
 export interface SaveItem {
   readonly mediaUrl: string;
@@ -101,13 +104,14 @@ function stepsOf(deps: SaveMediaDeps): SaveFileDeps {
  * Saves one media file after the saves asked for before it, with its own wait dialog, then a
  * success or failure dialog. Closing the wait dialog cancels the save: its download is aborted,
  * its temporary file removed, and no dialog follows. A store already under way finishes, and its
- * success is still told. Never rejects.
+ * success is still told. Never rejects: resolves with how the save ended.
  */
 export async function saveMedia(
   deps: SaveMediaDeps,
   mediaUrl: string,
   kind: MediaKind,
-): Promise<void> {
+): Promise<SaveEnd> {
+  let end: SaveEnd = 'stopped';
   try {
     const dialog = openWaitDialog(deps, waitMessage(kind));
     const cancel = cancelledByClosing(dialog);
@@ -121,11 +125,13 @@ export async function saveMedia(
         } catch (error) {
           // The user closed the wait to stop this save: its failure is what they asked for.
           if (cancel.signal.aborted) return;
+          end = 'failed';
           keepCause(`Saving the ${kind}`, error);
           dialog.close();
           showResult(deps, failureMessage(kind));
           return;
         }
+        end = 'saved';
         askForAd(deps);
         // Closed while the store was already under way, the save still happened: say so.
         dialog.close();
@@ -138,6 +144,7 @@ export async function saveMedia(
     // The dialogs themselves failed: callers do not wait for a save, so nothing may escape.
     keepCause('The save dialogs', error);
   }
+  return end;
 }
 
 /**
@@ -175,26 +182,30 @@ function fixedBatch(items: readonly SaveItem[]): GrowingBatch {
  * Saves `items` in order, one at a time, under one wait dialog that names the item and its own
  * progress, then one closing dialog with the count, and asks for at most one ad, after the batch.
  * Closing the wait dialog stops the batch, the item under way included, and the closing dialog
- * says so. Never rejects.
+ * says so. Never rejects: resolves with how each item's save ended, in order ("stopped" for
+ * those the stop left out).
  */
-export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): Promise<void> {
-  if (items.length === 0) return;
-  await saveGrowing(deps, fixedBatch(items));
+export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): Promise<SaveEnd[]> {
+  if (items.length === 0) return [];
+  const ends = await saveGrowing(deps, fixedBatch(items));
+  return items.map((_, index) => ends[index] ?? 'stopped');
 }
 
 /**
  * Saves a batch as `saveAll` does while it grows: the wait dialog's count follows the items
  * known, and the closing dialog counts those the batch held at its end, with its note. A batch
  * that ends before all its known items were saved (stopped from outside) is told as stopped.
- * Never rejects.
+ * A screen reader hears the start and the end; the steps between them only show. Never
+ * rejects: resolves with how the save of each item reached ended, in order.
  */
-export async function saveGrowing(deps: SaveMediaDeps, batch: GrowingBatch): Promise<void> {
+export async function saveGrowing(deps: SaveMediaDeps, batch: GrowingBatch): Promise<SaveEnd[]> {
+  const ends: SaveEnd[] = [];
   try {
     const dialog = openWaitDialog(deps, batchWaitMessage(1, batch.known()));
     const cancel = cancelledByClosing(dialog);
     let position = 1;
     const stopGrowing = batch.onGrow(() => {
-      if (!cancel.signal.aborted) dialog.setText(batchWaitMessage(position, batch.known()));
+      if (!cancel.signal.aborted) dialog.setStep(batchWaitMessage(position, batch.known()));
     });
     try {
       await deps.saving.queue.run(async () => {
@@ -205,18 +216,23 @@ export async function saveGrowing(deps: SaveMediaDeps, batch: GrowingBatch): Pro
           if (next === null) break;
           position = index + 1;
           const { mediaUrl, kind } = next;
-          dialog.setText(batchWaitMessage(position, batch.known()));
+          ends[index] = 'stopped';
+          // The start (after any wait for an earlier save) is read out; the steps only show.
+          if (position === 1) dialog.setText(batchWaitMessage(position, batch.known()));
+          else dialog.setStep(batchWaitMessage(position, batch.known()));
           const progress = labelsInto((label) =>
-            dialog.setText(batchWaitMessage(position, batch.known(), label)),
+            dialog.setStep(batchWaitMessage(position, batch.known(), label)),
           );
           try {
             await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
             saved += 1;
             ended += 1;
+            ends[index] = 'saved';
           } catch (error) {
             // Counted in the closing dialog; the next item goes on, unless this was the stop.
             if (cancel.signal.aborted) continue;
             ended += 1;
+            ends[index] = 'failed';
             keepCause(`Saving item ${position} of ${batch.known()}`, error);
           }
         }
@@ -242,4 +258,5 @@ export async function saveGrowing(deps: SaveMediaDeps, batch: GrowingBatch): Pro
     // As for one save: nothing may escape to a caller that does not wait.
     keepCause('The save dialogs', error);
   }
+  return ends;
 }

@@ -6,6 +6,7 @@ import {
   saveAll,
   saveGrowing,
   saveMedia,
+  type SaveEnd,
   type SaveMediaDeps,
 } from './saveMedia';
 
@@ -20,13 +21,13 @@ export class Saver {
     this.deps = { platform, dialogs, saving: createSavingState(), afterStored };
   }
 
-  /** Saves one media file with its own dialogs. Never rejects. */
-  one(mediaUrl: string, kind: MediaKind): Promise<void> {
+  /** Saves one media file with its own dialogs. Never rejects: tells how the save ended. */
+  one(mediaUrl: string, kind: MediaKind): Promise<SaveEnd> {
     return saveMedia(this.deps, mediaUrl, kind);
   }
 
-  /** Saves every item in order under one wait dialog. Never rejects. */
-  all(items: readonly { readonly url: string; readonly isVideo: boolean }[]): Promise<void> {
+  /** Saves every item in order under one wait dialog. Never rejects: tells how each ended. */
+  all(items: readonly { readonly url: string; readonly isVideo: boolean }[]): Promise<SaveEnd[]> {
     return saveAll(
       this.deps,
       items.map((item) => ({ mediaUrl: item.url, kind: kindOf(item) })),
@@ -34,7 +35,7 @@ export class Saver {
   }
 
   /** Saves a batch that grows while it is saved, under one wait dialog. Never rejects. */
-  growing(batch: GrowingBatch): Promise<void> {
+  growing(batch: GrowingBatch): Promise<SaveEnd[]> {
     return saveGrowing(this.deps, batch);
   }
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { Tab } from '@/controller/Tab';
 
-import { FetchButton, LookupField } from './LookupForm';
+import { FetchButton, LookupField, repeatTapMs } from './LookupForm';
 import { FakeClipboard } from '../../test/fakes';
 
 function field(
@@ -80,16 +80,42 @@ describe('lookup form', () => {
   });
 
   it.each`
-    fetching | label
-    ${false} | ${'Fetch Data'}
-    ${true}  | ${'Fetching....'}
+    fetching | label             | hint                   | asked
+    ${false} | ${'Fetch Data'}   | ${undefined}           | ${'lookup'}
+    ${true}  | ${'Fetching....'} | ${'Stops the lookup.'} | ${'stop'}
   `(
-    'reads "$label" while fetching is $fetching, and a tap still asks',
-    async ({ fetching, label }) => {
-      const onPress = jest.fn();
-      await render(<FetchButton fetching={fetching} onPress={onPress} />);
-      await fireEvent.press(screen.getByText(label));
-      expect(onPress).toHaveBeenCalledTimes(1);
+    'reads "$label" while fetching is $fetching, and a tap asks for the $asked',
+    async ({ fetching, label, hint, asked }) => {
+      const taps: string[] = [];
+      await render(
+        <FetchButton
+          fetching={fetching}
+          onPress={() => taps.push('lookup')}
+          onStop={() => taps.push('stop')}
+        />,
+      );
+      const button = screen.getByRole('button', { name: label });
+      expect(button.props.accessibilityHint).toBe(hint);
+      await fireEvent.press(button);
+      expect(taps).toEqual([asked]);
     },
   );
+
+  it('takes a second tap right after the first as the same lookup again, a later one as a stop', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const taps: string[] = [];
+      const props = { onPress: () => taps.push('lookup'), onStop: () => taps.push('stop') };
+      const view = await render(<FetchButton fetching={false} {...props} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Fetch Data' }));
+      await view.rerender(<FetchButton fetching {...props} />);
+      jest.setSystemTime(1_000_000 + repeatTapMs - 1);
+      await fireEvent.press(screen.getByRole('button', { name: 'Fetching....' }));
+      jest.setSystemTime(1_000_000 + repeatTapMs);
+      await fireEvent.press(screen.getByRole('button', { name: 'Fetching....' }));
+      expect(taps).toEqual(['lookup', 'lookup', 'stop']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

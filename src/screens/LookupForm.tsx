@@ -1,13 +1,14 @@
+import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Tab } from '@/controller/Tab';
-import { viewPorts } from '@/platform';
 import type { ClipboardPort } from '@/platform/types';
 import {
   fetchingLabel,
   fetchLabel,
   linkHint,
   pasteLabel,
+  stopLookupHint,
   userNameHint,
   type NothingPasted,
 } from '@/texts';
@@ -34,6 +35,12 @@ interface FieldProps {
   onNothingPasted: (why: NothingPasted) => void;
   /** The keyboard's Go key: starts the lookup, as Fetch Data does. */
   onSubmit: () => void;
+  /**
+   * The field is to take the focus (after a log-in, the field is where the user goes next):
+   * it does once it stands on screen, and then calls `onFocusTaken`.
+   */
+  takeFocus?: boolean;
+  onFocusTaken?: () => void;
 }
 
 /**
@@ -48,13 +55,15 @@ export function LookupField({
   clipboard,
   onNothingPasted,
   onSubmit,
+  takeFocus = false,
+  onFocusTaken,
 }: FieldProps) {
   const paste = async () => {
     const pasted = await clipboard.read();
     if (pasted.kind === 'text') onChangeText(pasted.text);
     else onNothingPasted(pasted.kind);
   };
-  const endInView = useFieldEnd(text);
+  const endInView = useFieldEnd(text, takeFocus, onFocusTaken);
   return (
     <View style={styles.fieldRow}>
       <TextInput
@@ -89,13 +98,38 @@ export function LookupField({
   );
 }
 
-/** The fetch button: always enabled, a tap while fetching included; its label follows `fetching`. */
-export function FetchButton({ fetching, onPress }: { fetching: boolean; onPress: () => void }) {
+/**
+ * A second tap this soon after the one that started a lookup is the same tap again (a double
+ * tap, a double click): it asks for the same text, which sends nothing, rather than stopping.
+ */
+export const repeatTapMs = 600;
+
+interface FetchButtonProps {
+  fetching: boolean;
+  onPress: () => void;
+  /** A tap while a lookup runs: stops it. */
+  onStop: () => void;
+}
+
+/**
+ * The fetch button, always enabled: "Fetch Data" starts the lookup; while it runs the label
+ * reads "Fetching...." and a tap stops it.
+ */
+export function FetchButton({ fetching, onPress, onStop }: FetchButtonProps) {
+  const startedAt = useRef(0);
+  const press = () => {
+    if (!fetching) {
+      startedAt.current = Date.now();
+      onPress();
+    } else if (Date.now() - startedAt.current < repeatTapMs) onPress();
+    else onStop();
+  };
   return (
     <PillButton
       label={fetching ? fetchingLabel : fetchLabel}
+      hint={fetching ? stopLookupHint : undefined}
       look="outlined"
-      onPress={onPress}
+      onPress={press}
       style={styles.fetch}
       testID="fetch-button"
     />
@@ -121,8 +155,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
     color: colors.text,
     textAlign: 'center',
-    // A browser draws its own focus ring over the outline; the outline alone must show.
-    ...viewPorts.look.fieldOutline,
   },
   hint: { fontSize: 12 },
   typed: { fontSize: 16 },

@@ -84,7 +84,7 @@ describe('MasterScreen frame', () => {
     expect(screen.queryByTestId('tab-bar')).toBeNull();
   });
 
-  it('switches tabs, dimming the unselected labels, and ignores taps while fetching', async () => {
+  it('switches tabs, dimming the unselected labels, and shows them locked while fetching', async () => {
     const { con, platform } = await show('Y', true);
     platform.http.handler = () => new Promise(() => {});
     await fireEvent.press(screen.getByText('Story'));
@@ -97,6 +97,16 @@ describe('MasterScreen frame', () => {
     await waitFor(() => expect(con.isFetching).toBe(true));
     await fireEvent.press(screen.getByText('Highlights'));
     expect(con.selectedTab).toBe(Tab.story);
+    expect(screen.getByText('Highlights')).toHaveStyle({ opacity: 0.26 });
+    expect(screen.getByText('Story')).toHaveStyle({ opacity: 1 });
+    const states = [Tab.posts, Tab.story, Tab.highlights].map(
+      (tab) => screen.getByTestId(`tab-${tab}`).props.accessibilityState,
+    );
+    expect(states).toEqual([
+      { selected: false, disabled: true },
+      { selected: true, disabled: false },
+      { selected: false, disabled: true },
+    ]);
   });
 
   it('fills the field with a link shared to the app', async () => {
@@ -204,18 +214,25 @@ describe('MasterScreen frame', () => {
     expect(screen.getByTestId('lookup-field').props.returnKeyType).toBe('go');
   });
 
-  it('reads "Fetching...." while a lookup runs, and a tap then starts a further lookup', async () => {
-    const { platform } = await show('Y', true);
-    const answers = [deferred<HttpResponse>(), deferred<HttpResponse>()];
-    platform.http.handler = () => answers[platform.http.requests.length - 1]!.promise;
-    await fireEvent.changeText(screen.getByTestId('lookup-field'), `${origin}p/IMG1/`);
-    await fireEvent.press(screen.getByText('Fetch Data'));
-    await fireEvent.press(await screen.findByText('Fetching....'));
-    expect(platform.http.requests).toHaveLength(2);
-    await act(async () => answers[0]!.resolve(httpAnswer(404, '')));
-    expect(screen.getByText('Fetching....')).toBeTruthy();
-    await act(async () => answers[1]!.resolve(httpAnswer(404, '')));
-    expect(screen.getByText('Fetch Data')).toBeTruthy();
+  it('reads "Fetching...." while a lookup runs: a double tap sends nothing twice, a tap later stops it', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      const { platform, overlays } = await show('Y', true);
+      const answer = deferred<HttpResponse>();
+      platform.http.handler = () => answer.promise;
+      await fireEvent.changeText(screen.getByTestId('lookup-field'), `${origin}p/IMG1/`);
+      await fireEvent.press(screen.getByText('Fetch Data'));
+      await fireEvent.press(await screen.findByText('Fetching....'));
+      expect(platform.http.requests).toHaveLength(1);
+      now.mockReturnValue(1_000_000 + 5_000);
+      await fireEvent.press(screen.getByText('Fetching....'));
+      expect(screen.getByText('Fetch Data')).toBeTruthy();
+      expect(platform.http.aborted).toHaveLength(1);
+      await act(async () => answer.resolve(httpAnswer(404, '')));
+      expect(overlays.items).toEqual([]);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it("a highlight's title asks for that reel's items and its sheet fills as they arrive", async () => {
@@ -251,12 +268,13 @@ describe('MasterScreen frame', () => {
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
   });
 
-  it('opens the sheet of a highlight link typed on Posts & Reels, once, on Highlights', async () => {
+  it('opens the sheet of a highlight link typed on Posts & Reels, once, on Highlights, titled as its answer names it', async () => {
     const { con, platform, overlays } = await show('Y', true);
     const items = [
       { media_type: 1, image_versions2: { candidates: [{ url: `${origin}media/h.jpg` }] } },
     ];
-    platform.http.handler = () => httpAnswer(200, { reels: { 'highlight:18': { items } } });
+    const answer = deferred<HttpResponse>();
+    platform.http.handler = () => answer.promise;
     await fireEvent.changeText(
       screen.getByTestId('lookup-field'),
       `${origin}stories/highlights/18/`,
@@ -265,6 +283,13 @@ describe('MasterScreen frame', () => {
     const sheet = await screen.findByTestId('bottom-sheet');
     expect(con.selectedTab).toBe(Tab.highlights);
     expect(within(sheet).getByText('Highlight')).toBeTruthy();
+    await act(async () =>
+      answer.resolve(
+        httpAnswer(200, { reels: { 'highlight:18': { title: 'Trips', items } }, status: 'ok' }),
+      ),
+    );
+    expect(within(sheet).getByText('Trips')).toBeTruthy();
+    expect(within(sheet).queryByText('Highlight')).toBeNull();
     expect(within(sheet).getAllByText('Download')).toHaveLength(1);
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
     expect(con.openedReel).toBeNull();

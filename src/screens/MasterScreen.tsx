@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppCon } from '@/controller/AppCon';
@@ -20,7 +20,7 @@ import { card } from '@/ui/card';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
 import { TextButton } from '@/ui/TextButton';
-import { colors, unselectedOpacity } from '@/ui/theme';
+import { colors, lockedTabOpacity, unselectedOpacity } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/touchTarget';
 
 import { FetchButton, LookupField } from './LookupForm';
@@ -42,6 +42,8 @@ interface Props {
   con: AppCon;
   /** Opens the login screen above this one. */
   onLogin: () => void;
+  /** Calls `listener` each time this screen is shown again, a screen above it gone; gives the way to stop. */
+  onShownAgain?: (listener: () => void) => () => void;
   /** The highlight sheet and the close of the top overlay, for the results. */
   overlays: ResultsOverlays;
   /** Where the field's Paste button reads from. */
@@ -68,6 +70,7 @@ function resultActions(con: AppCon): ResultActions {
 export const MasterScreen = observer(function MasterScreen({
   con,
   onLogin,
+  onShownAgain,
   overlays,
   clipboard,
   previews,
@@ -76,6 +79,23 @@ export const MasterScreen = observer(function MasterScreen({
   const actions = useMemo(() => resultActions(con), [con]);
   const online = con.netStatus === 'Y';
   const lookUp = () => void con.lookUpText(linkText);
+  // Back from the login screen the Login button opened, the field takes the focus.
+  const loginOpened = useRef(false);
+  const [focusField, setFocusField] = useState(false);
+  const openLogin = () => {
+    loginOpened.current = true;
+    onLogin();
+  };
+  useEffect(
+    () =>
+      onShownAgain?.(() => {
+        if (!loginOpened.current) return;
+        loginOpened.current = false;
+        setFocusField(true);
+      }),
+    [onShownAgain],
+  );
+  const focusTaken = useCallback(() => setFocusField(false), []);
   // A link shared to the app shows in the field; each share replaces the text once.
   const shared = con.sharedRequest;
   useEffect(() => {
@@ -91,7 +111,10 @@ export const MasterScreen = observer(function MasterScreen({
   useEffect(() => {
     if (opened === null) return;
     con.reelSheetOpened(opened);
-    openReelSheet(opened.title, con.results, actions, overlays, previews);
+    // A reel opened by a link takes the title its answer names, once it has named it.
+    const results = con.results;
+    const title = () => results.reelTitle ?? opened.title;
+    openReelSheet(title, results, actions, overlays, previews);
   }, [opened, con, actions, overlays, previews]);
 
   return (
@@ -129,6 +152,8 @@ export const MasterScreen = observer(function MasterScreen({
                     clipboard={clipboard}
                     onNothingPasted={con.tellNothingPasted}
                     onSubmit={lookUp}
+                    takeFocus={focusField}
+                    onFocusTaken={focusTaken}
                   />
                 ) : (
                   <>
@@ -145,7 +170,8 @@ export const MasterScreen = observer(function MasterScreen({
                 <FetchButton
                   fetching={con.isFetching}
                   // While logged out there is nothing to look up with: the tap opens the login screen.
-                  onPress={con.isLoggedIn ? lookUp : onLogin}
+                  onPress={con.isLoggedIn ? lookUp : openLogin}
+                  onStop={con.stopLookup}
                 />
               </>
             }
@@ -155,14 +181,18 @@ export const MasterScreen = observer(function MasterScreen({
           <PillButton
             label={loginLabel}
             look="filled"
-            onPress={onLogin}
+            onPress={openLogin}
             style={styles.loginButton}
             testID="login-button"
           />
         )}
       </View>
       {online && con.isLoggedIn && (
-        <TabBar selected={con.selectedTab} onSelect={(tab) => con.selectTab(tab)} />
+        <TabBar
+          selected={con.selectedTab}
+          locked={con.isFetching}
+          onSelect={(tab) => con.selectTab(tab)}
+        />
       )}
     </SafeAreaView>
   );
@@ -176,22 +206,44 @@ function CentredLine({ text }: { text: string }) {
   );
 }
 
+/** Below this width the three labels at 20 would not fit side by side (a small phone zoomed). */
+const narrowTabBarWidth = 300;
+
+interface TabBarProps {
+  selected: Tab;
+  /** A lookup runs: the other tabs are shown disabled, and say so. */
+  locked: boolean;
+  onSelect: (tab: Tab) => void;
+}
+
 /** The three tabs, the selected one at full strength; a tap asks for its tab. */
-function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
+function TabBar({ selected, locked, onSelect }: TabBarProps) {
+  const narrow = useWindowDimensions().width < narrowTabBarWidth;
+  const opacityOf = (tab: Tab) =>
+    tab === selected ? 1 : locked ? lockedTabOpacity : unselectedOpacity;
   return (
     <View style={styles.tabBar} accessibilityRole="tablist" testID="tab-bar">
       {tabs.map((tab) => (
         <Pressable
           key={tab.value}
-          style={styles.tab}
+          style={[styles.tab, narrow && styles.narrowTab]}
           onPress={() => onSelect(tab.value)}
           accessibilityRole="tab"
           accessibilityLabel={tab.label}
-          accessibilityState={{ selected: selected === tab.value }}
+          accessibilityState={{
+            selected: selected === tab.value,
+            disabled: locked && selected !== tab.value,
+          }}
+          // The lock reaches a browser as aria-disabled through `disabled` only.
+          disabled={locked && selected !== tab.value}
           // A browser reads the selection from aria-selected only.
           aria-selected={selected === tab.value}
+          testID={`tab-${tab.value}`}
         >
-          <Text size={20} style={{ opacity: selected === tab.value ? 1 : unselectedOpacity }}>
+          <Text
+            size={narrow ? 16 : 20}
+            style={[styles.tabLabel, { opacity: opacityOf(tab.value) }]}
+          >
             {tab.label}
           </Text>
         </Pressable>
@@ -239,9 +291,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   tab: {
+    // A label that still has no room wraps onto a second line rather than being cut.
+    flexShrink: 1,
     paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: minTouchTarget,
     justifyContent: 'center',
   },
+  narrowTab: { paddingHorizontal: 6 },
+  tabLabel: { textAlign: 'center' },
 });

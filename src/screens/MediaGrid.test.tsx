@@ -55,25 +55,25 @@ beforeEach(() => {
   jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
 });
 
-/** A grid over `items` whose saves and overlay closing are recorded in `steps`, in call order. */
+/** A grid over `items` whose saves are recorded in `steps`, in call order. */
 async function showGrid(
   items: readonly DispData[],
   variant: MediaGridVariant = 'post',
   previews: PreviewsPort = directPreviews,
+  notSaved: ReadonlySet<string> = new Set(),
 ) {
   const steps: string[] = [];
   const saves: GridSaves = {
     saveOne: jest.fn((url: string, kind: string) => void steps.push(`save ${kind} ${url}`)),
     saveAll: jest.fn(),
   };
-  const closeTopOverlay = () => void steps.push('close');
   const view = await render(
     <MediaGrid
       items={items}
       variant={variant}
       saves={saves}
-      closeTopOverlay={closeTopOverlay}
       previews={previews}
+      notSaved={notSaved}
     />,
   );
   return { saves, steps, view };
@@ -137,12 +137,6 @@ describe('media grid', () => {
     expect(screen.getByRole('button', { name: 'Download video 1 of 2' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Video 1 of 2, Play video' })).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Image 2 of 2' })).toBeTruthy();
-  });
-
-  it('closes the sheet on top before the save starts', async () => {
-    const { steps } = await showGrid([video], 'highlight');
-    await fireEvent.press(screen.getByRole('button', { name: 'Download video 1 of 1' }));
-    expect(steps).toEqual(['close', `save video ${video.url}`]);
   });
 
   it('shows nothing for an empty list, and a tile per item in list order', async () => {
@@ -233,15 +227,30 @@ describe('media grid', () => {
     });
   });
 
+  it('marks a tile whose save failed "Not saved", with a Try again that saves it again', async () => {
+    const notSaved = observable.set<string>();
+    const { saves } = await showGrid([image, video], 'post', directPreviews, notSaved);
+    expect(screen.queryByTestId('not-saved')).toBeNull();
+    await act(async () => runInAction(() => notSaved.add(video.url)));
+    expect(screen.getAllByTestId('not-saved')).toHaveLength(1);
+    expect(screen.getByRole('image', { name: 'Video 2 of 2, Play video, Not saved' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Download image 1 of 2' })).toBeTruthy();
+    const again = screen.getByRole('button', { name: 'Try again to save video 2 of 2' });
+    expect(again).toHaveTextContent('Try again');
+    await fireEvent.press(again);
+    expect(saves.saveOne).toHaveBeenCalledWith(video.url, 'video');
+    await act(async () => runInAction(() => notSaved.delete(video.url)));
+    expect(screen.queryByTestId('not-saved')).toBeNull();
+  });
+
   it('downloads all items of a grid of two or more from one button', async () => {
     const items = observable.array<DispData>([], { deep: false });
-    const { saves, steps } = await showGrid(items);
+    const { saves } = await showGrid(items);
     await act(async () => runInAction(() => items.push(image)));
     expect(screen.queryByRole('button', { name: 'Download all' })).toBeNull();
     await act(async () => runInAction(() => items.push(video)));
     await fireEvent.press(screen.getByRole('button', { name: 'Download all' }));
     expect(saves.saveAll).toHaveBeenCalledWith([image, video]);
-    expect(steps).toEqual(['close']);
   });
 
   it('shows a grey box with the video glyph for a video without a preview, and still saves it', async () => {

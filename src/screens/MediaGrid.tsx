@@ -44,9 +44,9 @@ interface GridProps {
   items: readonly DispData[];
   variant: MediaGridVariant;
   saves: GridSaves;
-  /** Closes the topmost overlay (the highlight sheet), so that a save shows over the main screen. */
-  closeTopOverlay: () => void;
   previews: PreviewsPort;
+  /** The addresses of the items whose last save failed. */
+  notSaved?: ReadonlySet<string>;
   /** Further actions on the grid's items, in the row of Download all (also for one item). */
   besideDownloadAll?: ReactNode;
   /** What scrolls above the tiles (the screen's title and form), if anything. */
@@ -60,17 +60,37 @@ interface GridProps {
   footer?: ReactElement | null;
 }
 
+const noneFailed: ReadonlySet<string> = new Set();
+
+/** One row of the grid: the items it holds and where the first of them stands in the list. */
+interface GridRow {
+  readonly start: number;
+  readonly items: readonly DispData[];
+}
+
+/** `items` in rows of `columns`, in list order. */
+function rowsOf(items: readonly DispData[], columns: number): GridRow[] {
+  const rows: GridRow[] = [];
+  for (let start = 0; start < items.length; start += columns) {
+    rows.push({ start, items: items.slice(start, start + columns) });
+  }
+  return rows;
+}
+
 /**
  * The grid is the scrolling list that holds it: a virtualised list of rows fitted to its width,
- * which builds only the tiles near the screen. Two or more items get a "Download all" above them,
- * beside any further actions on the items.
+ * which builds only the tiles near the screen. The list is one of rows, not of columns: a new
+ * width that fits another number of tiles only regroups them, and what scrolls above them (the
+ * field, with its text and focus) stays. Two or more items get a "Download all" above them,
+ * beside any further actions on the items. A save starts over whatever shows the grid, the
+ * highlight sheet included, which stays open under the save's dialogs.
  */
 export const MediaGrid = observer(function MediaGrid({
   items,
   variant,
   saves,
-  closeTopOverlay,
   previews,
+  notSaved = noneFailed,
   besideDownloadAll,
   header = null,
   footSpace = 0,
@@ -92,29 +112,37 @@ export const MediaGrid = observer(function MediaGrid({
       }),
     [layout.boxWidth, layout.boxHeight, layout.sideMargin, footSpace],
   );
-  const save = useCallback(
-    (item: DispData) => {
-      closeTopOverlay();
-      saves.saveOne(item.url, kindOf(item));
-    },
-    [closeTopOverlay, saves],
-  );
+  const save = useCallback((item: DispData) => saves.saveOne(item.url, kindOf(item)), [saves]);
   // A plain array for the list, read here so that every append draws the grid again.
   const data = items.slice();
   const count = data.length;
+  const rows = rowsOf(data, layout.columns);
+  // Read here, where a change draws the grid again; the rows take it as their extra data.
+  const failed = data.filter((item) => notSaved.has(item.url)).map((item) => item.url);
+  const failedKey = failed.join('\n');
+  const failedUrls = useMemo(
+    () => new Set(failedKey === '' ? [] : failedKey.split('\n')),
+    [failedKey],
+  );
   // The count reaches the tiles' labels through its context: an append draws no tile again.
-  const renderItem: ListRenderItem<DispData> = useCallback(
-    ({ item, index }) => (
-      <MediaTile
-        item={item}
-        position={index + 1}
-        box={fitted.box}
-        previews={previews}
-        list={variant}
-        onDownload={save}
-      />
+  const renderItem: ListRenderItem<GridRow> = useCallback(
+    ({ item: row }) => (
+      <View style={[styles.row, fitted.row]}>
+        {row.items.map((item, at) => (
+          <MediaTile
+            key={tileKey(item, row.start + at)}
+            item={item}
+            position={row.start + at + 1}
+            box={fitted.box}
+            previews={previews}
+            list={variant}
+            onDownload={save}
+            notSaved={failedUrls.has(item.url)}
+          />
+        ))}
+      </View>
     ),
-    [fitted.box, previews, variant, save],
+    [fitted.box, fitted.row, previews, variant, save, failedUrls],
   );
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
   const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
@@ -133,13 +161,10 @@ export const MediaGrid = observer(function MediaGrid({
   return (
     <TileCount.Provider value={count}>
       <FlatList
-        // The column count of a list is fixed for its life: a new count is a new list.
-        key={layout.columns}
-        data={data}
-        numColumns={layout.columns}
+        data={rows}
+        extraData={failedKey}
         renderItem={renderItem}
-        keyExtractor={tileKey}
-        columnWrapperStyle={fitted.row}
+        keyExtractor={rowKey}
         onLayout={onLayout}
         testID={count > 0 ? `media-grid-${variant}` : undefined}
         ListHeaderComponent={
@@ -152,10 +177,7 @@ export const MediaGrid = observer(function MediaGrid({
                     label={downloadAllLabel}
                     look="outlined"
                     testID="download-all"
-                    onPress={() => {
-                      closeTopOverlay();
-                      saves.saveAll(data);
-                    }}
+                    onPress={() => saves.saveAll(data)}
                   />
                 )}
                 {besideDownloadAll}
@@ -197,7 +219,12 @@ function tileKey(item: DispData, index: number): string {
   return `${index}:${item.url}`;
 }
 
+function rowKey(row: GridRow): string {
+  return `${row.start}:${row.items[0]?.url ?? ''}`;
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -4,7 +4,16 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import type { DispData } from '@/lookups';
 import type { PreviewsPort } from '@/platform/types';
 import { kindOf, type MediaKind } from '@/saving/mediaKinds';
-import { downloadLabel, subscribersOnlyLabel, tileDownloadLabel, tileLabel } from '@/texts';
+import {
+  downloadLabel,
+  notSavedLabel,
+  notSavedTileLabel,
+  subscribersOnlyLabel,
+  tileDownloadLabel,
+  tileLabel,
+  tileTryAgainLabel,
+  tryAgainLabel,
+} from '@/texts';
 import { card } from '@/ui/card';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -28,6 +37,8 @@ interface TileProps {
   /** The grid's list, which keeps the tile's preview copy until it is emptied. */
   list: string;
   onDownload: (item: DispData) => void;
+  /** The item's last save failed: the tile says "Not saved", and its button reads "Try again". */
+  notSaved?: boolean;
 }
 
 /** A card of the preview (a play badge on a video's) over its Download. */
@@ -38,13 +49,19 @@ export const MediaTile = memo(function MediaTile({
   previews,
   list,
   onDownload,
+  notSaved = false,
 }: TileProps) {
   const kind = kindOf(item);
   // Tiles fill their box, so the size that fills it is the one worth fetching.
   const uri = useMemo(() => previewAddress(item, box, PixelRatio.get(), 'cover'), [item, box]);
   return (
     <View style={card} testID={item.isVideo ? 'media-tile-video' : 'media-tile-image'}>
-      <PlacedPreview kind={kind} position={position} forSubscribers={item.subscribersOnly === true}>
+      <PlacedPreview
+        kind={kind}
+        position={position}
+        notSaved={notSaved}
+        forSubscribers={item.subscribersOnly === true}
+      >
         <RemoteImage
           uri={uri}
           resizeMode="cover"
@@ -54,13 +71,19 @@ export const MediaTile = memo(function MediaTile({
           list={list}
         />
         {item.isVideo && <PlayBadge />}
+        {notSaved && <NotSavedBadge />}
       </PlacedPreview>
       {item.subscribersOnly === true && (
         <Text size={12} style={styles.mark} testID="subscribers-only">
           {subscribersOnlyLabel}
         </Text>
       )}
-      <PlacedDownload kind={kind} position={position} onPress={() => onDownload(item)} />
+      <PlacedDownload
+        kind={kind}
+        position={position}
+        notSaved={notSaved}
+        onPress={() => onDownload(item)}
+      />
     </View>
   );
 });
@@ -68,30 +91,29 @@ export const MediaTile = memo(function MediaTile({
 interface Place {
   kind: MediaKind;
   position: number;
+  notSaved: boolean;
 }
 
-/** The preview, named for a screen reader by its place among the grid's items (and its mark). */
+/** The preview, named for a screen reader by its place among the grid's items (and its marks). */
 function PlacedPreview({
   kind,
   position,
+  notSaved,
   forSubscribers,
   children,
 }: Place & { forSubscribers: boolean; children: ReactNode }) {
   const count = useContext(TileCount);
-  const label = tileLabel(kind, position, count);
+  const placed = (notSaved ? notSavedTileLabel : tileLabel)(kind, position, count);
+  const label = forSubscribers ? `${placed}, ${subscribersOnlyLabel}` : placed;
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={forSubscribers ? `${label}, ${subscribersOnlyLabel}` : label}
-    >
+    <View accessible accessibilityRole="image" accessibilityLabel={label}>
       {children}
     </View>
   );
 }
 
-/** The tile's Download, named by its item's place among the grid's items. */
-function PlacedDownload({ kind, position, onPress }: Place & { onPress: () => void }) {
+/** The tile's Download (Try again after a failed save), named by its item's place. */
+function PlacedDownload({ kind, position, notSaved, onPress }: Place & { onPress: () => void }) {
   const count = useContext(TileCount);
   return (
     <Text
@@ -99,10 +121,21 @@ function PlacedDownload({ kind, position, onPress }: Place & { onPress: () => vo
       onPress={onPress}
       style={styles.download}
       accessibilityRole="button"
-      accessibilityLabel={tileDownloadLabel(kind, position, count)}
+      accessibilityLabel={(notSaved ? tileTryAgainLabel : tileDownloadLabel)(kind, position, count)}
     >
-      {downloadLabel}
+      {notSaved ? tryAgainLabel : downloadLabel}
     </Text>
+  );
+}
+
+/** "Not saved" in white on black at the preview's foot, readable over any picture. */
+function NotSavedBadge() {
+  return (
+    <View style={styles.notSaved} testID="not-saved">
+      <Text size={16} style={styles.notSavedText}>
+        {notSavedLabel}
+      </Text>
+    </View>
   );
 }
 
@@ -144,6 +177,16 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
     borderLeftColor: colors.canvas,
   },
+  notSaved: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: colors.text,
+  },
+  notSavedText: { color: colors.canvas },
   mark: {
     alignSelf: 'center',
     paddingTop: 4,

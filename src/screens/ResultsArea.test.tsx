@@ -29,6 +29,7 @@ interface Lists {
   highlightMedia: DispData[];
   storyPicture: DispData | null;
   highlightsPicture: DispData | null;
+  notSaved: ReadonlySet<string>;
   userGrid: UserPostsView;
 }
 
@@ -47,6 +48,7 @@ const noLists: Lists = {
   highlightMedia: [],
   storyPicture: null,
   highlightsPicture: null,
+  notSaved: new Set(),
   userGrid: noUser,
 };
 
@@ -128,6 +130,13 @@ describe('results area', () => {
       runInAction(() => (lists.highlightMedia = [...lists.highlightMedia, image('h2.jpg')])),
     );
     expect(within(sheet).getAllByText('Download')).toHaveLength(2);
+    expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
+
+    // A save and Download all start under the open sheet; only the user closes it.
+    await fireEvent.press(within(sheet).getByRole('button', { name: 'Download image 2 of 2' }));
+    await fireEvent.press(within(sheet).getByRole('button', { name: 'Download all' }));
+    expect(actions.saveOne).toHaveBeenCalledWith(`${origin}media/h2.jpg`, 'image');
+    expect(actions.saveAll).toHaveBeenCalledWith(lists.highlightMedia.slice());
     expect(overlays.items.map((item) => item.kind)).toEqual(['sheet']);
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useMemo } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Tab } from '@/controller/Tab';
@@ -17,7 +17,7 @@ import { ProfilePictureTile } from './ProfilePictureTile';
 import { type UserPostsActions, UserPostsGrid, type UserPostsView } from './UserPostsGrid';
 
 /** What the results reach of the overlays: the highlight sheet, and closing the top one. */
-export type ResultsOverlays = Pick<OverlayStack, 'openSheet' | 'back'>;
+export type ResultsOverlays = Pick<OverlayStack, 'openSheet'>;
 
 /** The lists the results read, each replaced by its lookup and filled as items arrive. */
 export interface ResultLists extends ReelItems {
@@ -65,20 +65,14 @@ const footSpace = 96;
 
 /** Opens the highlight sheet titled `title` over the items of the reel opened last. */
 export function openReelSheet(
-  title: string,
+  title: string | (() => string),
   lists: ReelItems,
   saves: GridSaves,
   overlays: ResultsOverlays,
   previews: PreviewsPort,
 ): void {
-  const closeTopOverlay = () => overlays.back();
   overlays.openSheet(title, () => (
-    <HighlightSheet
-      reel={lists}
-      saves={saves}
-      closeTopOverlay={closeTopOverlay}
-      previews={previews}
-    />
+    <HighlightSheet reel={lists} saves={saves} previews={previews} />
   ));
 }
 
@@ -96,8 +90,6 @@ export const ResultsArea = observer(function ResultsArea({
   previews,
   header,
 }: Props) {
-  // Stable, so that the tiles drawn already are not drawn again for a new callback.
-  const closeTopOverlay = useCallback(() => overlays.back(), [overlays]);
   const storyPicture = lists.storyPicture;
   const storySaves = useMemo(() => withPicture(actions, storyPicture), [actions, storyPicture]);
   const openReel = (reel: HighlightId) => {
@@ -148,8 +140,8 @@ export const ResultsArea = observer(function ResultsArea({
           key="user-posts"
           grid={lists.userGrid}
           actions={actions}
-          closeTopOverlay={closeTopOverlay}
           previews={previews}
+          notSaved={lists.notSaved}
           header={header}
           footSpace={footSpace}
         />
@@ -157,7 +149,7 @@ export const ResultsArea = observer(function ResultsArea({
         <MediaGrid
           key={tabGrid.variant}
           {...tabGrid}
-          closeTopOverlay={closeTopOverlay}
+          notSaved={lists.notSaved}
           previews={previews}
           header={gridHeader}
           footSpace={footSpace}

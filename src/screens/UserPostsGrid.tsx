@@ -37,8 +37,9 @@ export interface UserPostsActions {
 interface Props {
   grid: UserPostsView;
   actions: UserPostsActions;
-  closeTopOverlay: () => void;
   previews: PreviewsPort;
+  /** The addresses of the items whose last save failed. */
+  notSaved?: ReadonlySet<string>;
   header?: ReactElement;
   footSpace?: number;
 }
@@ -50,8 +51,8 @@ interface Props {
 export const UserPostsGrid = observer(function UserPostsGrid({
   grid,
   actions,
-  closeTopOverlay,
   previews,
+  notSaved,
   header,
   footSpace,
 }: Props) {
@@ -65,8 +66,8 @@ export const UserPostsGrid = observer(function UserPostsGrid({
       items={grid.items}
       variant="post"
       saves={saves}
-      closeTopOverlay={closeTopOverlay}
       previews={previews}
+      notSaved={notSaved}
       header={
         <>
           {header}

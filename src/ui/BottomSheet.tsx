@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import {
   Animated,
@@ -64,7 +65,7 @@ function sheetGestures(drag: Animated.Value, close: () => void) {
  * its content's own scrolling list. A drag down anywhere in it closes it (a finger or a mouse); in the body only
  * while the body is scrolled to its top, so that scrolling back up stays a scroll.
  */
-export function BottomSheet({ sheet, onClose }: Props) {
+export const BottomSheet = observer(function BottomSheet({ sheet, onClose }: Props) {
   const [drag] = useState(() => new Animated.Value(0));
   const { id } = sheet;
   const close = useCallback(() => onClose(id), [onClose, id]);
@@ -105,7 +106,7 @@ export function BottomSheet({ sheet, onClose }: Props) {
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.backdrop },

@@ -12,15 +12,18 @@ interface Props {
   size?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a tap does, for a screen reader, where the label alone does not say it. */
+  hint?: string;
 }
 
 /** A button with rounded ends that reads as a button on the white canvas. */
-export function PillButton({ label, onPress, look, size = 16, style, testID }: Props) {
+export function PillButton({ label, onPress, look, size = 16, style, testID, hint }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       hitSlop={slop}
       testID={testID}
       style={({ pressed }) => [

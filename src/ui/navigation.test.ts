@@ -1,4 +1,4 @@
-import { ScreenStack } from './navigation';
+import { onMainShownAgain, popScreen, pushScreen, ScreenStack } from './navigation';
 
 describe('ScreenStack', () => {
   it.each([
@@ -30,5 +30,26 @@ describe('ScreenStack', () => {
     stack.push('MasterScreen');
     expect(stack.above).toEqual([]);
     expect(stack.pop()).toBe(false);
+  });
+});
+
+describe('onMainShownAgain', () => {
+  it('tells each return to the main screen, not the pushes', () => {
+    const shown = jest.fn();
+    const stop = onMainShownAgain(shown);
+    try {
+      pushScreen('InstaLogin');
+      expect(shown).not.toHaveBeenCalled();
+      expect(popScreen()).toBe(true);
+      expect(shown).toHaveBeenCalledTimes(1);
+      // Nothing popped: the main screen was in view all along.
+      expect(popScreen()).toBe(false);
+      expect(shown).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+    pushScreen('InstaLogin');
+    popScreen();
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,3 +56,13 @@ export function popScreen(): boolean {
 export function onScreensChanged(listener: () => void): () => void {
   return reaction(() => screens.above.length, listener);
 }
+
+/** Calls `listener` each time the main screen is in view again, the screen above it popped. */
+export function onMainShownAgain(listener: () => void): () => void {
+  return reaction(
+    () => screens.top,
+    (top, before) => {
+      if (top === 'MasterScreen' && before !== 'MasterScreen') listener();
+    },
+  );
+}

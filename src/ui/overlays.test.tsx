@@ -71,4 +71,22 @@ describe('overlays', () => {
       ['Successfully saved the video in downloads folder.'],
     ]);
   });
+
+  it("shows a batch's steps without reading them out, and no step as an alert", async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const overlays = new OverlayStack(() => false);
+    const batch = overlays.messageDialog('Saving item 1 of 3', 16);
+    await render(<OverlayHost overlays={overlays} browserBack={null} />);
+    await act(async () => batch.setStep('Saving item 2 of 3, 37% of this item'));
+    expect(screen.getByText('Saving item 2 of 3, 37% of this item')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => batch.close());
+    await act(async () => void overlays.messageDialog('Saved 3 items in downloads folder.', 20));
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved 3 items in downloads folder.');
+    expect(announce.mock.calls).toEqual([
+      ['Saving item 1 of 3'],
+      ['Saved 3 items in downloads folder.'],
+    ]);
+  });
 });

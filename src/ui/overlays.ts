@@ -7,6 +7,8 @@ export interface DialogOverlay {
   readonly kind: 'dialog';
   readonly id: number;
   text: string;
+  /** What a screen reader was told of the dialog last: its text, but for the steps of a batch. */
+  announced: string;
   readonly size: number;
   readonly titlePadding: number;
   progress: string | null;
@@ -38,9 +40,22 @@ export class OverlayStack implements AppShell {
 
   messageDialog(text: string, size: number, titlePadding = 8): DialogHandle {
     const id = (this.nextId += 1);
-    this.items.push({ kind: 'dialog', id, text, size, titlePadding, progress: null });
+    this.items.push({
+      kind: 'dialog',
+      id,
+      text,
+      announced: text,
+      size,
+      titlePadding,
+      progress: null,
+    });
     return {
-      setText: (newText) => this.updateDialog(id, (dialog) => (dialog.text = newText)),
+      setText: (newText) =>
+        this.updateDialog(id, (dialog) => {
+          dialog.text = newText;
+          dialog.announced = newText;
+        }),
+      setStep: (step) => this.updateDialog(id, (dialog) => (dialog.text = step)),
       setProgress: (label) => this.updateDialog(id, (dialog) => (dialog.progress = label)),
       close: () => this.close(id),
       isOpen: () => this.items.some((item) => item.id === id),
@@ -49,10 +64,18 @@ export class OverlayStack implements AppShell {
     };
   }
 
-  /** Opens a bottom sheet whose body `render` draws. */
-  openSheet(title: string, render: () => ReactNode): void {
+  /** Opens a bottom sheet whose body `render` draws, under `title` or what it reads as it changes. */
+  openSheet(title: string | (() => string), render: () => ReactNode): void {
     const id = (this.nextId += 1);
-    this.items.push({ kind: 'sheet', id, title, render });
+    const titleOf = typeof title === 'string' ? () => title : title;
+    this.items.push({
+      kind: 'sheet',
+      id,
+      get title() {
+        return titleOf();
+      },
+      render,
+    });
   }
 
   isDialogOpen(): boolean {

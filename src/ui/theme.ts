@@ -20,3 +20,6 @@ export const colors = {
 
 /** Opacity of an unselected tab label. */
 export const unselectedOpacity = 0.54;
+
+/** Opacity of a tab label that cannot be chosen while a lookup runs: a disabled control's look. */
+export const lockedTabOpacity = 0.26;

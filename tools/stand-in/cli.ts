@@ -4,31 +4,36 @@
  * runs the stand-in until interrupted.
  */
 import {
+  type Flag,
   closeOnSignals,
+  portFlag,
   portOption,
+  profileInfoFlag,
   profileInfoOption,
+  protocolFlag,
   protocolOption,
+  readFlags,
+  reelsMediaFlag,
   reelsMediaOption,
 } from './process';
 import { startStandIn } from './server';
 
-function option(args: readonly string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  if (at < 0) return undefined;
-  const value = args[at + 1];
-  if (value === undefined || value.startsWith('--')) throw new Error(`${name} needs a value`);
-  return value;
-}
+const distFlag: Flag = { name: '--dist', value: 'DIR', help: 'a web build to serve as well' };
+const standInFlags = [portFlag, distFlag, protocolFlag, profileInfoFlag, reelsMediaFlag];
 
 async function main(args: readonly string[]): Promise<void> {
-  const protocol = protocolOption(args);
-  const standIn = await startStandIn({
-    port: portOption(args),
-    dist: option(args, '--dist'),
-    protocol,
-    profileInfo: profileInfoOption(args),
-    reelsMedia: reelsMediaOption(args),
+  const options = readFlags('stand-in', args, standInFlags, (words) => {
+    const dist = words.indexOf('--dist');
+    return {
+      port: portOption(words),
+      dist: dist < 0 ? undefined : words[dist + 1],
+      protocol: protocolOption(words),
+      profileInfo: profileInfoOption(words),
+      reelsMedia: reelsMediaOption(words),
+    };
   });
+  const { protocol } = options;
+  const standIn = await startStandIn(options);
   process.stdout.write(`stand-in: ${standIn.origin} (protocol ${protocol})\n`);
   closeOnSignals(standIn);
 }

@@ -1,5 +1,5 @@
 import type { DispData } from '../records';
-import { lackingReelsOutcome, lacksReels, reelsMediaItems } from './reelsMedia';
+import { lackingReelsOutcome, lacksReels, reelsMediaItems, reelTitle } from './reelsMedia';
 import { collectUntilThrow, expectedImage as image } from '../../../test/walks';
 
 const storyImage = (url: unknown) => ({
@@ -76,5 +76,19 @@ describe('lackingReelsOutcome', () => {
     ['<html>', null],
   ])('%j: %s', (answer, outcome) => {
     expect(lackingReelsOutcome(answer, ids)).toBe(outcome);
+  });
+});
+
+describe('reelTitle', () => {
+  const key = 'highlight:18';
+  it.each<[string, unknown, string | null]>([
+    ['the keyed reel', { reels: { [key]: { title: 'Trips', items: [] } } }, 'Trips'],
+    ['the listed reel', { reels: {}, reels_media: [{ title: 'Food', items: [] }] }, 'Food'],
+    ['a reel without one', { reels: { [key]: { items: [] } } }, null],
+    ['a blank title', { reels: { [key]: { title: '  ', items: [] } } }, null],
+    ['a title that is no text', { reels: { [key]: { title: 7 } } }, null],
+    ['no object', 'oops', null],
+  ])('reads %s', (_, answer, title) => {
+    expect(reelTitle(answer, key)).toBe(title);
   });
 });

@@ -57,3 +57,22 @@ export function* reelsMediaItems(answer: unknown, reelId: string): Generator<Dis
   if (requireList(list, 'reels_media').length === 0) return;
   yield* mediaItems(member(element(list, 0), 'items'));
 }
+
+/**
+ * The title a reels answer gives the reel `reelId` (`reels[reelId].title`, else that of
+ * `reels_media[0]`), or null where it names none: a story reel has no title.
+ */
+export function reelTitle(answer: unknown, reelId: string): string | null {
+  if (!isObject(answer)) return null;
+  const keyed = keyedReel(answer, reelId);
+  const list = optionalMember(answer, 'reels_media');
+  return reelNodeTitle(
+    keyed ?? (Array.isArray(list) ? (list as readonly unknown[])[0] : undefined),
+  );
+}
+
+/** The `title` of one reel as an answer lists it, or null where it has none to show. */
+export function reelNodeTitle(reel: unknown): string | null {
+  const title = isObject(reel) ? optionalMember(reel, 'title') : undefined;
+  return typeof title === 'string' && title.trim() !== '' ? title : null;
+}

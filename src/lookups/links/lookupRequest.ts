@@ -29,9 +29,12 @@ export type LookupRequest =
   | {
       readonly lookup: 'refused';
       readonly tab: LookupTab;
-      readonly end: 'badLink' | 'noSuchUser';
+      readonly end: RefusedEnd;
       readonly reason: string;
     };
+
+/** Why a text runs no lookup: not a link of the service, not a user name, or no text at all. */
+export type RefusedEnd = 'badLink' | 'noSuchUser' | 'noText';
 
 function refused(tab: LookupTab, end: 'badLink' | 'noSuchUser', reason: string): LookupRequest {
   return { lookup: 'refused', tab, end, reason };

@@ -1,4 +1,4 @@
-import { readSharedText } from './sharedLink';
+import { readSharedText } from './textReading';
 
 const origin = 'https://www.instagram.com/';
 const post = (link: string) => ({ link, request: { lookup: 'post', tab: 'posts', link } });

@@ -1,15 +1,6 @@
 import { parseUrl } from '@/lib/url';
 
-import { lookupRequest, type LookupRequest, type LookupTab } from './lookupRequest';
 import { isOnServiceHost } from './serviceHosts';
-
-/** A text shared to the app, read: its link of the service as written, and what it runs. */
-export interface SharedLink {
-  readonly link: string;
-  readonly request: LookupRequest;
-  /** What the lookup field shows for it: the link, or the name of the user it looks up. */
-  readonly fieldText: string;
-}
 
 // A link runs from its scheme to the first character a URL cannot hold (RFC 3986: letters and
 // digits of ASCII, "-._~", the delimiters and "%"): a blank, a quote, or any character of another
@@ -50,22 +41,4 @@ export function firstServiceLink(text: string, serviceOrigin: string): string | 
     if (url !== null && isOnServiceHost(url, serviceOrigin)) return link;
   }
   return null;
-}
-
-/**
- * What a text shared to the app asks for: its first link of the service, read as if pasted
- * into the field of `tab`. Null when the text holds no link of the service.
- */
-export function readSharedText(
-  text: string,
-  tab: LookupTab,
-  serviceOrigin: string,
-): SharedLink | null {
-  const link = firstServiceLink(text, serviceOrigin);
-  if (link === null) return null;
-  const request = lookupRequest(tab, link, serviceOrigin);
-  // A user's lookup shows the name in the field, which reads it again on that tab.
-  const byUser =
-    request.lookup === 'story' || request.lookup === 'highlights' || request.lookup === 'userPosts';
-  return { link, request, fieldText: byUser ? request.userName : link };
 }

@@ -17,7 +17,7 @@ function* texts(json: unknown): Generator<string> {
 }
 
 // One answer of the service for each way a try can end.
-type Tried = Exclude<LookupEnd, 'badLink' | 'noSuchUser' | 'private'>;
+type Tried = Exclude<LookupEnd, 'badLink' | 'noText' | 'noSuchUser' | 'private'>;
 const answers: Readonly<Record<Tried, HttpResponse | Error>> = {
   items: httpAnswer(200, { items: ['a'] }),
   nothingThere: httpAnswer(200, { items: [] }),

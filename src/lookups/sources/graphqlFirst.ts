@@ -1,6 +1,7 @@
 import { describeError, isOwnFault } from '@/lib/faults';
 
 import { member } from '../answers/json';
+import { reelNodeTitle } from '../answers/reelsMedia';
 import { mediaItems } from '../answers/storyFeed';
 import type { GraphqlCaller, GraphqlQuery } from '../graphql';
 import { forEachReelPage } from '../graphql/reelPages';
@@ -76,6 +77,7 @@ export async function reelQueryItems(
   ticket: Ticket,
   push: Push<DispData>,
   missing: LookupOutcome,
+  { takeTitle }: { readonly takeTitle?: (title: string) => void } = {},
 ): Promise<Ending> {
   const appended = new Appended(ticket, 'the reel query');
   let listed = false;
@@ -88,6 +90,8 @@ export async function reelQueryItems(
         for (const { id, reel } of page.reels) {
           if (id !== reelId) continue;
           listed = true;
+          const title = reelNodeTitle(reel);
+          if (title !== null && ticket.isCurrent()) takeTitle?.(title);
           appended.take(mediaItems(member(reel, 'items')), push);
         }
       },

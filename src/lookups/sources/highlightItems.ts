@@ -1,18 +1,31 @@
 import { reelItems } from '../answers/reelItems';
-import { reelsMediaItems } from '../answers/reelsMedia';
+import { reelsMediaItems, reelTitle } from '../answers/reelsMedia';
 import { reelsMediaUrl } from '../endpoints';
 import type { DispData } from '../records';
 import type { Source } from './firstWithItems';
 
 /**
  * Where one highlight reel's items are asked for: one address, asked as today's web app does,
- * then as the older mobile feed did, each answer read by its own walk.
+ * then as the older mobile feed did, each answer read by its own walk. `takeTitle` hears the
+ * reel's title from each answer read that names one.
  */
-export function highlightItemSources(serviceOrigin: string, reelId: string): Source<DispData>[] {
-  const url = reelsMediaUrl(serviceOrigin, `highlight:${reelId}`);
+export function highlightItemSources(
+  serviceOrigin: string,
+  reelId: string,
+  takeTitle: (title: string) => void = () => {},
+): Source<DispData>[] {
+  const key = `highlight:${reelId}`;
+  const url = reelsMediaUrl(serviceOrigin, key);
+  const titled =
+    (walk: (json: unknown) => Iterable<DispData>) =>
+    (json: unknown): Iterable<DispData> => {
+      const title = reelTitle(json, key);
+      if (title !== null) takeTitle(title);
+      return walk(json);
+    };
   return [
     // Also reads `reels_media`, which lists nothing for a reel that is gone.
-    { url, style: 'app', walk: (json) => reelsMediaItems(json, `highlight:${reelId}`) },
-    { url, style: 'mobile', walk: (json) => reelItems(json, reelId) },
+    { url, style: 'app', walk: titled((json) => reelsMediaItems(json, key)) },
+    { url, style: 'mobile', walk: titled((json) => reelItems(json, reelId)) },
   ];
 }

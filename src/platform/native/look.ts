@@ -9,5 +9,4 @@ export const nativeLook: PlatformLook = {
     shadowOffset: { width: 0, height: 5 },
   },
   noDragSelection: {},
-  fieldOutline: {},
 };

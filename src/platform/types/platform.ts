@@ -24,8 +24,8 @@ export interface Platform {
   readonly shareIntent: ShareIntentPort;
 }
 
-/** What a platform's adapters give: every port, connectivity once the service's host is known. */
+/** What a platform's adapters give: every port, connectivity once the service's origin is known. */
 export type PlatformAdapters = Omit<Platform, 'connectivity'> & {
-  /** The connectivity of this platform, judged by reaching `serviceHost` where it must probe. */
-  connectivityFor(serviceHost: string): ConnectivityPort;
+  /** The connectivity of this platform, judged by reaching the service at `serviceOrigin`. */
+  connectivityFor(serviceOrigin: string): ConnectivityPort;
 };

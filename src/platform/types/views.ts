@@ -47,8 +47,6 @@ export interface PlatformLook {
   };
   /** Keeps a mouse drag from selecting text or dragging images away (a browser's habit). */
   readonly noDragSelection: { readonly userSelect?: 'none' };
-  /** Leaves a text field its own outline alone, without a browser's focus ring drawn over it. */
-  readonly fieldOutline: { readonly outlineWidth?: number; readonly outlineStyle?: 'solid' };
 }
 
 /**
