@@ -4,8 +4,6 @@ const esmPackages = [
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
   'mobx',
   'mobx-react-lite',
   'react-native-.*',

@@ -1,4 +1,4 @@
-// Expo's defaults, with the module substitutions of tools/metro/substitutes.js.
+// Expo's defaults, with the module substitution of tools/metro/substitutes.js.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { resolveRequest } = require('./tools/metro/substitutes');

@@ -1,11 +1,13 @@
-import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { AdPulse } from './ad_pulse/AdPulse';
 import { settings as buildSettings } from './buildSettings';
@@ -16,11 +18,12 @@ import type { Platform, PlatformAdapters, PreviewsPort } from './platform/types'
 import { InstaLogin } from './screens/InstaLogin';
 import { MasterScreen } from './screens/MasterScreen';
 import type { AppSettings } from './settings';
+import { loadAppFont, useAppFontReady } from './ui/appFont';
 import { FaultBoundary } from './ui/FaultBoundary';
-import { navigationRef, popScreen, pushScreen, type RootStackParamList } from './ui/navigation';
+import { onMainShownAgain, popScreen, pushScreen, screens } from './ui/navigation';
 import { OverlayHost } from './ui/OverlayHost';
 import { OverlayStack } from './ui/overlays';
-import { colors, navigationTheme } from './ui/theme';
+import { colors } from './ui/theme';
 
 /**
  * Starts the ads layer: SDK initialisation, the native channel call and the test devices are
@@ -63,47 +66,75 @@ export async function startUp(
   return new MyApp(platform, settings);
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The one font of the app's texts. */
-const appFonts = { BebasNeue_400Regular };
-
-/** The navigator with the main screen at the bottom, and the overlays above everything. */
-export function AppRoot({ app }: { app: MyApp }) {
-  const [fontLoaded, fontError] = useFonts(appFonts);
-  if (!fontLoaded && !fontError) return null;
+/**
+ * The main screen, and the login screen above it while it is pushed. The main screen stays
+ * mounted below (its lookups and field keep their state) but is not drawn, so that neither
+ * taps nor a screen reader reach it. The system back action pops the login screen; on the main
+ * screen it is left to the system. Dialogs and the sheet take it first, as modals.
+ */
+const Screens = observer(function Screens({ app }: { app: MyApp }) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', popScreen);
+    return () => subscription.remove();
+  }, []);
+  const top = screens.top;
   return (
-    <SafeAreaProvider>
+    <View style={styles.fill}>
+      <View style={[styles.screen, top !== 'MasterScreen' && styles.hidden]}>
+        <MasterScreen
+          con={app.con}
+          overlays={app.overlays}
+          onLogin={() => pushScreen('InstaLogin')}
+          onShownAgain={onMainShownAgain}
+          clipboard={adapters.clipboard}
+          previews={viewPorts.previews}
+        />
+      </View>
+      {top === 'InstaLogin' ? (
+        <View style={styles.screen}>
+          <InstaLogin con={app.con} close={popScreen} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The safe area the first frame is drawn in. A phone's system gives it before the first render;
+ * in a browser the library knows none until an effect has measured it, and would draw nothing
+ * until then: the window without insets stands in (a page without `viewport-fit=cover` has
+ * none), and the measurement follows as usual.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** The screens with the main screen at the bottom, and the overlays above everything. */
+export function AppRoot({ app }: { app: MyApp }) {
+  if (!useAppFontReady()) return null;
+  return (
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StatusBar style="dark" />
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }}
-        >
-          <Stack.Screen name="MasterScreen">
-            {({ navigation }) => (
-              <MasterScreen
-                con={app.con}
-                overlays={app.overlays}
-                onLogin={() => pushScreen('InstaLogin')}
-                onShownAgain={(listener) => navigation.addListener('focus', listener)}
-                clipboard={adapters.clipboard}
-                previews={viewPorts.previews}
-              />
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="InstaLogin">
-            {() => <InstaLogin con={app.con} close={popScreen} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <Screens app={app} />
       <OverlayHost overlays={app.overlays} browserBack={viewPorts.browserBack} />
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.canvas },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.canvas,
+  },
+  hidden: { display: 'none' },
+});
 
 function Boot({ ready }: { ready: Promise<MyApp> }) {
   const [app, setApp] = useState<MyApp | null>(null);
@@ -127,8 +158,8 @@ export function withConnectivity(given: PlatformAdapters, settings: AppSettings)
 export function main(): void {
   // The font is asked for beside start-up, not from the effect of a first render: the first
   // screen then draws in one pass once both are there. A font that fails lets the app start all
-  // the same (useFonts reports it, and the texts fall back to the system's font).
-  const fontReady = loadAsync(appFonts).catch(() => {});
+  // the same (the texts fall back to the system's font). On a phone the font is in the APK.
+  const fontReady = loadAppFont();
   const ready = Promise.all([
     startUp(withConnectivity(adapters, buildSettings), buildSettings, viewPorts.previews),
     fontReady,

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 
 import type { BrowserBackPort } from '@/platform/types';
 
-import { BottomSheet } from './BottomSheet';
 import { useBrowserBack } from './browserBack';
 import { MessageDialog } from './MessageDialog';
 import type { OverlayStack } from './overlays';
+import { useSheetView } from './sheetView';
 
 /**
  * Draws every open overlay in stack order; each closes itself from the stack. On the web it also
@@ -20,13 +20,14 @@ export const OverlayHost = observer(function OverlayHost({
   browserBack: BrowserBackPort | null;
 }) {
   useBrowserBack(overlays, browserBack);
+  const Sheet = useSheetView(overlays.items.some((item) => item.kind === 'sheet'));
   return (
     <>
       {overlays.items.map((item) =>
         item.kind === 'dialog' ? (
           <MessageDialog key={item.id} dialog={item} onClose={() => overlays.close(item.id)} />
-        ) : (
-          <BottomSheet key={item.id} sheet={item} onClose={overlays.close} />
+        ) : Sheet === null ? null : (
+          <Sheet key={item.id} sheet={item} onClose={overlays.close} />
         ),
       )}
     </>

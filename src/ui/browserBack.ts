@@ -5,7 +5,7 @@ import type { BrowserBackPort } from '@/platform/types';
 
 import { BackEntries } from './backEntries';
 import { onFrameLoaded } from './frameLoads';
-import { navigationRef, popScreen, screensAboveMain } from './navigation';
+import { onScreensChanged, popScreen, screensAboveMain } from './navigation';
 import type { OverlayStack } from './overlays';
 
 /**
@@ -19,7 +19,7 @@ export function useBrowserBack(overlays: OverlayStack, port: BrowserBackPort | n
     const entries = new BackEntries(port.history, () => overlays.back());
     const sync = () => entries.sync(overlays.items.length + screensAboveMain());
     const stopOverlays = reaction(() => overlays.items.length, sync);
-    const stopScreens = navigationRef.addListener('state', sync);
+    const stopScreens = onScreensChanged(sync);
     const stopFrames = onFrameLoaded(() => entries.frameLoaded());
     // An open modal closes itself on Escape; with none open, Escape closes the screen on top.
     const stopListening = port.listen(

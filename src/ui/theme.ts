@@ -1,6 +1,4 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-
-/** The Bebas Neue face as loaded by expo-font. */
+/** Bebas Neue's family name: its file in the APK, and the name the web's loader gives it. */
 export const bebasNeue = 'BebasNeue_400Regular';
 
 export const colors = {
@@ -25,10 +23,3 @@ export const unselectedOpacity = 0.54;
 
 /** Opacity of a tab label that cannot be chosen while a lookup runs: a disabled control's look. */
 export const lockedTabOpacity = 0.26;
-
-/** A light theme on a white canvas; the app uses it in dark mode as well. */
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, background: colors.canvas, card: colors.canvas },
-};

@@ -8,32 +8,19 @@
  * package's own production build of the same version instead (what its Node entry picks in
  * production), whose exports are renamed and so are pruned. Every importer names 'mobx', so
  * the app and mobx-react-lite still share one copy.
- *
- * color: the native stack's header calls one method of it, which color.js gives in a few lines.
- * Only that importer gets the substitute; the web build's header elements use more of it.
  */
 const path = require('node:path');
 
 const mobxProduction = path.normalize(require.resolve('mobx/dist/mobx.esm.production.min.js'));
-const colorSubstitute = require.resolve('./color.js');
-const nativeStack = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
 
 /**
  * @param {import('metro-resolver').CustomResolutionContext} context
  * @param {string} moduleName
- * @param {string | null} platform
  * @returns {import('metro-resolver').Resolution | null} the substitute, or null to resolve as usual
  */
-function substituteFor(context, moduleName, platform) {
+function substituteFor(context, moduleName) {
   if (moduleName === 'mobx' && !context.dev) {
     return { type: 'sourceFile', filePath: mobxProduction };
-  }
-  if (
-    moduleName === 'color' &&
-    platform !== 'web' &&
-    context.originModulePath.includes(nativeStack)
-  ) {
-    return { type: 'sourceFile', filePath: colorSubstitute };
   }
   return null;
 }
@@ -41,9 +28,8 @@ function substituteFor(context, moduleName, platform) {
 /** @type {import('metro-resolver').CustomResolver} */
 function resolveRequest(context, moduleName, platform) {
   return (
-    substituteFor(context, moduleName, platform) ??
-    context.resolveRequest(context, moduleName, platform)
+    substituteFor(context, moduleName) ?? context.resolveRequest(context, moduleName, platform)
   );
 }
 
-module.exports = { resolveRequest, mobxProduction, colorSubstitute };
+module.exports = { resolveRequest, mobxProduction };
