@@ -7,7 +7,8 @@ import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 
 import { median } from './stats';
-import { createSavingState, saveMedia, type SavingState } from '../src/saving/saveMedia';
+import { saveMedia } from '../src/saving/saveMedia';
+import { createSavingState, type SavingState } from '../src/saving/saveSteps';
 import { RecordingOverlays } from '../test/fakes';
 import { createNodePlatform } from '../test/node/platform';
 import type { StoreEntry } from '../test/node/stores';

@@ -2,5 +2,6 @@
 export type { SaveDialog, SaveDialogs } from './dialogs';
 export { kindOf, type MediaKind } from './mediaKinds';
 export { resultDialogStyle, waitDialogStyle } from './dialogs';
-export type { GrowingBatch, SaveEnd, SaveItem } from './saveMedia';
+export type { GrowingBatch } from './saveBatch';
+export type { SaveEnd, SaveItem } from './saveSteps';
 export { Saver } from './saver';

@@ -6,7 +6,9 @@ import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { mediaKinds, type MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
-import { createSavingState, saveAll, saveMedia, type SaveMediaDeps } from './saveMedia';
+import { saveAll } from './saveBatch';
+import { saveMedia } from './saveMedia';
+import { createSavingState, type SaveMediaDeps } from './saveSteps';
 import { createTempPathAllocator } from './tempPaths';
 import { takeLogged, takeNotes } from '../../test/failOnConsole';
 import { deferred, fakePlatform, wholeDownload, type FakePlatform } from '../../test/fakes';

@@ -1,14 +1,8 @@
 import type { SaveDialogs } from './dialogs';
 import { kindOf, type MediaKind } from './mediaKinds';
-import {
-  createSavingState,
-  type GrowingBatch,
-  saveAll,
-  saveGrowing,
-  saveMedia,
-  type SaveEnd,
-  type SaveMediaDeps,
-} from './saveMedia';
+import { type GrowingBatch, saveAll, saveGrowing } from './saveBatch';
+import { saveMedia } from './saveMedia';
+import { createSavingState, type SaveEnd, type SaveMediaDeps } from './saveSteps';
 
 /**
  * The saves of one controller: one at a time, in the order asked, sharing the temporary names
