@@ -14,7 +14,7 @@ import { fetchLists, type LookupFrame } from './lookupFrame';
 import type { KeptList, ResultLists } from './resultLists';
 import { lookupTabs, tabsOfLookups } from './sharedLinks';
 import { Tab } from './Tab';
-import type { UserGridDeps } from './userGrid';
+import type { UserGridDeps } from './gridPages';
 
 const listOfTab: Readonly<Record<LookupTab, 'post' | 'story' | 'highlights'>> = {
   posts: 'post',

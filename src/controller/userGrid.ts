@@ -1,57 +1,21 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
-import { describeError, isOwnFault, reportOwnFault } from '@/lib/faults';
-import {
-  failedPage,
-  type DispData,
-  type Ending,
-  type GridPost,
-  type LookupOutcome,
-  type PostsPage,
-  type Ticket,
-  unseenPosts,
-} from '@/lookups';
-import { outcomeMessage, userGridLimits, userPostsLine } from '@/texts';
+import type { DispData, Ending, LookupOutcome, Ticket } from '@/lookups';
+import { userPostsLine } from '@/texts';
 
-/** The most items a user's grid lists; Download all goes on past them. */
-export const maxGridItems = userGridLimits.listed;
-
-/** The most items a user's grid keeps for Download all, which saves at most this many a run. */
-export const maxBatchItems = userGridLimits.saved;
+import { GridItems, type KeptItems, maxGridItems } from './gridItems';
+import { pageFailureText, readPage, type UserGridDeps } from './gridPages';
 
 /** Where the grid's paging stands: a page on its way, more to ask, a page that failed, the end. */
 export type GridPaging = 'loading' | 'more' | 'failed' | 'end';
 
 /** What a grid showed and where its paging stood, to be shown again by `restore`. */
-export interface KeptGrid {
-  readonly userName: string;
-  readonly items: readonly DispData[];
-  readonly postCount: number;
+export interface KeptGrid extends KeptItems {
   readonly paging: GridPaging;
   readonly failure: string | null;
-  readonly readItems: readonly DispData[];
-  readonly seen: readonly string[];
-  readonly askedName: string;
   readonly after: string | null;
   readonly hasNext: boolean;
   readonly deps: UserGridDeps;
-}
-
-/** What the grid needs of the controller. */
-export interface UserGridDeps {
-  /** One page of the user's posts, the one after `after` (null: the first). */
-  page(userName: string, after: string | null, ticket: Ticket): Promise<PostsPage>;
-  /** A later page found that the service ended the session: the controller tells and ends it. */
-  sessionEnded(reason: string): void;
-}
-
-const unreadable = outcomeMessage('unreadable', 'userPosts') ?? '';
-
-/** Why a page failed, as said under the grid and after a Download all. */
-export function pageFailureText(end: LookupOutcome): string {
-  return end === 'items' || end === 'nothingThere'
-    ? unreadable
-    : (outcomeMessage(end, 'userPosts') ?? unreadable);
 }
 
 /**
@@ -61,20 +25,12 @@ export function pageFailureText(end: LookupOutcome): string {
  * grid belongs to the lookup that started it: once that is superseded, no answer is taken.
  */
 export class UserGrid {
-  /** Whose posts are listed; null before the first page gave any. */
-  userName: string | null = null;
-  /** The items listed, at most `maxGridItems`. */
-  items: DispData[] = [];
-  /** How many posts the listed items come from. */
-  postCount = 0;
   paging: GridPaging = 'end';
   /** Why the last page failed, shown under the grid; null when none did. */
   failure: string | null = null;
 
-  /** Every item read, listed or not, up to the most a Download all saves. */
-  private readItems: DispData[] = [];
-  private readonly seen = new Set<string>();
-  private askedName = '';
+  /** What the pages gave, as listed and kept. */
+  private readonly list = new GridItems();
   private after: string | null = null;
   private hasNext = false;
   private ticket: Ticket | null = null;
@@ -83,18 +39,26 @@ export class UserGrid {
   private deps: UserGridDeps | null = null;
 
   constructor() {
-    makeAutoObservable<this, 'readItems' | 'seen' | 'ticket' | 'asking' | 'deps'>(
+    makeAutoObservable<this, 'list' | 'ticket' | 'asking' | 'deps'>(
       this,
-      {
-        items: observableShallow,
-        readItems: observableShallow,
-        seen: false,
-        ticket: false,
-        asking: false,
-        deps: false,
-      },
+      { list: false, ticket: false, asking: false, deps: false },
       { autoBind: true },
     );
+  }
+
+  /** Whose posts are listed; null before the first page gave any. */
+  get userName(): string | null {
+    return this.list.userName;
+  }
+
+  /** The items listed, at most `maxGridItems`. */
+  get items(): DispData[] {
+    return this.list.items;
+  }
+
+  /** How many posts the listed items come from. */
+  get postCount(): number {
+    return this.list.postCount;
   }
 
   /** The line above the grid: whose posts, how many are listed, and whether the list is full. */
@@ -107,7 +71,7 @@ export class UserGrid {
   get isFull(): boolean {
     return (
       this.items.length >= maxGridItems &&
-      (this.hasNext || this.readItems.length > this.items.length)
+      (this.hasNext || this.list.readItems.length > this.items.length)
     );
   }
 
@@ -123,7 +87,7 @@ export class UserGrid {
 
   /** The items read so far, in the grid's order, listed or not. */
   get everyItem(): readonly DispData[] {
-    return this.readItems;
+    return this.list.readItems;
   }
 
   /** Whether the grid still belongs to the latest lookup of the list. */
@@ -145,7 +109,7 @@ export class UserGrid {
     this.clear();
     this.ticket = ticket;
     this.deps = deps;
-    this.askedName = userName;
+    this.list.askedName = userName;
     this.hasNext = true;
     // The lookup's own frame tells its ending, a session's end among them.
     const failure = await this.startAsking(ticket, deps, false);
@@ -201,18 +165,10 @@ export class UserGrid {
     deps: UserGridDeps,
     endsSession: boolean,
   ): Promise<Ending<LookupOutcome> | null> {
-    let page: PostsPage;
-    try {
-      page = await deps.page(this.askedName, this.after, ticket);
-    } catch (error) {
-      // The lookups never reject for an answer of the service: what reaches here is our fault,
-      // reported, and the page told as unreadable all the same.
-      if (isOwnFault(error)) reportOwnFault("a page of a user's posts", error);
-      page = failedPage({ end: 'unreadable', reason: describeError(error) });
-    }
+    const page = await readPage(deps, this.list.askedName, this.after, ticket);
     return runInAction(() => {
       if (!ticket.isCurrent()) return null;
-      this.take(page.posts);
+      this.list.take(page.posts);
       const { failure, cursor } = page;
       if (failure !== null || cursor === null) {
         const why = failure ?? { end: 'unreadable' as const, reason: 'a page without a cursor' };
@@ -228,32 +184,15 @@ export class UserGrid {
     });
   }
 
-  /** Lists the posts not seen before, as far as the list and the kept items go. */
-  private take(posts: readonly GridPost[]): void {
-    for (const post of unseenPosts(posts, this.seen)) {
-      if (post.items.length === 0) continue;
-      this.userName ??= this.askedName;
-      if (this.readItems.length < maxBatchItems) this.readItems.push(...post.items);
-      const room = maxGridItems - this.items.length;
-      if (room <= 0) continue;
-      this.items.push(...post.items.slice(0, room));
-      this.postCount += 1;
-    }
-  }
-
   /** What the grid shows now, for `restore`; null when it shows nothing. */
   keep(): KeptGrid | null {
-    const { userName, deps } = this;
-    if (userName === null || deps === null) return null;
+    const { deps } = this;
+    const items = this.list.keep();
+    if (items === null || deps === null) return null;
     return {
-      userName,
-      items: this.items.slice(),
-      postCount: this.postCount,
+      ...items,
       paging: this.paging,
       failure: this.failure,
-      readItems: this.readItems.slice(),
-      seen: [...this.seen],
-      askedName: this.askedName,
       after: this.after,
       hasNext: this.hasNext,
       deps,
@@ -268,14 +207,9 @@ export class UserGrid {
     this.clear();
     this.ticket = ticket;
     this.deps = kept.deps;
-    this.userName = kept.userName;
-    this.items = kept.items.slice();
-    this.postCount = kept.postCount;
+    this.list.restore(kept);
     this.paging = kept.paging === 'loading' ? (kept.hasNext ? 'more' : 'end') : kept.paging;
     this.failure = kept.failure;
-    this.readItems = kept.readItems.slice();
-    for (const id of kept.seen) this.seen.add(id);
-    this.askedName = kept.askedName;
     this.after = kept.after;
     this.hasNext = kept.hasNext;
   }
@@ -285,14 +219,9 @@ export class UserGrid {
     this.ticket = null;
     this.deps = null;
     this.asking = null;
-    this.userName = null;
-    this.items = [];
-    this.postCount = 0;
+    this.list.clear();
     this.paging = 'end';
     this.failure = null;
-    this.readItems = [];
-    this.seen.clear();
-    this.askedName = '';
     this.after = null;
     this.hasNext = false;
   }

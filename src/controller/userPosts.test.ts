@@ -6,7 +6,7 @@ import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
 import { Tab } from './Tab';
-import { maxBatchItems } from './userGrid';
+import { maxBatchItems } from './gridItems';
 import { pagePauseMs, rateLimitWaitMs } from './userPostsBatch';
 import { deferred, fakePlatform, flush, httpAnswer, type Deferred } from '../../test/fakes';
 

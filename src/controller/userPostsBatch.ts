@@ -3,7 +3,8 @@ import type { Clock } from '@/platform/types';
 import { kindOf, type GrowingBatch, type SaveItem, type Saver } from '@/saving';
 import { batchCapNote } from '@/texts';
 
-import { maxBatchItems, pageFailureText } from './userGrid';
+import { maxBatchItems } from './gridItems';
+import { pageFailureText } from './gridPages';
 
 /** The shortest and longest pause between two pages: what the service lets a reader ask. */
 export const pagePauseMs = { least: 1000, most: 3000 } as const;
