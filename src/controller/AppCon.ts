@@ -12,7 +12,7 @@ import { noSharedLinkText, nothingPastedText, type NothingPasted } from '@/texts
 import type { AppShell } from './appShell';
 import { copyCaption } from './clipboardAndShare';
 import { ContentGate, type NetStatus } from './contentGate';
-import { saveAllHighlights } from './highlightsBatch';
+import { Downloads } from './downloads';
 import { LookupFrame } from './lookupFrame';
 import { LookupRuns, type OpenedReel } from './lookupRuns';
 import { tellNothingDone, tellOutcome } from './outcomeDialog';
@@ -21,7 +21,6 @@ import { ResultLists } from './resultLists';
 import { Session } from './session';
 import { SharedLinks, type SharedRequest } from './sharedLinks';
 import type { Tab } from './Tab';
-import { saveEveryPost } from './userPostsBatch';
 
 export type { DispData, HighlightId, NetStatus, OpenedReel, SharedRequest };
 
@@ -36,7 +35,7 @@ export class AppCon implements Controller {
   readonly runs: LookupRuns;
   private readonly frame: LookupFrame;
   private readonly service: ServiceLookups;
-  private readonly saver: Saver;
+  private readonly downloads: Downloads;
 
   constructor(
     private readonly platform: Platform,
@@ -60,10 +59,14 @@ export class AppCon implements Controller {
     });
     this.service = new ServiceLookups(platform, settings.serviceOrigin, this.session.seen);
     this.runs = new LookupRuns(this.frame, this.results, this.service, settings.serviceOrigin);
-    this.saver = new Saver(platform, shell, this.gate.afterSave);
+    const saver = new Saver(platform, shell, this.gate.afterSave);
+    const endSession = () => void this.session.end('sessionEnded');
+    const { results, frame, service } = this;
+    const lists = { results, frame, service, shell, clock: platform.clock };
+    this.downloads = new Downloads({ ...lists, saver, endSession });
     const stores = { results: false, session: false, shared: false, gate: false, runs: false };
     const wiring = { platform: false, settings: false, shell: false, cookieManager: false };
-    const inner = { frame: false, service: false, saver: false };
+    const inner = { frame: false, service: false, downloads: false };
     const annotations = { ...stores, ...wiring, ...inner };
     makeAutoObservable<this, keyof typeof wiring | keyof typeof inner>(this, annotations, {
       autoBind: true,
@@ -158,7 +161,7 @@ export class AppCon implements Controller {
   stopLookup = (): void => this.runs.stop();
   reelSheetOpened = (reel: OpenedReel): void => this.runs.reelSheetOpened(reel);
   startDownload = (link: string): Promise<void> => this.runs.post(link);
-  saveAllUserPosts = () => saveEveryPost(this.saver, this.results.userGrid, this.platform.clock);
+  saveAllUserPosts = (): Promise<void> => this.downloads.everyPost();
   storyGetter = (name: string, id: string | null = null): Promise<void> =>
     this.runs.stories(name, id);
   highlightsGetter = (userName: string): Promise<void> => this.runs.highlights(userName);
@@ -166,19 +169,9 @@ export class AppCon implements Controller {
   fetchStory = (userId: string, ticket: Ticket) => this.runs.storiesOf(userId, ticket);
   fetchHId = (userId: string, hashes: readonly string[], ticket: Ticket) =>
     this.runs.highlightsOf(userId, hashes, ticket);
-  /** Saves one item; its tile says "Not saved" after a failure, till a save or its list's next lookup. */
-  async saveMedia(url: string, kind: MediaKind): Promise<void> {
-    const end = await this.saver.one(url, kind);
-    this.results.markSaves([url], [end]);
-  }
-  /** Saves every item under one wait dialog; the tiles of those that failed say so after it. */
-  async saveAll(items: readonly DispData[]): Promise<void> {
-    const ends = await this.saver.all(items);
-    this.results.markSaves(
-      items.map((item) => item.url),
-      ends,
-    );
-  }
+  saveMedia = (url: string, kind: MediaKind): Promise<void> => this.downloads.one(url, kind);
+  saveAll = (items: readonly DispData[]): Promise<void> => this.downloads.all(items);
+  saveAllHighlights = (): Promise<void> => this.downloads.everyHighlight();
   get notSaved(): ReadonlySet<string> {
     return this.results.notSaved;
   }
@@ -201,16 +194,5 @@ export class AppCon implements Controller {
     // The share replaces whatever lookup the fetch button started, on any tab.
     this.frame.supersedeFetches();
     void this.runs.run(request);
-  }
-
-  /** Saves every item of every highlight reel shown, after the profile picture, as one batch. */
-  saveAllHighlights(): Promise<void> {
-    const ticket = this.frame.startBatch();
-    const find = (reelIds: readonly string[], stop: AbortSignal) =>
-      this.service.highlightBatch(reelIds, { isCurrent: ticket.isCurrent, signal: stop });
-    const endSession = () => void this.session.end('sessionEnded');
-    const deps = { shell: this.shell, ticket, find, saveAll: this.saveAll, endSession };
-    const reelIds = this.highlightReels.map((reel) => reel.id);
-    return saveAllHighlights(deps, reelIds, this.highlightsPicture);
   }
 }

@@ -10,11 +10,11 @@ import {
 } from '@/lookups';
 import { linkedReelTitle } from '@/texts';
 
+import type { UserGridDeps } from './gridPages';
 import { fetchLists, type LookupFrame } from './lookupFrame';
 import type { KeptList, ResultLists } from './resultLists';
 import { lookupTabs, tabsOfLookups } from './sharedLinks';
 import { Tab } from './Tab';
-import type { UserGridDeps } from './gridPages';
 
 const listOfTab: Readonly<Record<LookupTab, 'post' | 'story' | 'highlights'>> = {
   posts: 'post',

@@ -5,8 +5,8 @@ import { defaultSettings } from '@/settings';
 import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
-import { Tab } from './Tab';
 import { maxBatchItems } from './gridItems';
+import { Tab } from './Tab';
 import { pagePauseMs, rateLimitWaitMs } from './userPostsBatch';
 import { deferred, fakePlatform, flush, httpAnswer, type Deferred } from '../../test/fakes';
 
