@@ -1,18 +1,7 @@
 import { batchResultMessage, batchStoppedMessage, batchWaitMessage } from '@/texts';
 
-import { saveFile } from './saveFile';
-import {
-  askForAd,
-  cancelledByClosing,
-  keepCause,
-  labelsInto,
-  openWaitDialog,
-  type SaveEnd,
-  type SaveItem,
-  type SaveMediaDeps,
-  showResult,
-  stepsOf,
-} from './saveSteps';
+import { askForAd, keepCause, labelsInto, openWait, showResult, storeFile } from './saveSteps';
+import type { SaveEnd, SaveItem, SaveMediaDeps } from './saveSteps';
 
 /**
  * The items of a batch that may still grow while it is saved: a user's posts, whose later pages
@@ -68,8 +57,7 @@ export async function saveAll(deps: SaveMediaDeps, items: readonly SaveItem[]): 
 export async function saveGrowing(deps: SaveMediaDeps, batch: GrowingBatch): Promise<SaveEnd[]> {
   const ends: SaveEnd[] = [];
   try {
-    const dialog = openWaitDialog(deps, batchWaitMessage(1, batch.known()));
-    const cancel = cancelledByClosing(dialog);
+    const { dialog, cancel } = openWait(deps, batchWaitMessage(1, batch.known()));
     let position = 1;
     const stopGrowing = batch.onGrow(() => {
       if (!cancel.signal.aborted) dialog.setStep(batchWaitMessage(position, batch.known()));
@@ -91,7 +79,7 @@ export async function saveGrowing(deps: SaveMediaDeps, batch: GrowingBatch): Pro
             dialog.setStep(batchWaitMessage(position, batch.known(), label)),
           );
           try {
-            await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
+            await storeFile(deps, mediaUrl, kind, progress, cancel.signal);
             saved += 1;
             ended += 1;
             ends[index] = 'saved';

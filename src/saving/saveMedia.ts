@@ -1,18 +1,8 @@
 import { failureMessage, successMessage, waitMessage } from '@/texts';
 
 import type { MediaKind } from './mediaKinds';
-import { saveFile } from './saveFile';
-import {
-  askForAd,
-  cancelledByClosing,
-  keepCause,
-  labelsInto,
-  openWaitDialog,
-  type SaveEnd,
-  type SaveMediaDeps,
-  showResult,
-  stepsOf,
-} from './saveSteps';
+import { askForAd, keepCause, labelsInto, openWait, showResult, storeFile } from './saveSteps';
+import type { SaveEnd, SaveMediaDeps } from './saveSteps';
 
 /**
  * Saves one media file after the saves asked for before it, with its own wait dialog, then a
@@ -27,15 +17,14 @@ export async function saveMedia(
 ): Promise<SaveEnd> {
   let end: SaveEnd = 'stopped';
   try {
-    const dialog = openWaitDialog(deps, waitMessage(kind));
-    const cancel = cancelledByClosing(dialog);
+    const { dialog, cancel } = openWait(deps, waitMessage(kind));
     try {
       await deps.saving.queue.run(async () => {
         if (cancel.signal.aborted) return;
         dialog.setText(waitMessage(kind));
         const progress = labelsInto((label) => dialog.setProgress(label));
         try {
-          await saveFile(stepsOf(deps), mediaUrl, kind, progress, cancel.signal);
+          await storeFile(deps, mediaUrl, kind, progress, cancel.signal);
         } catch (error) {
           // The user closed the wait to stop this save: its failure is what they asked for.
           if (cancel.signal.aborted) return;

@@ -5,7 +5,7 @@ import { queuedMessage } from '@/texts';
 import { resultDialogStyle, waitDialogStyle, type SaveDialog, type SaveDialogs } from './dialogs';
 import type { MediaKind } from './mediaKinds';
 import { progressLabel } from './progressLabel';
-import type { SaveFileDeps } from './saveFile';
+import { saveFile, type SaveFileDeps } from './saveFile';
 import { SaveQueue } from './saveQueue';
 import { createTempPathAllocator, type TempPathAllocator } from './tempPaths';
 
@@ -50,7 +50,7 @@ export function labelsInto(show: (label: string) => void): (progress: DownloadPr
 }
 
 /** A signal that aborts when `dialog` closes, and the way to stop listening. */
-export function cancelledByClosing(dialog: SaveDialog): {
+function cancelledByClosing(dialog: SaveDialog): {
   signal: AbortSignal;
   release: () => void;
 } {
@@ -59,14 +59,21 @@ export function cancelledByClosing(dialog: SaveDialog): {
   return { signal: controller.signal, release };
 }
 
-/** The wait dialog, saying so when another save is ahead of this one. */
-export function openWaitDialog(deps: SaveMediaDeps, text: string): SaveDialog {
+/**
+ * The wait dialog, saying so when another save is ahead of this one, and the signal its close
+ * aborts; `cancel.release` stops listening.
+ */
+export function openWait(
+  deps: SaveMediaDeps,
+  text: string,
+): { dialog: SaveDialog; cancel: ReturnType<typeof cancelledByClosing> } {
   const { size, titlePadding } = waitDialogStyle;
-  return deps.dialogs.messageDialog(
+  const dialog = deps.dialogs.messageDialog(
     deps.saving.queue.isBusy ? queuedMessage : text,
     size,
     titlePadding,
   );
+  return { dialog, cancel: cancelledByClosing(dialog) };
 }
 
 /** The closing dialog of a save or a batch. */
@@ -94,7 +101,14 @@ export function askForAd(deps: SaveMediaDeps): void {
   }
 }
 
-/** The ports and temporary names one file's save uses. */
-export function stepsOf(deps: SaveMediaDeps): SaveFileDeps {
-  return { platform: deps.platform, tempPaths: deps.saving.tempPaths };
+/** Downloads and stores one file with the ports and temporary names of `deps`. */
+export function storeFile(
+  deps: SaveMediaDeps,
+  mediaUrl: string,
+  kind: MediaKind,
+  progress: (progress: DownloadProgress) => void,
+  signal: AbortSignal,
+): Promise<void> {
+  const steps = { platform: deps.platform, tempPaths: deps.saving.tempPaths };
+  return saveFile(steps, mediaUrl, kind, progress, signal);
 }
