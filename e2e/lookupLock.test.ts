@@ -47,6 +47,27 @@ test('a tap on "Fetching...." stops the lookup: nothing told, the tiles from bef
   await expect(app.getByTestId('lookup-field')).toHaveAttribute('placeholder', 'Enter Username');
 });
 
+test("a stop of a post lookup over a user's grid shows the grid again, paging on", async ({
+  app,
+  standIn,
+}) => {
+  const line = app.getByTestId('user-posts-line');
+  await lookUp(app, 'Posts & Reels', 'publicuser');
+  await expect(line).toHaveText('publicuser: 36 items from 12 posts');
+  await lookUp(app, 'Posts & Reels', `${standIn.origin}p/PHANG/`);
+  const button = app.getByRole('button', { name: 'Fetching....' });
+  await expect(button).toBeVisible();
+  await expect(line).toHaveCount(0);
+  await app.waitForTimeout(700);
+  await button.click();
+  await expect(line).toHaveText('publicuser: 36 items from 12 posts');
+  await app.getByTestId('media-grid-post').hover();
+  await expect(async () => {
+    await app.mouse.wheel(0, 3000);
+    await expect(line).not.toHaveText('publicuser: 36 items from 12 posts', { timeout: 500 });
+  }, 'scrolling asks the next page').toPass({ timeout: 30_000 });
+});
+
 test('a double tap on Fetch Data sends the lookup once', async ({ app, standIn }) => {
   const mark = await standIn.mark();
   await app.getByRole('tab', { name: 'Posts & Reels' }).click();

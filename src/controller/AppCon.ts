@@ -166,7 +166,7 @@ export class AppCon implements Controller {
   fetchStory = (userId: string, ticket: Ticket) => this.runs.storiesOf(userId, ticket);
   fetchHId = (userId: string, hashes: readonly string[], ticket: Ticket) =>
     this.runs.highlightsOf(userId, hashes, ticket);
-  /** Saves one item; its tile says "Not saved" after a failure, until a save of it succeeds. */
+  /** Saves one item; its tile says "Not saved" after a failure, till a save or its list's next lookup. */
   async saveMedia(url: string, kind: MediaKind): Promise<void> {
     const end = await this.saver.one(url, kind);
     this.results.markSaves([url], [end]);

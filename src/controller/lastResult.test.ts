@@ -4,7 +4,7 @@ import { OverlayStack, type DialogOverlay } from '@/ui/overlays';
 
 import { AppCon } from './AppCon';
 import { Tab } from './Tab';
-import { fakePlatform, httpAnswer } from '../../test/fakes';
+import { fakePlatform, httpAnswer, reelQueryAnswer } from '../../test/fakes';
 
 const origin = defaultSettings.serviceOrigin;
 // aye83DjauH decodes to this media id.
@@ -114,6 +114,78 @@ describe("a list's next lookup leaves nothing of its last result", () => {
     await con.copyCaption();
     expect(platform.clipboard.text).toBe('');
     expect(dialogs()).toEqual(['Please check the url.', 'This post has no caption.']);
+  });
+});
+
+describe('"Not saved" marks belong to the result they were made on', () => {
+  const reelQuery = `${origin}graphql/query`;
+  const post = (con: AppCon) => con.startDownload(postLink);
+  const lookups: [
+    string,
+    (con: AppCon) => Promise<void>,
+    (con: AppCon) => Promise<void>,
+    string,
+  ][] = [
+    ['the same post again', post, post, 'https://cdn/p.jpg'],
+    ['a refused link', post, (con) => con.lookUpText('not a link'), 'https://cdn/p.jpg'],
+    [
+      'the same stories again',
+      (con) => con.storyGetter('someone'),
+      (con) => con.storyGetter('someone'),
+      'https://cdn/s.jpg',
+    ],
+    [
+      'the same reel again',
+      (con) => con.fetchHighlight('1'),
+      (con) => con.fetchHighlight('1'),
+      'https://cdn/h.jpg',
+    ],
+  ];
+
+  it.each(lookups)('%s shows no mark of the result before', async (_name, first, next, url) => {
+    const { con, routes, platform } = await setup();
+    someone(routes);
+    routes.set(
+      reelQuery,
+      httpAnswer(
+        200,
+        reelQueryAnswer([{ id: 'highlight:1', items: [image('https://cdn/h.jpg')] }]),
+      ),
+    );
+    await first(con);
+    platform.download.handler = (failing) =>
+      failing === url ? Promise.reject(new Error('403')) : Promise.resolve();
+    await con.saveMedia(url, 'image');
+    expect([...con.notSaved]).toEqual([url]);
+    await next(con);
+    expect([...con.notSaved]).toEqual([]);
+  });
+
+  it('marks no tile for an item no list showed, as a reel opened after it', async () => {
+    const { con, routes, platform } = await setup();
+    routes.set(
+      `${origin}graphql/query`,
+      httpAnswer(
+        200,
+        reelQueryAnswer([{ id: 'highlight:1', items: [image('https://cdn/h.jpg')] }]),
+      ),
+    );
+    platform.download.handler = () => Promise.reject(new Error('403'));
+    await con.saveAll([{ url: 'https://cdn/h.jpg', thumbUrl: '', isVideo: false }]);
+    await con.fetchHighlight('1');
+    expect(con.highlightMedia).toHaveLength(1);
+    expect([...con.notSaved]).toEqual([]);
+  });
+
+  it("keeps another list's marks", async () => {
+    const { con, routes, platform } = await setup();
+    someone(routes);
+    await con.startDownload(postLink);
+    await con.storyGetter('someone');
+    platform.download.handler = () => Promise.reject(new Error('403'));
+    await con.saveAll([...con.postMedia, ...con.storyMedia]);
+    await con.startDownload(postLink);
+    expect([...con.notSaved]).toEqual(['https://cdn/s.jpg']);
   });
 });
 

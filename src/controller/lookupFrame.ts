@@ -80,6 +80,14 @@ export class LookupFrame {
     this.running.clear();
   }
 
+  /**
+   * A new ticket of `list` that counts towards nothing: what a list shows again after a stop
+   * goes on under it, until the list's next lookup.
+   */
+  quietTicket(list: LookupList): Ticket {
+    return this.tickets[list].start();
+  }
+
   /** Whether the latest lookup of `list` from the fetch button is still running. */
   isRunning(list: LookupList): boolean {
     return this.running.has(shownIn(list));

@@ -98,13 +98,15 @@ export class LookupRuns {
    * each list shows again what it showed before its lookup began.
    */
   stop(): void {
-    for (const list of fetchLists) {
+    const shownAgain = fetchLists.flatMap((list) => {
       const kept = this.before.get(list);
-      if (kept !== undefined && this.frame.isRunning(list)) this.results.restore(kept);
-    }
+      return kept !== undefined && this.frame.isRunning(list) ? [kept] : [];
+    });
     this.before.clear();
     this.latest = null;
     this.frame.supersedeFetches();
+    // After the supersession: a grid shown again pages on under a ticket of its own.
+    for (const kept of shownAgain) this.results.restore(kept, this.frame.quietTicket);
   }
 
   /** Runs a read request on its own tab. */
@@ -146,7 +148,6 @@ export class LookupRuns {
 
   /** A user's posts: the first page, then more as the grid asks for them. */
   userPosts(userName: string): Promise<void> {
-    // A stop shows the post's items again, if the tab showed some; a user's grid is asked anew.
     if (!this.frame.isRunning('post')) this.before.set('post', this.results.keep('post'));
     this.results.begin('userPosts');
     const grid = this.results.userGrid;

@@ -1,9 +1,15 @@
 import { makeAutoObservable, observable, observableShallow } from 'mobx';
 
-import { pushCapped, type DispData, type HighlightId, type LookupList } from '@/lookups';
+import {
+  pushCapped,
+  type DispData,
+  type HighlightId,
+  type LookupList,
+  type Ticket,
+} from '@/lookups';
 import type { SaveEnd } from '@/saving';
 
-import { UserGrid } from './userGrid';
+import { UserGrid, type KeptGrid } from './userGrid';
 
 /** The item type of each list. */
 interface ListItems {
@@ -35,16 +41,25 @@ const extraOf: Readonly<Record<LookupList, ExtraName | null>> = {
   highlightItems: null,
 };
 
+/** The lookups whose lists show tiles that may be marked "Not saved". */
+const markedLists: readonly LookupList[] = ['post', 'story', 'highlightItems'];
+
 /** What one list and what was found beside it showed at a moment, to be shown again. */
-export type KeptList =
-  | { readonly list: 'post'; readonly items: DispData[]; readonly caption: string | null }
+export type KeptList = { readonly notSaved: readonly string[] } & (
+  | {
+      readonly list: 'post';
+      readonly items: DispData[];
+      readonly caption: string | null;
+      readonly grid: KeptGrid | null;
+    }
   | { readonly list: 'story'; readonly items: DispData[]; readonly picture: DispData | null }
   | {
       readonly list: 'highlights';
       readonly items: HighlightId[];
       readonly picture: DispData | null;
     }
-  | { readonly list: 'highlightItems'; readonly items: DispData[] };
+  | { readonly list: 'highlightItems'; readonly items: DispData[] }
+);
 
 /**
  * The four result lists, the post's caption, the users' pictures and a user's posts, as the
@@ -64,8 +79,8 @@ export class ResultLists {
   /** The title the answer gives the reel whose items `highlightMedia` holds; null before it. */
   reelTitle: string | null = null;
   /**
-   * The addresses of the items whose last save failed: their tiles say so, in any list that
-   * shows them again, until a save of them succeeds or the session ends.
+   * The addresses of the items whose last save failed: their tiles say so until a save of them
+   * succeeds or the list they are shown in begins anew.
    */
   readonly notSaved = observable.set<string>();
   /** The posts of the user the latest lookup on Posts & Reels asked for, page by page. */
@@ -90,6 +105,8 @@ export class ResultLists {
    * result had beside it (a caption, a picture) forgotten.
    */
   begin(list: LookupList): void {
+    // The marks belong to the result that goes: the same post found again starts unmarked.
+    for (const url of this.shownUrls(list)) this.notSaved.delete(url);
     this[listOf[list]] = [];
     // Posts & Reels shows a post's items or a user's grid: either lookup empties both.
     if (listOf[list] === 'postMedia') this.userGrid.clear();
@@ -103,11 +120,15 @@ export class ResultLists {
     this.reelTitle = title;
   }
 
-  /** How the saves of the items at `urls` ended, in order: a failure marks, a store unmarks. */
+  /**
+   * How the saves of the items at `urls` ended, in order: a failure marks a tile a list shows
+   * (one no list shows has no tile to mark), a store unmarks.
+   */
   markSaves(urls: readonly string[], ends: readonly SaveEnd[]): void {
+    const shown = new Set(markedLists.flatMap((list) => this.shownUrls(list)));
     for (const [index, url] of urls.entries()) {
       const end = ends[index];
-      if (end === 'failed') this.notSaved.add(url);
+      if (end === 'failed' && shown.has(url)) this.notSaved.add(url);
       else if (end === 'saved') this.notSaved.delete(url);
     }
   }
@@ -129,25 +150,39 @@ export class ResultLists {
 
   /** What `list` and what was found beside it show now, for `restore`. */
   keep(list: LookupList): KeptList {
+    const notSaved = this.shownUrls(list).filter((url) => this.notSaved.has(url));
     switch (list) {
       case 'post':
-      case 'userPosts':
-        return { list: 'post', items: this.postMedia.slice(), caption: this.postCaption };
+      case 'userPosts': {
+        const { postMedia, postCaption, userGrid } = this;
+        const grid = userGrid.keep();
+        return { list: 'post', items: postMedia.slice(), caption: postCaption, grid, notSaved };
+      }
       case 'story':
-        return { list, items: this.storyMedia.slice(), picture: this.storyPicture };
+        return { list, items: this.storyMedia.slice(), picture: this.storyPicture, notSaved };
       case 'highlights':
-        return { list, items: this.highlightReels.slice(), picture: this.highlightsPicture };
+        return {
+          list,
+          items: this.highlightReels.slice(),
+          picture: this.highlightsPicture,
+          notSaved,
+        };
       case 'highlightItems':
-        return { list, items: this.highlightMedia.slice() };
+        return { list, items: this.highlightMedia.slice(), notSaved };
     }
   }
 
-  /** Shows again what a list showed when it was kept. */
-  restore(kept: KeptList): void {
+  /**
+   * Shows again what a list showed when it was kept, its marks with it; a user's grid pages on
+   * under a ticket from `ticketOf`.
+   */
+  restore(kept: KeptList, ticketOf: (list: LookupList) => Ticket): void {
+    for (const url of kept.notSaved) this.notSaved.add(url);
     switch (kept.list) {
       case 'post':
         this.postMedia = kept.items;
         this.postCaption = kept.caption;
+        if (kept.grid !== null) this.userGrid.restore(kept.grid, ticketOf('userPosts'));
         return;
       case 'story':
         this.storyMedia = kept.items;
@@ -166,6 +201,20 @@ export class ResultLists {
   clearAll(): void {
     for (const list of Object.keys(listOf) as LookupList[]) this.begin(list);
     this.notSaved.clear();
+  }
+
+  /** The addresses of the items `list` shows as tiles, a user's grid's among the posts. */
+  private shownUrls(list: LookupList): string[] {
+    switch (listOf[list]) {
+      case 'postMedia':
+        return [...this.postMedia, ...this.userGrid.items].map((item) => item.url);
+      case 'storyMedia':
+        return this.storyMedia.map((item) => item.url);
+      case 'highlightMedia':
+        return this.highlightMedia.map((item) => item.url);
+      case 'highlightReels':
+        return [];
+    }
   }
 
   private push<Name extends ListName>(name: Name, item: ListItems[Name]): boolean {

@@ -64,6 +64,8 @@ describe('AppCon.saveAll', () => {
       expect(platform.ads.calls).toEqual([]);
       if (url.includes('/2.')) throw new Error('UnableToDownload: 404');
     };
+    const push = con.results.pusher('postMedia');
+    for (const one of items) push(one);
 
     await con.saveAll(items);
 

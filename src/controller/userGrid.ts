@@ -22,6 +22,21 @@ export const maxBatchItems = userGridLimits.saved;
 /** Where the grid's paging stands: a page on its way, more to ask, a page that failed, the end. */
 export type GridPaging = 'loading' | 'more' | 'failed' | 'end';
 
+/** What a grid showed and where its paging stood, to be shown again by `restore`. */
+export interface KeptGrid {
+  readonly userName: string;
+  readonly items: readonly DispData[];
+  readonly postCount: number;
+  readonly paging: GridPaging;
+  readonly failure: string | null;
+  readonly readItems: readonly DispData[];
+  readonly seen: readonly string[];
+  readonly askedName: string;
+  readonly after: string | null;
+  readonly hasNext: boolean;
+  readonly deps: UserGridDeps;
+}
+
 /** What the grid needs of the controller. */
 export interface UserGridDeps {
   /** One page of the user's posts, the one after `after` (null: the first). */
@@ -224,6 +239,45 @@ export class UserGrid {
       this.items.push(...post.items.slice(0, room));
       this.postCount += 1;
     }
+  }
+
+  /** What the grid shows now, for `restore`; null when it shows nothing. */
+  keep(): KeptGrid | null {
+    const { userName, deps } = this;
+    if (userName === null || deps === null) return null;
+    return {
+      userName,
+      items: this.items.slice(),
+      postCount: this.postCount,
+      paging: this.paging,
+      failure: this.failure,
+      readItems: this.readItems.slice(),
+      seen: [...this.seen],
+      askedName: this.askedName,
+      after: this.after,
+      hasNext: this.hasNext,
+      deps,
+    };
+  }
+
+  /**
+   * Shows a kept grid again, its later pages asked under `ticket`. A page that was on its way
+   * when the grid was kept went with its lookup: it is to be asked again.
+   */
+  restore(kept: KeptGrid, ticket: Ticket): void {
+    this.clear();
+    this.ticket = ticket;
+    this.deps = kept.deps;
+    this.userName = kept.userName;
+    this.items = kept.items.slice();
+    this.postCount = kept.postCount;
+    this.paging = kept.paging === 'loading' ? (kept.hasNext ? 'more' : 'end') : kept.paging;
+    this.failure = kept.failure;
+    this.readItems = kept.readItems.slice();
+    for (const id of kept.seen) this.seen.add(id);
+    this.askedName = kept.askedName;
+    this.after = kept.after;
+    this.hasNext = kept.hasNext;
   }
 
   /** Empties the grid and lets go of its lookup: a later answer is dropped. */

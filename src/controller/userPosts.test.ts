@@ -206,6 +206,82 @@ describe("a user's posts on Posts & Reels", () => {
     },
   );
 
+  it.each([
+    ['a post link', `${origin}p/aye83DjauH/`, `${origin}api/v1/media/482584233761418119/info/`],
+    ["another user's posts", '@bob', profile('bob')],
+  ])(
+    'a stop of %s looked up over the grid shows the grid again, paging on',
+    async (_name, text, held) => {
+      const { con, pages, routes, platform, urls, asked } = setup();
+      threePages(pages);
+      platform.download.handler = () => Promise.reject(new Error('403'));
+      await con.lookUpText('@alice');
+      await con.saveMedia('https://cdn/p1-0.jpg', 'image');
+      const before = { urls: urls(), line: con.results.userGrid.line };
+      routes.set(held, deferred<HttpResponse>());
+      const running = con.lookUpText(text);
+      await waitFor(() => expect(platform.http.requests.at(-1)?.url).toBe(held));
+      expect(urls()).toEqual([]);
+      con.stopLookup();
+      await running;
+      expect({ urls: urls(), line: con.results.userGrid.line }).toEqual(before);
+      expect([...con.notSaved]).toEqual(['https://cdn/p1-0.jpg']);
+      expect(con.results.userGrid.paging).toBe('more');
+      expect(con.isFetching).toBe(false);
+      con.results.userGrid.more();
+      await waitFor(() => expect(con.results.userGrid.paging).toBe('more'));
+      expect(asked()).toEqual(['first', 'c1']);
+      expect(urls()).toHaveLength(8);
+    },
+  );
+
+  it('a stop while a page was on its way lets the grid ask it again', async () => {
+    const { con, pages, routes, platform, urls, asked } = setup();
+    threePages(pages);
+    pages.set('c1', [deferred<HttpResponse>(), page([post('p3')], null)]);
+    await con.lookUpText('@alice');
+    con.results.userGrid.more();
+    await waitFor(() => expect(asked()).toEqual(['first', 'c1']));
+    routes.set(profile('bob'), deferred<HttpResponse>());
+    const running = con.lookUpText('@bob');
+    await waitFor(() => expect(platform.http.requests.at(-1)?.url).toBe(profile('bob')));
+    con.stopLookup();
+    await running;
+    expect(urls()).toHaveLength(4);
+    expect(con.results.userGrid.paging).toBe('more');
+    con.results.userGrid.more();
+    await waitFor(() => expect(con.results.userGrid.allLoaded).toBe(true));
+    expect(asked()).toEqual(['first', 'c1', 'c1']);
+    expect(urls()).toHaveLength(5);
+  });
+
+  it.each([
+    ['a refused text', 'not a link'],
+    ['a failed post lookup', `${origin}p/aye83DjauX/`],
+    ['a failed user lookup', '@nobody'],
+    ['a new post lookup', `${origin}p/aye83DjauH/`],
+  ])('%s leaves nothing of the grid, its line and failure', async (_name, text) => {
+    const { con, pages, routes, urls } = setup();
+    threePages(pages);
+    pages.set('c1', [httpAnswer(429, '')]);
+    routes.set(
+      `${origin}api/v1/media/482584233761418119/info/`,
+      httpAnswer(200, { items: [image('https://cdn/one.jpg')] }),
+    );
+    await con.lookUpText('@alice');
+    con.results.userGrid.more();
+    await waitFor(() => expect(con.results.userGrid.failure).toBe(rateText));
+    await con.lookUpText(text);
+    const grid = con.results.userGrid;
+    expect([urls(), grid.line, grid.failure, grid.hasMore, grid.everyItem]).toEqual([
+      [],
+      null,
+      null,
+      false,
+      [],
+    ]);
+  });
+
   it.each<[string, (routes: Map<string, Route>, pages: Map<string, Route[]>) => void, string]>([
     [
       'a private account',
