@@ -150,6 +150,8 @@ export const closeLabel = 'Close';
 export const captionCopiedText = 'Caption copied.';
 export const noCaptionText = 'This post has no caption.';
 export const captionNotCopiedText = 'Could not copy the caption. Please try again.';
+/** When the highlight's sheet could not be loaded (the web build loads it apart). */
+export const sheetNotLoadedText = 'Could not open the highlight. Please try again.';
 
 // ---- A fault ---------------------------------------------------------------------------
 

@@ -19,6 +19,35 @@ export function headerRecord(answer: FetchedAnswer): Record<string, string> {
   return headers;
 }
 
+/** The length the answer declares, or null when it declares none (or nothing a length reads as). */
+function declaredLength(answer: Pick<FetchedAnswer, 'headers'>): number | null {
+  const header = answer.headers.get('content-length');
+  return header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
+}
+
+function refuseDeclaredPast(answer: Pick<FetchedAnswer, 'headers'>, limit: number): void {
+  const declared = declaredLength(answer);
+  if (declared !== null && declared > limit) throw new BodyTooLargeError(limit);
+}
+
+/**
+ * Whether the body is known to end within `limit` bytes before it is read: the answer declares a
+ * length within it and no coding that a reader would undo (the length counts the coded bytes),
+ * and every header of it can be seen (a cross-origin answer hides its coding). The fetch then
+ * stops the body at that length itself. A declared length past the limit is refused at once;
+ * false leaves the body to a capped read.
+ */
+export function bodyDeclaredWithin(
+  answer: Pick<FetchedAnswer, 'headers'> & { readonly type?: string },
+  limit: number,
+): boolean {
+  refuseDeclaredPast(answer, limit);
+  if (answer.type === 'cors' || answer.type === 'opaque') return false;
+  const coding = answer.headers.get('content-encoding');
+  if (coding !== null && coding.trim().toLowerCase() !== 'identity') return false;
+  return declaredLength(answer) !== null;
+}
+
 /**
  * The whole body, refused past `limit` bytes: a declared length over the limit is refused before
  * anything is read, and a streamed body is cut off as soon as it passes the limit, so that a huge
@@ -28,8 +57,7 @@ export async function readBodyWithin(
   answer: FetchedAnswer,
   limit: number,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const declared = Number(answer.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > limit) throw new BodyTooLargeError(limit);
+  refuseDeclaredPast(answer, limit);
   const stream = answer.body;
   if (stream === null || typeof stream.getReader !== 'function') {
     const whole = new Uint8Array(await answer.arrayBuffer());

@@ -1,42 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppCon } from '@/controller/AppCon';
-import { Tab } from '@/controller/Tab';
 import type { ClipboardPort, PreviewsPort } from '@/platform/types';
-import {
-  appTitle,
-  loadingText,
-  loginLabel,
-  loginNotice,
-  logoutLabel,
-  offlineText,
-  sharedLinkWaitText,
-  tabLabels,
-} from '@/texts';
-import { card } from '@/ui/card';
+import { loadingText, loginLabel, offlineText } from '@/texts';
 import { PillButton } from '@/ui/PillButton';
 import { Text } from '@/ui/Text';
-import { TextButton } from '@/ui/TextButton';
-import { colors, lockedTabOpacity, unselectedOpacity } from '@/ui/theme';
-import { minTouchTarget } from '@/ui/touchTarget';
+import { colors } from '@/ui/theme';
 
-import { FetchButton, LookupField } from './LookupForm';
-import {
-  openReelSheet,
-  type ResultActions,
-  ResultsArea,
-  type ResultsOverlays,
-} from './ResultsArea';
-
-/** The tab bar's labels, in its order. */
-const tabs = [
-  { label: tabLabels.posts, value: Tab.posts },
-  { label: tabLabels.story, value: Tab.story },
-  { label: tabLabels.highlights, value: Tab.highlights },
-] as const;
+import { LookupHeader } from './LookupHeader';
+import { useControllerAsks, useLoginReturn } from './masterScreenHooks';
+import { type ResultActions, ResultsArea, type ResultsOverlays } from './ResultsArea';
+import { TabBar } from './TabBar';
 
 interface Props {
   con: AppCon;
@@ -79,43 +56,8 @@ export const MasterScreen = observer(function MasterScreen({
   const actions = useMemo(() => resultActions(con), [con]);
   const online = con.netStatus === 'Y';
   const lookUp = () => void con.lookUpText(linkText);
-  // Back from the login screen the Login button opened, the field takes the focus.
-  const loginOpened = useRef(false);
-  const [focusField, setFocusField] = useState(false);
-  const openLogin = () => {
-    loginOpened.current = true;
-    onLogin();
-  };
-  useEffect(
-    () =>
-      onShownAgain?.(() => {
-        if (!loginOpened.current) return;
-        loginOpened.current = false;
-        setFocusField(true);
-      }),
-    [onShownAgain],
-  );
-  const focusTaken = useCallback(() => setFocusField(false), []);
-  // A link shared to the app shows in the field; each share replaces the text once.
-  const shared = con.sharedRequest;
-  useEffect(() => {
-    if (shared !== null) setLinkText(shared.text);
-  }, [shared]);
-  // The preview copies kept for the lists go with the session that looked them up.
-  const loggedIn = con.isLoggedIn;
-  useEffect(() => {
-    if (!loggedIn) previews.clear();
-  }, [loggedIn, previews]);
-  // A reel a link asked for opens in its sheet once, as a tap on its cover would open it.
-  const opened = con.openedReel;
-  useEffect(() => {
-    if (opened === null) return;
-    con.reelSheetOpened(opened);
-    // A reel opened by a link takes the title its answer names, once it has named it.
-    const results = con.results;
-    const title = () => results.reelTitle ?? opened.title;
-    openReelSheet(title, results, actions, overlays, previews);
-  }, [opened, con, actions, overlays, previews]);
+  const { openLogin, focusField, focusTaken } = useLoginReturn(onLogin, onShownAgain);
+  useControllerAsks(con, setLinkText, actions, overlays, previews);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
@@ -130,50 +72,16 @@ export const MasterScreen = observer(function MasterScreen({
             overlays={overlays}
             previews={previews}
             header={
-              <>
-                <View style={styles.titleRow}>
-                  <Text size={20} style={styles.title}>
-                    {appTitle}
-                  </Text>
-                  {con.isLoggedIn && (
-                    <TextButton
-                      label={logoutLabel}
-                      onPress={() => void con.logOut()}
-                      style={styles.logout}
-                      testID="logout-button"
-                    />
-                  )}
-                </View>
-                {con.isLoggedIn ? (
-                  <LookupField
-                    tab={con.selectedTab}
-                    text={linkText}
-                    onChangeText={setLinkText}
-                    clipboard={clipboard}
-                    onNothingPasted={con.tellNothingPasted}
-                    onSubmit={lookUp}
-                    takeFocus={focusField}
-                    onFocusTaken={focusTaken}
-                  />
-                ) : (
-                  <>
-                    <View style={[card, styles.notice]} testID="login-notice">
-                      <Text size={20}>{loginNotice}</Text>
-                    </View>
-                    {con.sharedLinkWaitsForLogin && (
-                      <Text size={16} style={styles.sharedWait} testID="shared-link-wait">
-                        {sharedLinkWaitText}
-                      </Text>
-                    )}
-                  </>
-                )}
-                <FetchButton
-                  fetching={con.isFetching}
-                  // While logged out there is nothing to look up with: the tap opens the login screen.
-                  onPress={con.isLoggedIn ? lookUp : openLogin}
-                  onStop={con.stopLookup}
-                />
-              </>
+              <LookupHeader
+                con={con}
+                linkText={linkText}
+                onChangeText={setLinkText}
+                clipboard={clipboard}
+                onLookUp={lookUp}
+                onLogin={openLogin}
+                takeFocus={focusField}
+                onFocusTaken={focusTaken}
+              />
             }
           />
         )}
@@ -206,70 +114,10 @@ function CentredLine({ text }: { text: string }) {
   );
 }
 
-/** Below this width the three labels at 20 would not fit side by side (a small phone zoomed). */
-const narrowTabBarWidth = 300;
-
-interface TabBarProps {
-  selected: Tab;
-  /** A lookup runs: the other tabs are shown disabled, and say so. */
-  locked: boolean;
-  onSelect: (tab: Tab) => void;
-}
-
-/** The three tabs, the selected one at full strength; a tap asks for its tab. */
-function TabBar({ selected, locked, onSelect }: TabBarProps) {
-  const narrow = useWindowDimensions().width < narrowTabBarWidth;
-  const opacityOf = (tab: Tab) =>
-    tab === selected ? 1 : locked ? lockedTabOpacity : unselectedOpacity;
-  return (
-    <View style={styles.tabBar} accessibilityRole="tablist" testID="tab-bar">
-      {tabs.map((tab) => (
-        <Pressable
-          key={tab.value}
-          style={[styles.tab, narrow && styles.narrowTab]}
-          onPress={() => onSelect(tab.value)}
-          accessibilityRole="tab"
-          accessibilityLabel={tab.label}
-          accessibilityState={{
-            selected: selected === tab.value,
-            disabled: locked && selected !== tab.value,
-          }}
-          // The lock reaches a browser as aria-disabled through `disabled` only.
-          disabled={locked && selected !== tab.value}
-          // A browser reads the selection from aria-selected only.
-          aria-selected={selected === tab.value}
-          testID={`tab-${tab.value}`}
-        >
-          <Text
-            size={narrow ? 16 : 20}
-            style={[styles.tabLabel, { opacity: opacityOf(tab.value) }]}
-          >
-            {tab.label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  titleRow: { justifyContent: 'center' },
-  title: { margin: 25, alignSelf: 'center' },
-  logout: {
-    position: 'absolute',
-    right: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    // The target grows to a finger's size around the label, which stays where it was.
-    minHeight: minTouchTarget,
-    minWidth: minTouchTarget,
-    justifyContent: 'center',
-  },
-  notice: { padding: 8 },
-  sharedWait: { alignSelf: 'center', marginTop: 12, marginHorizontal: 20, textAlign: 'center' },
   loginButton: {
     position: 'absolute',
     bottom: 16,
@@ -278,26 +126,4 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
   },
-  tabBar: {
-    minHeight: 80,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.canvas,
-    elevation: 10,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -2 },
-  },
-  tab: {
-    // A label that still has no room wraps onto a second line rather than being cut.
-    flexShrink: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-  },
-  narrowTab: { paddingHorizontal: 6 },
-  tabLabel: { textAlign: 'center' },
 });

@@ -20,7 +20,10 @@ export const OverlayHost = observer(function OverlayHost({
   browserBack: BrowserBackPort | null;
 }) {
   useBrowserBack(overlays, browserBack);
-  const Sheet = useSheetView(overlays.items.some((item) => item.kind === 'sheet'));
+  const Sheet = useSheetView(
+    overlays.items.some((item) => item.kind === 'sheet'),
+    overlays.sheetNotLoaded,
+  );
   return (
     <>
       {overlays.items.map((item) =>

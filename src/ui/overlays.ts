@@ -2,6 +2,8 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import type { AppShell, DialogHandle } from '@/controller/appShell';
+import { resultDialogStyle } from '@/saving/dialogs';
+import { sheetNotLoadedText } from '@/texts';
 
 export interface DialogOverlay {
   readonly kind: 'dialog';
@@ -76,6 +78,12 @@ export class OverlayStack implements AppShell {
       },
       render,
     });
+  }
+
+  /** The sheets' view could not be loaded: the open sheets, which cannot be drawn, give way to a message. */
+  sheetNotLoaded(): void {
+    for (const item of this.items) if (item.kind === 'sheet') this.close(item.id);
+    this.messageDialog(sheetNotLoadedText, resultDialogStyle.size, resultDialogStyle.titlePadding);
   }
 
   isDialogOpen(): boolean {

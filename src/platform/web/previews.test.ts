@@ -4,38 +4,51 @@ import { webPreviews } from './previews';
 
 const previewCopier = (uri: string) => webPreviews.copierFor(uri);
 
-/** A fetch answer of `body` streamed in chunks of at most 1 MB, with `length` declared if given. */
-function answerOf(body: Uint8Array<ArrayBuffer>, length: number | null = body.length) {
+/**
+ * A fetch answer of `body` streamed in chunks of at most 1 MB, with `length` declared if given,
+ * a coding if given, and of a cross-origin fetch if `type` says so.
+ */
+function answerOf(
+  body: Uint8Array<ArrayBuffer>,
+  length: number | null = body.length,
+  { coding, type = 'basic' }: { coding?: string; type?: string } = {},
+) {
   const chunks: Uint8Array[] = [];
   for (let start = 0; start < body.length; start += 1024 * 1024) {
     chunks.push(body.subarray(start, start + 1024 * 1024));
   }
   let cancelled = false;
   let read = 0;
-  const stream = {
-    getReader: () => ({
-      read: async () => {
-        const value = chunks.shift();
-        if (value !== undefined) read += value.length;
-        return value === undefined ? { done: true } : { done: false, value };
-      },
-      cancel: async () => void (cancelled = true),
-    }),
+  const reader = {
+    read: async () => {
+      const value = chunks.shift();
+      if (value !== undefined) read += value.length;
+      return value === undefined ? { done: true } : { done: false, value };
+    },
+    cancel: async () => void (cancelled = true),
   };
   const headers = new Map([['content-type', 'image/jpeg']]);
   if (length !== null) headers.set('content-length', String(length));
+  if (coding !== undefined) headers.set('content-encoding', coding);
+  let taken: 'whole' | 'streamed' | null = null;
+  const stream = {
+    getReader: () => ((taken = 'streamed'), reader),
+  };
   return {
     answer: {
       ok: true,
       status: 200,
+      type,
       headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       body: stream,
       arrayBuffer: async () => body.buffer,
       blob: async () => {
+        taken = 'whole';
         read = body.length;
         return new Blob([body]);
       },
     },
+    taken: () => taken,
     read: () => read,
     cancelled: () => cancelled,
   };
@@ -101,6 +114,21 @@ describe('preview copies on the web', () => {
     URL.createObjectURL = () => 'blob:huge';
     await expect(previewCopier(uri)!(uri)).rejects.toThrow();
     expect(served.read()).toBeLessThanOrEqual(readAtMost);
+  });
+
+  // Only a body whose end is known before it is read is taken whole; the fetch stops it there.
+  it.each([
+    ['a declared length within the cap', 3, {}, 'whole'],
+    ['no declared length', null, {}, 'streamed'],
+    ['a coded body, whose length counts the coded bytes', 3, { coding: 'gzip' }, 'streamed'],
+    ['a cross-origin answer, which hides its coding', 3, { type: 'cors' }, 'streamed'],
+  ] as const)('reads a preview with %s', async (_, length, extra, taken) => {
+    const uri = `http://127.0.0.1:8799/media/taken-${taken}-${String(length)}-${Object.keys(extra).join()}.jpg`;
+    const served = answerOf(Uint8Array.of(0xff, 0xd8, 0xff), length, extra);
+    globalThis.fetch = (async () => served.answer) as unknown as typeof fetch;
+    URL.createObjectURL = () => 'blob:taken';
+    await expect(previewCopier(uri)!(uri)).resolves.toBe('blob:taken');
+    expect(served.taken()).toBe(taken);
   });
 
   it('takes a preview of exactly the cap', async () => {

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import { previewLimitMs, previewMaxBytes } from '@/lib/limits';
 import { isHttpUrl } from '@/lib/url';
-import { readBodyWithin } from '@/platform/httpBody';
+import { bodyDeclaredWithin, readBodyWithin } from '@/platform/httpBody';
 import { keptPreviews } from '@/platform/keptPreviews';
 import { sharedCopies } from '@/platform/sharedCopies';
 import type { PreviewsPort } from '@/platform/types';
@@ -21,10 +21,14 @@ const blobCopies = sharedCopies(
     try {
       const response = await fetch(uri, { credentials: 'omit', signal: abort.signal });
       if (!response.ok) throw new Error(`preview answered ${response.status}`);
-      // Read with a cap, not as a blob: a huge "preview" is refused as it streams in.
-      const body = await readBodyWithin(response, previewMaxBytes);
-      const type = response.headers.get('content-type') ?? '';
-      const blob = new Blob([body], { type });
+      // A body known to end within the cap is taken whole as a blob, its bytes never copied
+      // through the script; any other is read with the cap, so that a huge "preview" is refused
+      // as it streams in.
+      const blob = bodyDeclaredWithin(response, previewMaxBytes)
+        ? await response.blob()
+        : new Blob([await readBodyWithin(response, previewMaxBytes)], {
+            type: response.headers.get('content-type') ?? '',
+          });
       const objectUrl = URL.createObjectURL(blob);
       // Handed to the image loader as well, not waited for: once it has decoded the copy, a tile
       // drawn again with it shows the picture in its first paint instead of a frame later.
