@@ -16,7 +16,6 @@ export const appTitle = 'Velloro';
 export const loadingText = 'Loading....';
 
 export const offlineText = 'Please check your internet connection.';
-
 export const loginNotice =
   "Due to Instagram's restrictions you need to login with your Instagram account to download reels, posts, stories & highlights.";
 
@@ -146,7 +145,6 @@ export const batchCapNote = `Download all saves at most ${grouped(userGridLimits
 // ---- Dialogs and sheets ----------------------------------------------------------------
 
 export const closeLabel = 'Close';
-
 export const captionCopiedText = 'Caption copied.';
 export const noCaptionText = 'This post has no caption.';
 export const captionNotCopiedText = 'Could not copy the caption. Please try again.';
