@@ -1,8 +1,16 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -144,12 +152,22 @@ export const MediaGrid = observer(function MediaGrid({
     ),
     [fitted.box, fitted.row, previews, variant, save, failedUrls],
   );
+  // What scrolls above the rows is laid out before the items come (the form is there first):
+  // the rows that fit in the window below it are the ones in view when the items come.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.height;
+    setHeaderHeight((previous) => (previous === laidOut ? previous : laidOut));
+  }, []);
   const rowHeight = layout.boxHeight + minTouchTarget + 2 * cardMargin;
-  const rowsInWindow = Math.max(1, Math.ceil(windowHeight / Math.max(1, rowHeight)));
-  // The copies of the first screen's previews start as soon as the list has its items, when the
+  const rowsInView = Math.max(
+    1,
+    Math.ceil(Math.max(0, windowHeight - headerHeight) / Math.max(1, rowHeight)),
+  );
+  // The copies of the previews in view start as soon as the list has its items, when the
   // lookup's answer is read (a reaction runs at the end of the action that filled the list),
-  // not once the tiles are drawn.
-  const firstScreen = rowsInWindow * layout.columns;
+  // not once the tiles are drawn; only those, so that nothing below the fold delays them.
+  const firstScreen = rowsInView * layout.columns;
   useEffect(
     () => autorun(() => warmFirstScreen(previews, variant, items, fitted.box, firstScreen)),
     [previews, variant, items, fitted.box, firstScreen],
@@ -169,7 +187,7 @@ export const MediaGrid = observer(function MediaGrid({
         testID={count > 0 ? `media-grid-${variant}` : undefined}
         ListHeaderComponent={
           <>
-            {header}
+            <View onLayout={onHeaderLayout}>{header}</View>
             {count > 0 && (
               <View style={styles.actions}>
                 {count >= 2 && (
@@ -187,8 +205,9 @@ export const MediaGrid = observer(function MediaGrid({
         }
         ListFooterComponent={footer}
         contentContainerStyle={fitted.foot}
-        initialNumToRender={rowsInWindow}
-        maxToRenderPerBatch={rowsInWindow}
+        // The first batch is the rows in view and no more: the rest come once it is painted.
+        initialNumToRender={rowsInView}
+        maxToRenderPerBatch={rowsInView}
         windowSize={5}
         bounces
         alwaysBounceVertical
