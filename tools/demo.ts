@@ -12,33 +12,24 @@ import { mkdir } from 'node:fs/promises';
 
 import { demoDist, holdPort } from './demoPort';
 import {
+  answerFlags,
+  answerOptions,
   closeOnSignals,
   portFlag,
   portOption,
-  profileInfoFlag,
-  profileInfoOption,
-  protocolFlag,
-  protocolOption,
   readFlags,
-  reelsMediaFlag,
-  reelsMediaOption,
 } from './stand-in/process';
 import { startStandIn } from './stand-in/server';
 import { exportWebBuild } from './webBuild';
 
-const demoFlags = [portFlag, protocolFlag, profileInfoFlag, reelsMediaFlag];
+const demoFlags = [portFlag, ...answerFlags];
 
 async function main(args: readonly string[]): Promise<void> {
   const options = readFlags('demo', args, demoFlags, (words) => {
     // The origin is built into the web app, so it must be known before the export: no port 0.
     const port = portOption(words);
     if (port === 0) throw new Error('--port needs a fixed port number for the demo');
-    return {
-      port,
-      protocol: protocolOption(words, 'today'),
-      profileInfo: profileInfoOption(words),
-      reelsMedia: reelsMediaOption(words),
-    };
+    return { port, ...answerOptions(words, 'today') };
   });
   const { port, protocol } = options;
   await holdPort(port);

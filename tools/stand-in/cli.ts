@@ -5,21 +5,17 @@
  */
 import {
   type Flag,
+  answerFlags,
+  answerOptions,
   closeOnSignals,
   portFlag,
   portOption,
-  profileInfoFlag,
-  profileInfoOption,
-  protocolFlag,
-  protocolOption,
   readFlags,
-  reelsMediaFlag,
-  reelsMediaOption,
 } from './process';
 import { startStandIn } from './server';
 
 const distFlag: Flag = { name: '--dist', value: 'DIR', help: 'a web build to serve as well' };
-const standInFlags = [portFlag, distFlag, protocolFlag, profileInfoFlag, reelsMediaFlag];
+const standInFlags = [portFlag, distFlag, ...answerFlags];
 
 async function main(args: readonly string[]): Promise<void> {
   const options = readFlags('stand-in', args, standInFlags, (words) => {
@@ -27,9 +23,7 @@ async function main(args: readonly string[]): Promise<void> {
     return {
       port: portOption(words),
       dist: dist < 0 ? undefined : words[dist + 1],
-      protocol: protocolOption(words),
-      profileInfo: profileInfoOption(words),
-      reelsMedia: reelsMediaOption(words),
+      ...answerOptions(words),
     };
   });
   const { protocol } = options;

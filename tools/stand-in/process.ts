@@ -107,47 +107,39 @@ export function portOption(args: readonly string[]): number {
   return port;
 }
 
-/** The value of `--protocol`, or `fallback`. */
-export function protocolOption(args: readonly string[], fallback: Protocol = 'seed'): Protocol {
-  const at = args.indexOf('--protocol');
+/** The value of `flag`, one of `choices`, or `fallback` when the flag is not given. */
+function choiceOption<T extends string>(
+  args: readonly string[],
+  flag: string,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  const at = args.indexOf(flag);
   if (at < 0) return fallback;
   const text = args[at + 1];
-  const protocol = protocols.find((name) => name === text);
-  if (!protocol)
-    throw new Error(`--protocol needs one of ${protocols.join(', ')}, not ${String(text)}`);
-  return protocol;
+  const choice = choices.find((name) => name === text);
+  if (!choice) throw new Error(`${flag} needs one of ${choices.join(', ')}, not ${String(text)}`);
+  return choice;
 }
 
-const profileInfoModes: readonly ProfileInfoMode[] = ['answers', 'retired'];
-
-/** The value of `--profile-info`, or `answers`. */
-export function profileInfoOption(args: readonly string[]): ProfileInfoMode {
-  const at = args.indexOf('--profile-info');
-  if (at < 0) return 'answers';
-  const text = args[at + 1];
-  const mode = profileInfoModes.find((name) => name === text);
-  if (!mode) {
-    throw new Error(
-      `--profile-info needs one of ${profileInfoModes.join(', ')}, not ${String(text)}`,
-    );
-  }
-  return mode;
+/** The value of `--protocol`, or `fallback`. */
+export function protocolOption(args: readonly string[], fallback: Protocol = 'seed'): Protocol {
+  return choiceOption(args, '--protocol', protocols, fallback);
 }
 
-const reelsMediaModes: readonly ReelsMediaMode[] = ['retired', 'answers'];
+/** The flags that choose how the stand-in answers, shared by the demo and the stand-in's command. */
+export const answerFlags: readonly Flag[] = [protocolFlag, profileInfoFlag, reelsMediaFlag];
 
-/** The value of `--reels-media`, or `retired`. */
-export function reelsMediaOption(args: readonly string[]): ReelsMediaMode {
-  const at = args.indexOf('--reels-media');
-  if (at < 0) return 'retired';
-  const text = args[at + 1];
-  const mode = reelsMediaModes.find((name) => name === text);
-  if (!mode) {
-    throw new Error(
-      `--reels-media needs one of ${reelsMediaModes.join(', ')}, not ${String(text)}`,
-    );
-  }
-  return mode;
+/** How the stand-in answers: `--protocol` (else `protocolFallback`), `--profile-info`, `--reels-media`. */
+export function answerOptions(
+  args: readonly string[],
+  protocolFallback?: Protocol,
+): { protocol: Protocol; profileInfo: ProfileInfoMode; reelsMedia: ReelsMediaMode } {
+  return {
+    protocol: protocolOption(args, protocolFallback),
+    profileInfo: choiceOption(args, '--profile-info', ['answers', 'retired'], 'answers'),
+    reelsMedia: choiceOption(args, '--reels-media', ['retired', 'answers'], 'retired'),
+  };
 }
 
 /** Closes the stand-in and ends the process on Ctrl-C or a termination signal. */
