@@ -113,7 +113,12 @@ function firstMetrics(): Metrics {
 
 /** The screens with the main screen at the bottom, and the overlays above everything. */
 export function AppRoot({ app }: { app: MyApp }) {
-  if (!useAppFontReady()) return null;
+  const fontReady = useAppFontReady();
+  // What the first screen does not need is loaded once that screen is drawn, not before it.
+  useEffect(() => {
+    if (fontReady) app.con.loadAhead();
+  }, [fontReady, app]);
+  if (!fontReady) return null;
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StatusBar style="dark" />

@@ -3,7 +3,13 @@ import './strictState';
 import { makeAutoObservable } from 'mobx';
 
 import type { AppOpenAdPulse, InterstitialAdPulse } from '@/ad_pulse';
-import { ServiceLookups, type DispData, type HighlightId, type Ticket } from '@/lookups';
+import {
+  createLookups,
+  type DispData,
+  type HighlightId,
+  type Lookups,
+  type Ticket,
+} from '@/lookups';
 import type { CookiePort, Platform } from '@/platform/types';
 import { type MediaKind, Saver } from '@/saving';
 import type { AppSettings } from '@/settings';
@@ -34,7 +40,7 @@ export class AppCon implements Controller {
   readonly gate: ContentGate;
   readonly runs: LookupRuns;
   private readonly frame: LookupFrame;
-  private readonly service: ServiceLookups;
+  private readonly service: Lookups;
   private readonly downloads: Downloads;
 
   constructor(
@@ -57,7 +63,7 @@ export class AppCon implements Controller {
       if (ending.end === 'sessionEnded') void this.session.end('sessionEnded');
       tellOutcome(shell, ending, list);
     });
-    this.service = new ServiceLookups(platform, settings.serviceOrigin, this.session.seen);
+    this.service = createLookups(platform, settings.serviceOrigin, this.session.seen);
     this.runs = new LookupRuns(this.frame, this.results, this.service, settings.serviceOrigin);
     const saver = new Saver(platform, shell, this.gate.afterSave);
     const endSession = () => void this.session.end('sessionEnded');
@@ -148,6 +154,9 @@ export class AppCon implements Controller {
       // The store could not be read: the login state stays as it is.
     }
   }
+
+  /** The first screen is up: the code the lookups need, where it comes apart, is asked now. */
+  loadAhead = (): void => this.service.loadAhead();
 
   // The work of each of these is its store's; the names are the ones the screens call.
   yesInternet = (): void => this.gate.connected();
