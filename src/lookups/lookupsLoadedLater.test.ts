@@ -23,7 +23,7 @@ function setup(load: () => Promise<LookupsClass>) {
   return { lookups, direct, http, sessions };
 }
 
-const notLoaded = () => Promise.reject(new Error('script not loaded'));
+const notLoaded = (): Promise<LookupsClass> => Promise.reject(new Error('script not loaded'));
 
 type Call = (lookups: Lookups) => Promise<unknown>;
 
