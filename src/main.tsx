@@ -141,11 +141,19 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-function Boot({ ready }: { ready: Promise<MyApp> }) {
-  const [app, setApp] = useState<MyApp | null>(null);
+/** Start-up under way: the app once it has started, and the promise of it. */
+interface Start {
+  app: MyApp | null;
+  readonly ready: Promise<MyApp>;
+}
+
+function Boot({ start }: { start: Start }) {
+  // A start that is over by the first render (a page's, whose font is preloaded) is drawn in
+  // that render, not in a second one after an effect.
+  const [app, setApp] = useState<MyApp | null>(() => start.app);
   useEffect(() => {
-    void ready.then(setApp);
-  }, [ready]);
+    if (app === null) void start.ready.then(setApp);
+  }, [start, app]);
   return app ? (
     <FaultBoundary>
       <AppRoot app={app} />
@@ -165,9 +173,12 @@ export function main(): void {
   // screen then draws in one pass once both are there. A font that fails lets the app start all
   // the same (the texts fall back to the system's font). On a phone the font is in the APK.
   const fontReady = loadAppFont();
-  const ready = Promise.all([
-    startUp(withConnectivity(adapters, buildSettings), buildSettings, viewPorts.previews),
-    fontReady,
-  ]).then(([app]) => app);
-  registerRootComponent(() => <Boot ready={ready} />);
+  const start: Start = {
+    app: null,
+    ready: Promise.all([
+      startUp(withConnectivity(adapters, buildSettings), buildSettings, viewPorts.previews),
+      fontReady,
+    ]).then(([app]) => (start.app = app)),
+  };
+  registerRootComponent(() => <Boot start={start} />);
 }
