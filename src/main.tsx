@@ -113,12 +113,7 @@ function firstMetrics(): Metrics {
 
 /** The screens with the main screen at the bottom, and the overlays above everything. */
 export function AppRoot({ app }: { app: MyApp }) {
-  const fontReady = useAppFontReady();
-  // What the first screen does not need is loaded once that screen is drawn, not before it.
-  useEffect(() => {
-    if (fontReady) app.con.loadAhead();
-  }, [fontReady, app]);
-  if (!fontReady) return null;
+  if (!useAppFontReady()) return null;
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
       <StatusBar style="dark" />
@@ -141,19 +136,11 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-/** Start-up under way: the app once it has started, and the promise of it. */
-interface Start {
-  app: MyApp | null;
-  readonly ready: Promise<MyApp>;
-}
-
-function Boot({ start }: { start: Start }) {
-  // A start that is over by the first render (a page's, whose font is preloaded) is drawn in
-  // that render, not in a second one after an effect.
-  const [app, setApp] = useState<MyApp | null>(() => start.app);
+function Boot({ ready }: { ready: Promise<MyApp> }) {
+  const [app, setApp] = useState<MyApp | null>(null);
   useEffect(() => {
-    if (app === null) void start.ready.then(setApp);
-  }, [start, app]);
+    void ready.then(setApp);
+  }, [ready]);
   return app ? (
     <FaultBoundary>
       <AppRoot app={app} />
@@ -173,12 +160,9 @@ export function main(): void {
   // screen then draws in one pass once both are there. A font that fails lets the app start all
   // the same (the texts fall back to the system's font). On a phone the font is in the APK.
   const fontReady = loadAppFont();
-  const start: Start = {
-    app: null,
-    ready: Promise.all([
-      startUp(withConnectivity(adapters, buildSettings), buildSettings, viewPorts.previews),
-      fontReady,
-    ]).then(([app]) => (start.app = app)),
-  };
-  registerRootComponent(() => <Boot start={start} />);
+  const ready = Promise.all([
+    startUp(withConnectivity(adapters, buildSettings), buildSettings, viewPorts.previews),
+    fontReady,
+  ]).then(([app]) => app);
+  registerRootComponent(() => <Boot ready={ready} />);
 }

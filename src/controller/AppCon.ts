@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { AppOpenAdPulse, InterstitialAdPulse } from '@/ad_pulse';
 import {
-  createLookups,
+  ServiceLookups,
   type DispData,
   type HighlightId,
   type Lookups,
@@ -63,7 +63,7 @@ export class AppCon implements Controller {
       if (ending.end === 'sessionEnded') void this.session.end('sessionEnded');
       tellOutcome(shell, ending, list);
     });
-    this.service = createLookups(platform, settings.serviceOrigin, this.session.seen);
+    this.service = new ServiceLookups(platform, settings.serviceOrigin, this.session.seen);
     this.runs = new LookupRuns(this.frame, this.results, this.service, settings.serviceOrigin);
     const saver = new Saver(platform, shell, this.gate.afterSave);
     const endSession = () => void this.session.end('sessionEnded');
@@ -154,9 +154,6 @@ export class AppCon implements Controller {
       // The store could not be read: the login state stays as it is.
     }
   }
-
-  /** The first screen is up: the code the lookups need, where it comes apart, is asked now. */
-  loadAhead = (): void => this.service.loadAhead();
 
   // The work of each of these is its store's; the names are the ones the screens call.
   yesInternet = (): void => this.gate.connected();

@@ -1,6 +1,6 @@
 import { describeError } from '@/lib/faults';
 import type { Platform } from '@/platform/types';
-import { sessionCookiesSeen } from '@/session/cookies';
+import { hasSession, readSessionCookies } from '@/session/cookies';
 
 import type { BatchItems } from './highlightBatch';
 import type { Ending } from './outcomes';
@@ -8,10 +8,7 @@ import type { ServiceLookups } from './serviceLookups';
 import { failedPage, type PostsPage } from './userPostsPage';
 
 /** What the app asks of the lookups: the public face of `ServiceLookups`. */
-export interface Lookups extends Pick<ServiceLookups, keyof ServiceLookups> {
-  /** Asks for the lookups' code now, where it comes apart, so that the first lookup need not wait. */
-  loadAhead(): void;
-}
+export type Lookups = Pick<ServiceLookups, keyof ServiceLookups>;
 
 type Args<Name extends keyof ServiceLookups> = Parameters<ServiceLookups[Name]>;
 
@@ -35,6 +32,7 @@ export class LookupsLoadedLater implements Lookups {
     private readonly onSession: () => void,
   ) {}
 
+  /** Asks for the lookups' code now, so that the first lookup need not wait for it. */
   loadAhead(): void {
     // A load that fails here is tried again by the lookup that needs it, which says so.
     this.lookups().catch(() => {});
@@ -46,7 +44,10 @@ export class LookupsLoadedLater implements Lookups {
 
   async checkSession(): Promise<void> {
     if (this.loaded !== null) return this.loaded.checkSession();
-    await sessionCookiesSeen(this.platform.cookies, this.serviceOrigin, this.onSession);
+    // As the lookups' own check reads them: a session among the cookies marks the user logged in.
+    const { cookies } = this.platform;
+    const found = await readSessionCookies(cookies, this.serviceOrigin);
+    if (hasSession(found, cookies.sessionCookieName)) this.onSession();
   }
 
   post(...args: Args<'post'>): Promise<Ending> {

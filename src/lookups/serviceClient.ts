@@ -2,7 +2,7 @@ import { describeError } from '@/lib/faults';
 import { parseUrl } from '@/lib/url';
 import { BodyTooLargeError, RedirectRefusedError } from '@/platform/portValues';
 import type { CookiePort, HttpResponse } from '@/platform/types';
-import { type SessionCookie, sessionCookiesSeen } from '@/session/cookies';
+import { hasSession, readSessionCookies, type SessionCookie } from '@/session/cookies';
 import { mobileUserAgent, sessionGet, type ServiceRoute } from '@/session/sessionGet';
 
 import { classifyAnswer } from './answers/errorAnswer';
@@ -75,7 +75,9 @@ export class ServiceClient {
 
   /** The web view's cookies for the service; a session among them marks the user logged in. */
   async sessionCookies(): Promise<SessionCookie[]> {
-    return sessionCookiesSeen(this.store, this.route.serviceOrigin, this.onSession);
+    const cookies = await readSessionCookies(this.store, this.route.serviceOrigin);
+    if (hasSession(cookies, this.store.sessionCookieName)) this.onSession();
+    return cookies;
   }
 
   /**

@@ -37,9 +37,6 @@ export class ServiceLookups {
     this.grid = new UserPostsGrid(this.session);
   }
 
-  /** The code is here already: nothing to load ahead. */
-  loadAhead(): void {}
-
   /**
    * The session ended: what a page of it handed out (its tokens) and what it learnt of users
    * (their ids) belong to that session and go with it.

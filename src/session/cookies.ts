@@ -115,17 +115,3 @@ export function hasSession(
 ): boolean {
   return cookies.some((cookie) => cookie.name === sessionCookieName && cookie.value !== '');
 }
-
-/**
- * The web view's cookies for `serviceOrigin`, as `readSessionCookies` gives them; `onSession`
- * hears it first when they hold a session.
- */
-export async function sessionCookiesSeen(
-  store: CookiePort,
-  serviceOrigin: string,
-  onSession: () => void,
-): Promise<SessionCookie[]> {
-  const cookies = await readSessionCookies(store, serviceOrigin);
-  if (hasSession(cookies, store.sessionCookieName)) onSession();
-  return cookies;
-}
