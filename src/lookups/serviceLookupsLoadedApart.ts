@@ -7,7 +7,8 @@ import { LookupsLoadedLater } from './lookupsLoadedLater';
  * draws nothing before it). Where paints are not reported, nothing runs.
  */
 function afterFirstPaint(run: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) return;
+  if (typeof PerformanceObserver === 'undefined') return;
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
   new PerformanceObserver((entries, observer) => {
     if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
     observer.disconnect();

@@ -1,14 +1,13 @@
 import { BebasNeue_400Regular } from '@expo-google-fonts/bebas-neue/400Regular';
 import { useSyncExternalStore } from 'react';
 
+import { fontWaitMs } from '@/lib/limits';
+
 import { bebasNeue } from './theme';
 
 // The bundler gives a font's module on the web as its address in the build (the package types it
 // as a phone's asset number).
 const fontAddress = BebasNeue_400Regular as unknown as string;
-
-/** How long the first screen waits for the font before it draws in the system's font. */
-export const fontWaitMs = 12_000;
 
 // The browser's own font loading, not a loader library: the first screen waits for the font,
 // and every kilobyte of script before it is evaluated before that screen too.
