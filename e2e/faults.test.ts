@@ -52,7 +52,7 @@ test('a post that never answers ends after 15 s as no connection', async ({ app,
   await expect(app.getByTestId('lookup-field')).toHaveAttribute('placeholder', 'Enter Username');
 });
 
-test('a lookup whose code cannot be loaded says no connection, and the next one loads it', async ({
+test('a lookup whose code cannot be loaded says so, and the next one loads it', async ({
   page,
   standIn,
 }) => {
@@ -63,7 +63,7 @@ test('a lookup whose code cannot be loaded says no connection, and the next one 
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   await lookUp(page, 'Posts & Reels', `${standIn.origin}p/CAR1/`);
   await expect(
-    page.getByText('Could not reach Instagram. Please check your connection and try again.', {
+    page.getByText('Could not load part of Velloro. Please check your connection and try again.', {
       exact: true,
     }),
   ).toBeVisible();

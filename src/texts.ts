@@ -224,6 +224,7 @@ const sharedMessages: Readonly<Record<LookupEnd, string | null>> = {
   rateLimited: 'Too many requests. Please wait a few minutes and try again.',
   confirmAccount: 'Please open Instagram and confirm your account, then try again.',
   noConnection: 'Could not reach Instagram. Please check your connection and try again.',
+  notLoaded: 'Could not load part of Velloro. Please check your connection and try again.',
   unreadable: 'Instagram sent an answer Velloro cannot read. Please try again later.',
 };
 

@@ -70,11 +70,11 @@ describe('the lookups loaded later', () => {
   });
 
   it.each(calls)(
-    '%s ends as no connection when the code cannot be loaded, and the next loads again',
+    '%s ends as not loaded when the code cannot be loaded, and the next loads again',
     async (_, call) => {
       const load = jest.fn(notLoaded);
       const { lookups, direct, http } = setup(load);
-      expect(outcomeOf(await call(lookups))).toBe('noConnection');
+      expect(outcomeOf(await call(lookups))).toBe('notLoaded');
       expect(http.requests).toHaveLength(0);
       load.mockImplementation(async () => ServiceLookups);
       expect(outcomeOf(await call(lookups))).toEqual(outcomeOf(await call(direct)));

@@ -18,8 +18,8 @@ export type LookupsClass = typeof ServiceLookups;
 /**
  * The lookups, with their code loaded at the first lookup (or at `loadAhead`) by `load`. Until
  * then nothing of a session has been read, so there is nothing to forget, and the session check
- * reads the cookies itself. A load that fails ends the lookup that waited for it as no
- * connection (the code comes from where the service is reached), and the next lookup loads again.
+ * reads the cookies itself. A load that fails ends the lookup that waited for it with its own
+ * outcome (the service was never asked), and the next lookup loads again.
  */
 export class LookupsLoadedLater implements Lookups {
   private loaded: ServiceLookups | null = null;
@@ -100,11 +100,11 @@ export class LookupsLoadedLater implements Lookups {
     return this.loading;
   }
 
-  private async lookupsOrEnding(): Promise<ServiceLookups | Ending<'noConnection'>> {
+  private async lookupsOrEnding(): Promise<ServiceLookups | Ending<'notLoaded'>> {
     try {
       return await this.lookups();
     } catch (error) {
-      return { end: 'noConnection', reason: `lookups not loaded: ${describeError(error)}` };
+      return { end: 'notLoaded', reason: `lookups not loaded: ${describeError(error)}` };
     }
   }
 

@@ -11,6 +11,8 @@ export type LookupOutcome =
   | 'rateLimited'
   | 'confirmAccount'
   | 'noConnection'
+  /** The app's own code for lookups could not be loaded (the web build loads it apart). */
+  | 'notLoaded'
   | 'unreadable';
 
 /**

@@ -17,7 +17,8 @@ function* texts(json: unknown): Generator<string> {
 }
 
 // One answer of the service for each way a try can end.
-type Tried = Exclude<LookupEnd, 'badLink' | 'noText' | 'noSuchUser' | 'private'>;
+// No answer of the service ends a try as not loaded: only the app's own code can.
+type Tried = Exclude<LookupEnd, 'badLink' | 'noText' | 'noSuchUser' | 'private' | 'notLoaded'>;
 const answers: Readonly<Record<Tried, HttpResponse | Error>> = {
   items: httpAnswer(200, { items: ['a'] }),
   nothingThere: httpAnswer(200, { items: [] }),
