@@ -16,8 +16,9 @@ import { startPreviewWorker, type WorkerAnswer } from './previewWorker';
 const blobBytes = new Map<string, number>();
 
 /**
- * Hands a copy to the browser's image loader at once, not waited for: an image drawn with it a
- * moment later finds it loaded, and shows the picture in the frame that first holds it.
+ * Hands a copy made on the page to the browser's image loader at once, not waited for: a tile
+ * drawn again with it finds it loaded, and shows the picture in its first paint. (A worker's copy
+ * goes straight to the tile: loading it twice only kept the page busier.)
  */
 function preload(local: string): void {
   Promise.resolve(Image.prefetch(local)).catch(() => {});
@@ -77,7 +78,6 @@ function copyMaker() {
         return;
       }
       blobBytes.set(answer.local, answer.bytes);
-      preload(answer.local);
       ask.resolve(answer.local);
     });
     worker?.addEventListener('error', () => {
