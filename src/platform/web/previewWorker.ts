@@ -65,6 +65,9 @@ function previewWorkerMain(scope: WorkerScope): void {
       });
     return next();
   };
+  // The first blob address a thread makes costs it a round trip to the browser: made here, as
+  // the worker starts, it is not paid by the first tile's copy.
+  URL.revokeObjectURL(URL.createObjectURL(new Blob([])));
   scope.onmessage = (event) => {
     const ask = event.data;
     if (ask.kind === 'revoke') {
