@@ -15,7 +15,7 @@ export type WorkerAnswer =
   | { readonly id: number; readonly error: string };
 
 /** The parts of a worker's global scope the program uses. */
-interface WorkerScope {
+export interface WorkerScope {
   onmessage: ((event: { data: WorkerAsk }) => void) | null;
   postMessage(answer: WorkerAnswer): void;
 }
@@ -27,7 +27,7 @@ interface WorkerScope {
  * (a declared length, no coding, same origin) is taken whole as a blob, any other is read in
  * chunks and refused as soon as it passes the cap. The blob's address lives until it is revoked.
  */
-function previewWorkerMain(scope: WorkerScope): void {
+export function previewWorkerMain(scope: WorkerScope): void {
   const tooLarge = (maxBytes: number) => new Error(`the preview is larger than ${maxBytes} bytes`);
   const declaredWithin = (response: Response, maxBytes: number): boolean => {
     const header = response.headers.get('content-length');
