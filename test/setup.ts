@@ -19,8 +19,3 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { get: jest.fn(), getAsArray: jest.fn(), clearAll: jest.fn(), flush: jest.fn() },
 }));
-jest.mock('react-native-blob-util/mediacollection', () => ({
-  __esModule: true,
-  default: { copyToMediaStore: jest.fn() },
-}));
-jest.mock('react-native-blob-util/fs', () => ({ __esModule: true, default: {} }));

@@ -1,7 +1,8 @@
 import { PermissionsAndroid } from 'react-native';
-import fs from 'react-native-blob-util/fs';
 
 import type { GalleryPort } from '@/platform/types';
+
+import { copyFile, indexForGallery, makeFolder, pathState, publicFolders } from './blobUtilFiles';
 
 /** The public folders of the gallery: Pictures and Movies, never the camera's DCIM. */
 type GalleryFolder = 'LegacyPictureDir' | 'LegacyMovieDir';
@@ -23,7 +24,7 @@ async function freePath(dir: string, name: string): Promise<string> {
   const extension = dot > 0 ? name.slice(dot) : '';
   for (let n = 0; ; n += 1) {
     const candidate = `${dir}/${n === 0 ? name : `${stem} (${n})${extension}`}`;
-    if (!(await fs.exists(candidate))) return candidate;
+    if (!(await pathState(candidate)).exists) return candidate;
   }
 }
 
@@ -33,14 +34,14 @@ async function freePath(dir: string, name: string): Promise<string> {
  */
 async function addToGallery(path: string, folder: GalleryFolder): Promise<void> {
   await askForStorage();
-  const dir = fs.dirs[folder];
-  if (!(await fs.isDir(dir))) await fs.mkdir(dir);
+  const dir = publicFolders()[folder];
+  if (!(await pathState(dir)).isDirectory) await makeFolder(dir);
   const target = await freePath(dir, path.slice(path.lastIndexOf('/') + 1));
-  await fs.cp(path, target);
-  await fs.scanFile([{ path: target }]);
+  await copyFile(path, target);
+  await indexForGallery([target]);
 }
 
-/** The device gallery (Android below API 29) through react-native-blob-util's file system module. */
+/** The device gallery (Android below API 29) through react-native-blob-util's native file calls. */
 export const nativeGallery: GalleryPort = {
   saveImage: (path) => addToGallery(path, 'LegacyPictureDir'),
   saveVideo: (path) => addToGallery(path, 'LegacyMovieDir'),

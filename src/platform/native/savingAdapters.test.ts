@@ -1,7 +1,5 @@
 import { File } from 'expo-file-system';
-import { PermissionsAndroid } from 'react-native';
-import blobFs from 'react-native-blob-util/fs';
-import MediaCollection from 'react-native-blob-util/mediacollection';
+import { PermissionsAndroid, TurboModuleRegistry } from 'react-native';
 
 import type { DownloadProgress } from '@/platform/types';
 
@@ -34,31 +32,33 @@ jest.mock('expo-file-system', () => {
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///data/user/0/app.velloro/cache/' } } };
 });
-jest.mock('react-native-blob-util/mediacollection', () => ({
-  __esModule: true,
-  default: { copyToMediaStore: jest.fn(async () => 'content://media/1') },
-}));
-jest.mock('react-native-blob-util/fs', () => ({
-  __esModule: true,
-  default: {
-    dirs: { LegacyPictureDir: '/sdcard/Pictures', LegacyMovieDir: '/sdcard/Movies' },
-    exists: jest.fn(async () => false),
-    isDir: jest.fn(async () => true),
-    mkdir: jest.fn(async () => undefined),
-    cp: jest.fn(async () => true),
-    scanFile: jest.fn(async () => undefined),
-  },
-}));
+/** react-native-blob-util's native module: the library's own JavaScript runs over it. */
+const blobUtil = {
+  getConstants: () => ({ LegacyPictureDir: '/sdcard/Pictures', LegacyMovieDir: '/sdcard/Movies' }),
+  copyToMediaStore: jest.fn(async () => 'content://media/1'),
+  exists: jest.fn((_path: string, reply: (exists: boolean, isDirectory: boolean) => void) =>
+    reply(false, false),
+  ),
+  mkdir: jest.fn(async () => true),
+  cp: jest.fn((_from: string, _to: string, reply: (error?: string) => void) => reply()),
+  scanFile: jest.fn((_files: unknown, reply: (error: null, done: boolean) => void) =>
+    reply(null, true),
+  ),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
+const { exists, mkdir, cp, scanFile, copyToMediaStore } = blobUtil;
 
 const downloadFileAsync = File.downloadFileAsync as unknown as jest.Mock;
-const copyToMediaStore = MediaCollection.copyToMediaStore as jest.Mock;
-const fs = blobFs as unknown as Record<'exists' | 'cp' | 'scanFile', jest.Mock>;
 
 /** The mocked File class, whose `downloaded` bytes the next download leaves behind. */
 const MockFileOf = () => File as unknown as { downloaded: Uint8Array | null };
 
 beforeEach(() => {
   jest.clearAllMocks();
+  jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation((name) => (name === 'ReactNativeBlobUtil' ? blobUtil : null));
   MockFileOf().downloaded = jpegHead;
 });
 
@@ -143,22 +143,50 @@ it.each([
   expect(PermissionsAndroid.request).toHaveBeenCalledWith(
     'android.permission.WRITE_EXTERNAL_STORAGE',
   );
-  expect(fs.cp).toHaveBeenCalledTimes(stored ? 1 : 0);
+  expect(cp).toHaveBeenCalledTimes(stored ? 1 : 0);
 });
 
 it('copies images into Pictures and videos into Movies, never the camera folder, under a free name', async () => {
   jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
-  fs.exists.mockImplementation(
-    async (path: string) => path === '/sdcard/Pictures/instaImage1.jpeg',
+  exists.mockImplementation((path, reply) =>
+    reply(path === '/sdcard/Pictures/instaImage1.jpeg', false),
   );
   await nativeGallery.saveImage('/c/instaImage1.jpeg');
   await nativeGallery.saveVideo('/c/instaReel2.mp4');
-  expect(fs.cp.mock.calls).toEqual([
+  expect(cp.mock.calls.map(([from, to]) => [from, to])).toEqual([
     ['/c/instaImage1.jpeg', '/sdcard/Pictures/instaImage1 (1).jpeg'],
     ['/c/instaReel2.mp4', '/sdcard/Movies/instaReel2.mp4'],
   ]);
-  expect(fs.scanFile.mock.calls).toEqual([
-    [[{ path: '/sdcard/Pictures/instaImage1 (1).jpeg' }]],
-    [[{ path: '/sdcard/Movies/instaReel2.mp4' }]],
+  expect(scanFile.mock.calls.map(([files]) => files)).toEqual([
+    [{ path: '/sdcard/Pictures/instaImage1 (1).jpeg' }],
+    [{ path: '/sdcard/Movies/instaReel2.mp4' }],
   ]);
+});
+
+it.each([
+  ['missing', false, 1],
+  ['there', true, 0],
+])('makes the gallery folder only when it is %s', async (_state, isFolder, made) => {
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  exists.mockImplementation((path, reply) =>
+    reply(isFolder && path === '/sdcard/Movies', isFolder),
+  );
+  await nativeGallery.saveVideo('/c/instaReel1.mp4');
+  expect(mkdir.mock.calls).toEqual(made ? [['/sdcard/Movies']] : []);
+});
+
+it.each([
+  ['the copy', () => cp.mockImplementationOnce((_f, _t, reply) => reply('no space left')), 0],
+  [
+    'the scan',
+    () => scanFile.mockImplementationOnce((_files, reply) => reply('scanner gone' as never, false)),
+    1,
+  ],
+])('a failure of %s rejects the save with its reason', async (_step, fail, scans) => {
+  jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  fail();
+  await expect(nativeGallery.saveImage('/c/instaImage1.jpeg')).rejects.toThrow(
+    /no space left|scanner gone/,
+  );
+  expect(scanFile).toHaveBeenCalledTimes(scans);
 });
