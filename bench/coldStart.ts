@@ -11,7 +11,9 @@ import { writeBlankApp } from '../tools/blankAppBundle';
 import { startStandIn, type StandIn } from '../tools/stand-in/server';
 import { exportWebBuild } from '../tools/webBuild';
 
-const pairs = 8;
+// A start's first paint lands on a frame, so single starts differ by a frame or two on a loaded
+// machine: with 8 pairs the median of the ratios moved by 0.15 from one run to the next.
+const pairs = 24;
 
 // The blank app draws one line of text, so that it has a first paint to time.
 const blankApp = [

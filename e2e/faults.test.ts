@@ -51,3 +51,25 @@ test('a post that never answers ends after 15 s as no connection', async ({ app,
   await app.getByRole('tab', { name: 'Story' }).click();
   await expect(app.getByTestId('lookup-field')).toHaveAttribute('placeholder', 'Enter Username');
 });
+
+test('a lookup whose code cannot be loaded says no connection, and the next one loads it', async ({
+  page,
+  standIn,
+}) => {
+  // The web build loads the lookups' script once the first screen is up: here it never comes.
+  const refuse = (route: { abort(): Promise<void> }) => route.abort();
+  await page.route('**/serviceLookups-*.js', refuse);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await lookUp(page, 'Posts & Reels', `${standIn.origin}p/CAR1/`);
+  await expect(
+    page.getByText('Could not reach Instagram. Please check your connection and try again.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await closeDialog(page);
+  await expect(page.locator(tileSelector)).toHaveCount(0);
+  await page.unroute('**/serviceLookups-*.js', refuse);
+  await page.getByTestId('fetch-button').click();
+  await expect(page.locator(tileSelector)).toHaveCount(2);
+});

@@ -3,7 +3,13 @@ import './strictState';
 import { makeAutoObservable } from 'mobx';
 
 import type { AppOpenAdPulse, InterstitialAdPulse } from '@/ad_pulse';
-import { ServiceLookups, type DispData, type HighlightId, type Ticket } from '@/lookups';
+import {
+  ServiceLookups,
+  type DispData,
+  type HighlightId,
+  type Lookups,
+  type Ticket,
+} from '@/lookups';
 import type { CookiePort, Platform } from '@/platform/types';
 import { type MediaKind, Saver } from '@/saving';
 import type { AppSettings } from '@/settings';
@@ -34,7 +40,7 @@ export class AppCon implements Controller {
   readonly gate: ContentGate;
   readonly runs: LookupRuns;
   private readonly frame: LookupFrame;
-  private readonly service: ServiceLookups;
+  private readonly service: Lookups;
   private readonly downloads: Downloads;
 
   constructor(

@@ -1,4 +1,4 @@
-import type { DispData, ServiceLookups } from '@/lookups';
+import type { DispData, Lookups } from '@/lookups';
 import type { Clock } from '@/platform/types';
 import type { MediaKind, Saver } from '@/saving';
 
@@ -13,7 +13,7 @@ export interface DownloadsDeps {
   readonly saver: Saver;
   readonly results: ResultLists;
   readonly frame: LookupFrame;
-  readonly service: ServiceLookups;
+  readonly service: Lookups;
   readonly shell: AppShell;
   readonly clock: Clock;
   /** The service ended the session. */

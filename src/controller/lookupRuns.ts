@@ -5,7 +5,7 @@ import {
   type Ending,
   type LookupRequest,
   type LookupTab,
-  type ServiceLookups,
+  type Lookups,
   type Ticket,
 } from '@/lookups';
 import { linkedReelTitle } from '@/texts';
@@ -49,7 +49,7 @@ export class LookupRuns {
   constructor(
     private readonly frame: LookupFrame,
     private readonly results: ResultLists,
-    private readonly service: ServiceLookups,
+    private readonly service: Lookups,
     private readonly serviceOrigin: string,
   ) {
     makeAutoObservable<

@@ -124,3 +124,10 @@ export const logoutTimeoutMs = 15_000;
 
 /** How long the app-open ad may stay silent before the content is shown anyway. */
 export const appOpenAdSilenceMs = 8_000;
+
+/**
+ * How long a page's first screen waits for the app's font before it draws in the system's font.
+ * The page's head preloads the font, which is in long before this on any connection that brought
+ * the page's script; one that hangs must not keep the app from the user.
+ */
+export const fontWaitMs = 12_000;

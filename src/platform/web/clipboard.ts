@@ -1,5 +1,3 @@
-import { setStringAsync } from 'expo-clipboard';
-
 import { clipboardRead } from '@/platform/clipboardRead';
 import type { ClipboardPort } from '@/platform/types';
 
@@ -18,6 +16,9 @@ export const webClipboard: ClipboardPort = {
       return clipboard.readText();
     }),
   writeText: async (text) => {
+    // Loaded at the first copy, not in the script the first screen waits for; a load that fails
+    // is a copy that failed.
+    const { setStringAsync } = await import('expo-clipboard');
     // The library answers false, or throws, when the clipboard would not take the text.
     if (!(await setStringAsync(text))) throw new Error('the clipboard refused the text');
   },
