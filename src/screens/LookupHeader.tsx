@@ -79,13 +79,27 @@ export const LookupHeader = observer(function LookupHeader({
           )}
         </>
       )}
-      <FetchButton
-        fetching={con.isFetching}
-        // While logged out there is nothing to look up with: the tap opens the login screen.
-        onPress={con.isLoggedIn ? onLookUp : onLogin}
-        onStop={con.stopLookup}
-      />
+      <RunningFetchButton con={con} onLookUp={onLookUp} onLogin={onLogin} />
     </>
+  );
+});
+
+/**
+ * Fetch Data, or Stop while a lookup runs: it reads the running state itself, so that a lookup's
+ * start and end draw the button again and not the field and the title above it.
+ */
+const RunningFetchButton = observer(function RunningFetchButton({
+  con,
+  onLookUp,
+  onLogin,
+}: Pick<Props, 'con' | 'onLookUp' | 'onLogin'>) {
+  return (
+    <FetchButton
+      fetching={con.isFetching}
+      // While logged out there is nothing to look up with: the tap opens the login screen.
+      onPress={con.isLoggedIn ? onLookUp : onLogin}
+      onStop={con.stopLookup}
+    />
   );
 });
 

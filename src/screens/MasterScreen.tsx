@@ -95,14 +95,22 @@ export const MasterScreen = observer(function MasterScreen({
           />
         )}
       </View>
-      {online && con.isLoggedIn && (
-        <TabBar
-          selected={con.selectedTab}
-          locked={con.isFetching}
-          onSelect={(tab) => con.selectTab(tab)}
-        />
-      )}
+      {online && con.isLoggedIn && <FetchLockedTabBar con={con} />}
     </SafeAreaView>
+  );
+});
+
+/**
+ * The tab bar, locked while a lookup runs: it reads the running state itself, so that a lookup's
+ * start and end draw the bar again and not the whole screen.
+ */
+const FetchLockedTabBar = observer(function FetchLockedTabBar({ con }: { con: AppCon }) {
+  return (
+    <TabBar
+      selected={con.selectedTab}
+      locked={con.isFetching}
+      onSelect={(tab) => con.selectTab(tab)}
+    />
   );
 });
 

@@ -28,6 +28,7 @@ import { PillButton } from '@/ui/PillButton';
 import { minTouchTarget } from '@/ui/touchTarget';
 
 import { cardMargin, gridLayout, type TileSpec } from './gridLayout';
+import { type GridRow, rowKey, rowsOf } from './gridRows';
 import { MediaTile, TileCount } from './MediaTile';
 import { previewAddress, type PreviewBox } from './previewChoice';
 import { useMeasuredWidth } from './useMeasuredWidth';
@@ -69,21 +70,6 @@ interface GridProps {
 }
 
 const noneFailed: ReadonlySet<string> = new Set();
-
-/** One row of the grid: the items it holds and where the first of them stands in the list. */
-interface GridRow {
-  readonly start: number;
-  readonly items: readonly DispData[];
-}
-
-/** `items` in rows of `columns`, in list order. */
-function rowsOf(items: readonly DispData[], columns: number): GridRow[] {
-  const rows: GridRow[] = [];
-  for (let start = 0; start < items.length; start += columns) {
-    rows.push({ start, items: items.slice(start, start + columns) });
-  }
-  return rows;
-}
 
 /**
  * The grid is the scrolling list that holds it: a virtualised list of rows fitted to its width,
@@ -236,10 +222,6 @@ function warmFirstScreen(
 
 function tileKey(item: DispData, index: number): string {
   return `${index}:${item.url}`;
-}
-
-function rowKey(row: GridRow): string {
-  return `${row.start}:${row.items[0]?.url ?? ''}`;
 }
 
 const styles = StyleSheet.create({

@@ -5,13 +5,13 @@ import {
   type ImageStyle,
   StyleSheet,
   type StyleProp,
-  View,
 } from 'react-native';
 
 import type { PreviewsPort } from '@/platform/types';
 import { colors } from '@/ui/theme';
 
 import { useLocalCopy } from './localCopy';
+import { MissingPreview } from './MissingPreview';
 
 /** What a preview or cover image needs: its address, how it fills its box, the box, and its kind. */
 export interface RemoteImageProps {
@@ -53,78 +53,6 @@ export const RemoteImage = memo(function RemoteImage({
   );
 });
 
-function MissingPreview({ kind, style }: Pick<RemoteImageProps, 'kind' | 'style'>) {
-  return (
-    <View style={[style, styles.missing]} testID={`missing-preview-${kind}`}>
-      {kind === 'video' ? <VideoGlyph /> : <ImageGlyph />}
-    </View>
-  );
-}
-
-/** A framed picture: a sun over a hill, drawn from plain views so that no icon font is needed. */
-function ImageGlyph() {
-  return (
-    <View style={styles.frame}>
-      <View style={styles.sun} />
-      <View style={styles.hill} />
-    </View>
-  );
-}
-
-/** A framed play triangle. */
-function VideoGlyph() {
-  return (
-    <View style={[styles.frame, styles.centred]}>
-      <View style={styles.play} />
-    </View>
-  );
-}
-
-const glyphInk = colors.placeholderInk;
-
 const styles = StyleSheet.create({
   pending: { backgroundColor: colors.placeholder },
-  missing: {
-    backgroundColor: colors.placeholder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  frame: {
-    width: 44,
-    height: 34,
-    borderWidth: 3,
-    borderColor: glyphInk,
-    borderRadius: 5,
-    overflow: 'hidden',
-  },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  sun: {
-    position: 'absolute',
-    top: 4,
-    right: 6,
-    width: 7,
-    height: 7,
-    borderRadius: 4,
-    backgroundColor: glyphInk,
-  },
-  hill: {
-    position: 'absolute',
-    left: -2,
-    bottom: -14,
-    width: 30,
-    height: 30,
-    transform: [{ rotate: '45deg' }],
-    backgroundColor: glyphInk,
-  },
-  play: {
-    width: 0,
-    height: 0,
-    marginLeft: 3,
-    borderTopWidth: 8,
-    borderBottomWidth: 8,
-    borderLeftWidth: 13,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderLeftColor: glyphInk,
-  },
 });

@@ -13,9 +13,15 @@ export type LocalCopy =
  * where the platform shows it as it is. A copy made already (its list asked for it, or the tile
  * was drawn before) shows in the view's first paint; otherwise it is asked for at once and shown
  * when it is there; a view in a `list` keeps it for that list. It is let go when the view goes or
- * shows another address. An empty address, or a copy that fails, is no image.
+ * shows another address. An empty address, or a copy that fails, is no image. `onMade` hears of
+ * a copy as soon as it is made, before the view is drawn again with it.
  */
-export function useLocalCopy(uri: string, previews: PreviewsPort, list?: string): LocalCopy {
+export function useLocalCopy(
+  uri: string,
+  previews: PreviewsPort,
+  list?: string,
+  onMade?: (local: string) => void,
+): LocalCopy {
   const copyOf = previews.copierFor(uri);
   const [copy, setCopy] = useState<{ uri: string; local: string | null } | null>(() => {
     const ready = copyOf === null || uri === '' ? null : previews.ready(uri);
@@ -28,10 +34,9 @@ export function useLocalCopy(uri: string, previews: PreviewsPort, list?: string)
     if (list !== undefined) previews.warm(uri, list);
     copyOf(uri).then(
       (local) => {
-        if (live)
-          setCopy((known) =>
-            known?.uri === uri && known.local === local ? known : { uri, local },
-          );
+        if (!live) return;
+        onMade?.(local);
+        setCopy((known) => (known?.uri === uri && known.local === local ? known : { uri, local }));
       },
       () => {
         if (live) setCopy({ uri, local: null });
@@ -41,7 +46,7 @@ export function useLocalCopy(uri: string, previews: PreviewsPort, list?: string)
       live = false;
       previews.release(uri);
     };
-  }, [uri, copyOf, previews, list]);
+  }, [uri, copyOf, previews, list, onMade]);
   if (uri === '') return { state: 'failed' };
   if (copyOf === null) return { state: 'shown', uri };
   if (copy === null || copy.uri !== uri) {

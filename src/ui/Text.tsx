@@ -14,9 +14,22 @@ export function Text({ size = 16, style, ...props }: TextProps & { size?: number
     <NativeText
       maxFontSizeMultiplier={maxFontScale}
       {...props}
-      style={[styles.text, { fontSize: size }, style]}
+      style={[styles.text, sizeStyle(size), style]}
     />
   );
+}
+
+// One style per size, made once: on the web a style sheet's entry is a class the browser keeps,
+// where a new object is turned into styles again at every render of every label.
+const sizeStyles = new Map<number, { fontSize: number }>();
+
+function sizeStyle(size: number): { fontSize: number } {
+  let style = sizeStyles.get(size);
+  if (style === undefined) {
+    style = StyleSheet.create({ size: { fontSize: size } }).size;
+    sizeStyles.set(size, style);
+  }
+  return style;
 }
 
 const styles = StyleSheet.create({
