@@ -80,12 +80,16 @@ export function createNodeDownload(): DownloadPort {
         response.once('aborted', () => reject(new Error('transfer broken off')));
       });
       // Large batches: one async write per 64 KB chunk makes the thread pool, not the network, the limit.
-      // Both settle before the adapter answers: a write stream still opening its file after a
-      // rejection would leave the partial file behind the caller's removal.
+      // The adapter answers only once the file is closed: a pipeline that fails settles as soon
+      // as it destroys its streams, and a write stream still opening its file then would create
+      // it after the caller's removal, leaving the partial file behind.
+      const file = createWriteStream(path, { highWaterMark: writeBatchBytes });
+      const closed = new Promise<void>((resolve) => file.once('close', resolve));
       const [written, whole] = await Promise.allSettled([
-        pipeline(response, createWriteStream(path, { highWaterMark: writeBatchBytes }), { signal }),
+        pipeline(response, file, { signal }),
         complete,
       ]);
+      await closed;
       if (whole.status === 'rejected') throw whole.reason;
       if (written.status === 'rejected') throw written.reason;
       // The file's own size, as the Android adapter reads it: what is on disk is what is stored.
