@@ -37,21 +37,28 @@ test.describe('post and reel links', () => {
   }
 });
 
-/** What the log shows of the requests since `mark`: each path, a web query by its name. */
+/** What the log shows of the requests since `mark`: each address, a web query by its name. */
 function asked(requests: readonly StandInRequest[]): string[] {
   return requests.map((request) => {
     const query = request.headers['x-fb-friendly-name'];
-    return query === undefined ? (request.url.split('?')[0] ?? '') : `${request.url} ${query}`;
+    return query === undefined ? request.url : `${request.url} ${query}`;
   });
 }
 
-/** Checks that `query` was asked and no reels_media before it (nor the tray). */
-function expectQueryFirst(log: readonly string[], query: string): void {
+/**
+ * Checks that `query` was asked and no reels_media before it (nor the tray) for the reels of
+ * `ids`. The log holds the requests of the tests running beside this one too, which may ask
+ * the older feeds for reels of their own.
+ */
+function expectQueryFirst(log: readonly string[], query: string, ids: readonly string[]): void {
   const at = log.indexOf(query);
   expect(at, `${query} among ${log.join(', ')}`).toBeGreaterThanOrEqual(0);
   const before = log.slice(0, at);
-  expect(before.filter((path) => /reels_media|highlights_tray/.test(path))).toEqual([]);
+  const older = before.filter((url) => /reels_media|highlights_tray/.test(url));
+  expect(older.filter((url) => ids.some((id) => url.includes(id)))).toEqual([]);
 }
+
+const publicUserId = '5501001';
 
 const reelQuery = '/graphql/query PolarisStoriesV3ReelPageGalleryQuery';
 
@@ -64,7 +71,7 @@ test("a user's stories come from today's reel query", async ({ app, standIn }) =
   await expect(app.getByTestId('media-tile-video')).toHaveCount(1);
   await expectImagesLoaded(shown);
   const requests = await standIn.requestsSince(mark);
-  expectQueryFirst(asked(requests), reelQuery);
+  expectQueryFirst(asked(requests), reelQuery, [publicUserId]);
   // The page's script files go without the session's cookies.
   const scripts = requests.filter((request) => request.url.startsWith('/static/'));
   expect(scripts.map((request) => request.cookie)).toEqual(scripts.map(() => null));
@@ -84,6 +91,7 @@ test('highlights from the highlight list query; a cover tap opens the sheet with
   expectQueryFirst(
     asked(await standIn.requestsSince(mark)),
     '/api/graphql PolarisProfileStoryHighlightsTrayContentQuery',
+    [publicUserId],
   );
 
   const itemsMark = await standIn.mark();
@@ -95,7 +103,8 @@ test('highlights from the highlight list query; a cover tap opens the sheet with
   await expect(sheetTiles).toHaveCount(2);
   await expect(sheet.getByTestId('media-tile-video')).toHaveCount(1);
   await expectImagesLoaded(sheetTiles);
-  expectQueryFirst(asked(await standIn.requestsSince(itemsMark)), reelQuery);
+  // The second card, Food.
+  expectQueryFirst(asked(await standIn.requestsSince(itemsMark)), reelQuery, ['17900000000000002']);
   await shot('today-highlight-sheet');
   await app.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(sheet).toHaveCount(0);
@@ -162,13 +171,14 @@ test("a long highlight's seven items come over three pages of the reel query", a
   standIn,
 }) => {
   const mark = await standIn.mark();
-  await lookUp(app, 'Posts & Reels', `${standIn.origin}stories/Highlights/17900000000000361/`);
+  const reelId = '17900000000000361';
+  await lookUp(app, 'Posts & Reels', `${standIn.origin}stories/Highlights/${reelId}/`);
   const sheet = app.getByTestId('bottom-sheet');
   await expect(sheet.locator(tileSelector)).toHaveCount(7);
   const log = asked(await standIn.requestsSince(mark));
   // The log holds the requests of the tests running beside this one too: at least its three.
   expect(log.filter((entry) => entry === reelQuery).length).toBeGreaterThanOrEqual(3);
-  expectQueryFirst(log, reelQuery);
+  expectQueryFirst(log, reelQuery, [reelId]);
 });
 
 test('a highlight that is gone says so', async ({ app, standIn }) => {
