@@ -4,6 +4,11 @@ import {
   type WorkerAsk,
   type WorkerScope,
 } from './previewWorker';
+import {
+  type FetchAnswerOptions,
+  fetchAnswerOf,
+  restoreFetchAfterEach,
+} from '../../../test/fetchAnswers';
 
 /** The worker's program on this thread: what it is asked, and what it answers. */
 function runningWorker() {
@@ -22,55 +27,10 @@ function runningWorker() {
 }
 
 /** A fetch answer of `size` bytes in chunks of 1 KB, its length declared or not, and how it was read. */
-function answerOf(
-  size: number,
-  { length = size as number | null, status = 200, type = 'basic' } = {},
-) {
-  const chunks: Uint8Array[] = [];
-  for (let start = 0; start < size; start += 1024)
-    chunks.push(new Uint8Array(Math.min(1024, size - start)));
-  const headers = new Map([['content-type', 'image/jpeg']]);
-  if (length !== null) headers.set('content-length', String(length));
-  let read = 0;
-  let taken: 'whole' | 'streamed' | null = null;
-  return {
-    answer: {
-      ok: status >= 200 && status < 300,
-      status,
-      type,
-      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
-      body: {
-        getReader: () => {
-          taken = 'streamed';
-          return {
-            read: async () => {
-              const value = chunks.shift();
-              if (value !== undefined) read += value.length;
-              return value === undefined ? { done: true } : { done: false, value };
-            },
-            cancel: async () => {},
-          };
-        },
-      },
-      blob: async () => {
-        taken = 'whole';
-        read = size;
-        return new Blob([new Uint8Array(size)]);
-      },
-    },
-    taken: () => taken,
-    read: () => read,
-  };
-}
+const answerOf = (size: number, options: Omit<FetchAnswerOptions, 'chunkBytes'> = {}) =>
+  fetchAnswerOf(new Uint8Array(size), { chunkBytes: 1024, ...options });
 
-const realFetch = globalThis.fetch;
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-afterEach(() => {
-  globalThis.fetch = realFetch;
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
+restoreFetchAfterEach();
 
 const maxBytes = 4096;
 const ask = (uri: string): WorkerAsk => ({ kind: 'copy', id: 7, uri, maxBytes, limitMs: 30_000 });

@@ -1,6 +1,7 @@
 import { previewLimitMs, previewMaxBytes } from '@/lib/limits';
 
 import { webPreviews } from './previews';
+import { fetchAnswerOf, restoreFetchAfterEach } from '../../../test/fetchAnswers';
 
 const previewCopier = (uri: string) => webPreviews.copierFor(uri);
 
@@ -8,60 +9,13 @@ const previewCopier = (uri: string) => webPreviews.copierFor(uri);
  * A fetch answer of `body` streamed in chunks of at most 1 MB, with `length` declared if given,
  * a coding if given, and of a cross-origin fetch if `type` says so.
  */
-function answerOf(
+const answerOf = (
   body: Uint8Array<ArrayBuffer>,
   length: number | null = body.length,
-  { coding, type = 'basic' }: { coding?: string; type?: string } = {},
-) {
-  const chunks: Uint8Array[] = [];
-  for (let start = 0; start < body.length; start += 1024 * 1024) {
-    chunks.push(body.subarray(start, start + 1024 * 1024));
-  }
-  let cancelled = false;
-  let read = 0;
-  const reader = {
-    read: async () => {
-      const value = chunks.shift();
-      if (value !== undefined) read += value.length;
-      return value === undefined ? { done: true } : { done: false, value };
-    },
-    cancel: async () => void (cancelled = true),
-  };
-  const headers = new Map([['content-type', 'image/jpeg']]);
-  if (length !== null) headers.set('content-length', String(length));
-  if (coding !== undefined) headers.set('content-encoding', coding);
-  let taken: 'whole' | 'streamed' | null = null;
-  const stream = {
-    getReader: () => ((taken = 'streamed'), reader),
-  };
-  return {
-    answer: {
-      ok: true,
-      status: 200,
-      type,
-      headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
-      body: stream,
-      arrayBuffer: async () => body.buffer,
-      blob: async () => {
-        taken = 'whole';
-        read = body.length;
-        return new Blob([body]);
-      },
-    },
-    taken: () => taken,
-    read: () => read,
-    cancelled: () => cancelled,
-  };
-}
+  extra: { coding?: string; type?: string } = {},
+) => fetchAnswerOf(body, { length, ...extra });
 
-const realFetch = globalThis.fetch;
-const realCreate = URL.createObjectURL;
-const realRevoke = URL.revokeObjectURL;
-afterEach(() => {
-  globalThis.fetch = realFetch;
-  URL.createObjectURL = realCreate;
-  URL.revokeObjectURL = realRevoke;
-});
+restoreFetchAfterEach();
 
 describe('preview copies on the web', () => {
   // Cookies are scoped by host, not port: an image on the app's host, on any port, would carry
