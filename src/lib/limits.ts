@@ -131,3 +131,10 @@ export const appOpenAdSilenceMs = 8_000;
  * the page's script; one that hangs must not keep the app from the user.
  */
 export const fontWaitMs = 12_000;
+
+/**
+ * How long a script of the app's own that the web build loads apart (the service's lookups, the
+ * highlight sheet, the clipboard) may take: one whose server never answers is given up after
+ * this, as an answer of the service is, and the user is told.
+ */
+export const appScriptLimitMs = 30_000;

@@ -1,3 +1,5 @@
+import { appScriptLimitMs } from '@/lib/limits';
+
 import { type Lookups, type LookupsClass, LookupsLoadedLater } from './lookupsLoadedLater';
 import { ServiceLookups } from './serviceLookups';
 import { deferred, FakeClock, FakeCookies, FakeHttp, httpAnswer } from '../../test/fakes';
@@ -16,11 +18,12 @@ function setup(load: () => Promise<LookupsClass>) {
   const onSession = () => {
     sessions.seen += 1;
   };
-  const platform = { http, clock: new FakeClock(), cookies };
+  const clock = new FakeClock();
+  const platform = { http, clock, cookies };
   const lookups = new LookupsLoadedLater(load, platform, origin, onSession);
   // The same lookups built at once, to say what the loaded ones should answer.
   const direct = new ServiceLookups(platform, origin, () => {});
-  return { lookups, direct, http, sessions };
+  return { lookups, direct, http, sessions, clock };
 }
 
 const notLoaded = (): Promise<LookupsClass> => Promise.reject(new Error('script not loaded'));
@@ -102,9 +105,27 @@ describe('the lookups loaded later', () => {
     const load = jest.fn(notLoaded);
     const { lookups } = setup(load);
     lookups.loadAhead();
-    await Promise.resolve();
+    // The failed load has settled before the lookup starts.
+    await new Promise((resolve) => setImmediate(resolve));
     load.mockImplementation(async () => ServiceLookups);
     await lookups.userPostsPage('someone', null, ticket());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up a load that never ends at the limit, and the next lookup loads again', async () => {
+    const load = jest.fn(() => new Promise<LookupsClass>(() => {}));
+    const { lookups, clock } = setup(load);
+    let outcome: unknown = 'waiting';
+    const first = lookups.post(`${origin}p/aye83DjauH/`, ticket(), push).then((ending) => {
+      outcome = ending.end;
+    });
+    await clock.advance(appScriptLimitMs - 1);
+    expect(outcome).toBe('waiting');
+    await clock.advance(1);
+    await first;
+    expect(outcome).toBe('notLoaded');
+    load.mockImplementation(async () => ServiceLookups);
+    await lookups.post(`${origin}p/aye83DjauH/`, ticket(), push);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

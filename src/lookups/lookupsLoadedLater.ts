@@ -1,4 +1,6 @@
 import { describeError } from '@/lib/faults';
+import { appScriptLimitMs } from '@/lib/limits';
+import { withinLimit } from '@/lib/withinLimit';
 import type { Platform } from '@/platform/types';
 import { hasSession, readSessionCookies } from '@/session/cookies';
 
@@ -87,7 +89,7 @@ export class LookupsLoadedLater implements Lookups {
 
   private lookups(): Promise<ServiceLookups> {
     if (this.loaded !== null) return Promise.resolve(this.loaded);
-    this.loading ??= this.load().then(
+    this.loading ??= this.loadWithinLimit().then(
       (Loaded) => {
         this.loaded = new Loaded(this.platform, this.serviceOrigin, this.onSession);
         return this.loaded;
@@ -98,6 +100,13 @@ export class LookupsLoadedLater implements Lookups {
       },
     );
     return this.loading;
+  }
+
+  /** The lookups' class, or a failure once `appScriptLimitMs` has passed without it. */
+  private loadWithinLimit(): Promise<LookupsClass> {
+    return withinLimit(this.load, appScriptLimitMs, 'the lookups', (fn, ms) =>
+      this.platform.clock.setTimeout(fn, ms),
+    );
   }
 
   private async lookupsOrEnding(): Promise<ServiceLookups | Ending<'notLoaded'>> {

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { appScriptLimitMs } from '@/lib/limits';
+import { withinLimit } from '@/lib/withinLimit';
+
 import type { SheetView } from './sheetView';
 
 /**
@@ -40,5 +43,9 @@ export function sheetViewLoadedBy(load: () => Promise<SheetView>) {
 // web build's script: it is loaded once the first screen is up, not before it.
 /** The sheet's view once it is loaded, or null while it is not. */
 export const useSheetView = sheetViewLoadedBy(() =>
-  import('./BottomSheet').then((module) => module.BottomSheet),
+  withinLimit(
+    () => import('./BottomSheet').then((module) => module.BottomSheet),
+    appScriptLimitMs,
+    'the sheet',
+  ),
 );

@@ -1,3 +1,5 @@
+import { appScriptLimitMs } from '@/lib/limits';
+import { withinLimit } from '@/lib/withinLimit';
 import { clipboardRead } from '@/platform/clipboardRead';
 import type { ClipboardPort } from '@/platform/types';
 
@@ -18,7 +20,11 @@ export const webClipboard: ClipboardPort = {
   writeText: async (text) => {
     // Loaded at the first copy, not in the script the first screen waits for; a load that fails
     // is a copy that failed.
-    const { setStringAsync } = await import('expo-clipboard');
+    const { setStringAsync } = await withinLimit(
+      () => import('expo-clipboard'),
+      appScriptLimitMs,
+      'the clipboard library',
+    );
     // The library answers false, or throws, when the clipboard would not take the text.
     if (!(await setStringAsync(text))) throw new Error('the clipboard refused the text');
   },
