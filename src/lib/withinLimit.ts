@@ -1,12 +1,6 @@
 /** Runs `fn` once after `ms` milliseconds unless the cancel it returns is called first. */
 export type SetTimer = (fn: () => void, ms: number) => () => void;
 
-/** The timer of the page or process itself, for work that has no clock handed to it. */
-export const ownTimer: SetTimer = (fn, ms) => {
-  const timer = setTimeout(fn, ms);
-  return () => clearTimeout(timer);
-};
-
 /**
  * What `work` gives, or a failure naming `what` once `limitMs` has passed without it: a load
  * whose server never answers must not keep the user waiting.
@@ -15,7 +9,7 @@ export function withinLimit<T>(
   work: () => Promise<T>,
   limitMs: number,
   what: string,
-  setTimer: SetTimer = ownTimer,
+  setTimer: SetTimer,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const cancel = setTimer(

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { appScriptLimitMs } from '@/lib/limits';
 import { withinLimit } from '@/lib/withinLimit';
+import { systemClock } from '@/platform/clock';
 
 import type { SheetView } from './sheetView';
 
@@ -47,5 +48,6 @@ export const useSheetView = sheetViewLoadedBy(() =>
     () => import('./BottomSheet').then((module) => module.BottomSheet),
     appScriptLimitMs,
     'the sheet',
+    systemClock.setTimeout,
   ),
 );

@@ -1,6 +1,7 @@
 import { appScriptLimitMs } from '@/lib/limits';
 import { withinLimit } from '@/lib/withinLimit';
 import { clipboardRead } from '@/platform/clipboardRead';
+import { systemClock } from '@/platform/clock';
 import type { ClipboardPort } from '@/platform/types';
 
 /**
@@ -24,6 +25,7 @@ export const webClipboard: ClipboardPort = {
       () => import('expo-clipboard'),
       appScriptLimitMs,
       'the clipboard library',
+      systemClock.setTimeout,
     );
     // The library answers false, or throws, when the clipboard would not take the text.
     if (!(await setStringAsync(text))) throw new Error('the clipboard refused the text');
